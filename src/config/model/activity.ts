@@ -1,0 +1,79 @@
+import type { Argb } from '../color';
+import type { AppTheme } from '../theme/appTheme';
+import type { TextStyle } from '../textStyle';
+import type { LayoutItem, LayoutRef } from './layout';
+import type { PictureListSource } from './gallery';
+
+/** Which search the app bar offers on a screen. */
+export const SearchType = Object.freeze({ activityTags: 'activityTags', none: 'none' } as const);
+export type SearchType = (typeof SearchType)[keyof typeof SearchType];
+
+/** Kind of the app bar's leading button, as configured. Only "drawer" attaches the drawer. */
+export type NavigationButton = 'backButton' | 'none' | 'drawer' | 'null';
+
+/** The kind name of an activity; it is also what analytics report as the navigation target. */
+export type ActivityKind = 'DashboardActivity' | 'PhotoGalleryActivity' | 'AboutActivity';
+
+interface ActivityBase {
+  readonly kind: ActivityKind;
+  readonly route: string;
+  /** Code point in the "FontAwesome5_Solid" font. */
+  readonly icon: number;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly tags: readonly string[];
+  readonly navigationButton: NavigationButton;
+  readonly showTitle: boolean;
+  readonly activityTheme?: AppTheme;
+  /** Asset path of an image drawn behind the whole screen. */
+  readonly backgroundImage?: string;
+  readonly adsEnabled: boolean;
+  readonly bannerPlacementNames: readonly string[];
+}
+
+export interface DashboardActivity extends ActivityBase {
+  readonly kind: 'DashboardActivity';
+  readonly hasAppBar: boolean;
+  readonly layoutItems: readonly LayoutRef[];
+}
+
+/** What a gallery grid tile shows. */
+export const GridTileStyle = Object.freeze({ imageOnly: 'imageOnly' } as const);
+export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
+export function gridTileStyleText(style: GridTileStyle): string {
+  return `GridTileStyle.${style}`;
+}
+
+export interface PhotoGalleryActivity extends ActivityBase {
+  readonly kind: 'PhotoGalleryActivity';
+  readonly pictureSource: PictureListSource;
+  readonly galleryColumns: number;
+  readonly tileStyle: GridTileStyle;
+  /** Two gallery switches the builder always sets; no behaviour depends on them. */
+  readonly firstSwitch: boolean;
+  readonly secondSwitch: boolean;
+}
+
+export interface AboutActivity extends ActivityBase {
+  readonly kind: 'AboutActivity';
+  readonly text: string;
+  readonly developerPageUrl: string;
+}
+
+export type ActivityDefinition = DashboardActivity | PhotoGalleryActivity | AboutActivity;
+
+export interface ActivityEntry<A extends ActivityDefinition = ActivityDefinition> {
+  readonly activity: A;
+  /**
+   * For a gallery: the tile that shows it inside a parent container, keyed by the container's
+   * route. For a dashboard: its own layout items, keyed by item id.
+   */
+  readonly presentations: Readonly<Record<string, LayoutItem>>;
+}
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+}
+
+export type { TextStyle };

@@ -1,0 +1,4 @@
+export * from './activity';
+export * from './layout';
+export * from './gallery';
+export * from './services';

@@ -1,0 +1,65 @@
+/**
+ * Deployment settings: secrets and hosts are injected at build time from the environment (see
+ * .env.example). Unset values are empty, and every feature that needs one degrades on its own.
+ */
+export interface DeploymentSettings {
+  readonly adMobBannerUnitId: string;
+  readonly flurryAndroidKey: string;
+  readonly flurryIosKey: string;
+  readonly sentryDsn: string;
+  readonly sentryEnvironment: string;
+  readonly sentryDist: string;
+  readonly pingBaseUrl: string;
+  readonly pingAppKey: string;
+  readonly storeHost: string;
+  readonly developerPageHost: string;
+  readonly developerId: string;
+  readonly reachabilityUrl: string;
+  readonly firebase: {
+    readonly apiKey: string;
+    readonly authDomain: string;
+    readonly projectId: string;
+    readonly appId: string;
+    readonly messagingSenderId: string;
+    readonly measurementId: string;
+  };
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function read(env: Env, name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function settingsFrom(env: Env): DeploymentSettings {
+  return Object.freeze({
+    adMobBannerUnitId: read(env, 'VITE_ADMOB_BANNER_UNIT_ID'),
+    flurryAndroidKey: read(env, 'VITE_FLURRY_ANDROID_KEY'),
+    flurryIosKey: read(env, 'VITE_FLURRY_IOS_KEY'),
+    sentryDsn: read(env, 'VITE_SENTRY_DSN'),
+    sentryEnvironment: read(env, 'VITE_SENTRY_ENVIRONMENT'),
+    sentryDist: read(env, 'VITE_SENTRY_DIST'),
+    pingBaseUrl: read(env, 'VITE_PING_BASE_URL'),
+    pingAppKey: read(env, 'VITE_PING_APP_KEY'),
+    storeHost: read(env, 'VITE_STORE_HOST', 'play.google.com'),
+    developerPageHost: read(env, 'VITE_DEVELOPER_PAGE_HOST', 'www.corvane.com'),
+    developerId: read(env, 'VITE_DEVELOPER_ID'),
+    reachabilityUrl: read(env, 'VITE_REACHABILITY_URL', 'https://www.google.com/generate_204'),
+    firebase: Object.freeze({
+      apiKey: read(env, 'VITE_FIREBASE_API_KEY'),
+      authDomain: read(env, 'VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: read(env, 'VITE_FIREBASE_PROJECT_ID'),
+      appId: read(env, 'VITE_FIREBASE_APP_ID'),
+      messagingSenderId: read(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      measurementId: read(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
+    }),
+  });
+}
+
+let current: DeploymentSettings | undefined;
+
+export function deploymentSettings(): DeploymentSettings {
+  current ??= settingsFrom(import.meta.env as Env);
+  return current;
+}

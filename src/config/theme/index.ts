@@ -1,0 +1,3 @@
+export * from './colorScheme';
+export * from './textTheme';
+export * from './appTheme';

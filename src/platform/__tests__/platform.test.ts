@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { AssetNotFoundError, createPlatform, parseDeviceQuery, displayPath } from '..';
+import { createBrowserAssets } from '../browser/assets';
+import { createBrowserPreferences } from '../browser/preferences';
+import { createSimulatedDevice } from '../simulated';
+
+describe('device query', () => {
+  it.each([
+    ['', { kind: 'browser' }],
+    ['?device=', { kind: 'browser' }],
+    ['?device=ios', { kind: 'simulated', options: { os: 'ios' } }],
+    ['?device=android', { kind: 'simulated', options: { os: 'android', apiLevel: 34 } }],
+    ['?device=android&api=19', { kind: 'simulated', options: { os: 'android', apiLevel: 19 } }],
+    ['?device=windows', { kind: 'invalid' }],
+    ['?device=android&api=abc', { kind: 'invalid' }],
+    ['?device=android&api=0', { kind: 'invalid' }],
+  ])('%s', (search, expected) => {
+    expect(parseDeviceQuery(search)).toMatchObject(expected);
+  });
+
+  it('falls back to the browser for a bad query and installs the control object only when asked', async () => {
+    const fake = (search: string) => ({ location: { search } }) as unknown as Window;
+    const bad = fake('?device=toaster');
+    expect((await createPlatform(bad)).name).toBe('browser');
+    expect(bad.velmoraDevice).toBeUndefined();
+    const android = fake('?device=android&api=19');
+    const platform = await createPlatform(android);
+    expect(platform).toMatchObject({
+      name: 'simulated',
+      device: { os: 'android', androidApiLevel: 19 },
+    });
+    expect(android.velmoraDevice?.device).toBe(platform.device);
+  });
+});
+
+function response(body: BodyInit, type: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'content-type': type } });
+}
+
+describe('asset bundle', () => {
+  it('returns the bytes of a served asset', async () => {
+    const assets = createBrowserAssets(async () =>
+      response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png'),
+    );
+    expect(Array.from(await assets.load('downloaded_assets/a.png'))).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ]);
+    expect(assets.url('downloaded_assets/a.png')).toBe('/downloaded_assets/a.png');
+  });
+
+  it.each([
+    ['a 404', async () => response('nope', 'text/plain', 404)],
+    ['the HTML fallback of a static server', async () => response('<!doctype html>', 'text/html')],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('reports a missing asset for %s', async (_name, fetchImpl) => {
+    const assets = createBrowserAssets(fetchImpl as typeof fetch);
+    await expect(assets.load('downloaded_assets/x.jpg')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('picks the smallest display variant wide enough, else the original', () => {
+    const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971806951.jpg';
+    expect(displayPath(path, 300)).toMatch(/\.w480\.webp$/);
+    expect(displayPath(path, 481)).toMatch(/\.w1080\.webp$/);
+    expect(displayPath(path, 100_000)).toBe(path);
+    expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
+  });
+});
+
+describe('preferences', () => {
+  it('keeps the type of each value and forgets removed keys', async () => {
+    localStorage.clear();
+    const prefs = createBrowserPreferences();
+    await prefs.set('FIREBASE_ANALYTICS_ENABLED', false);
+    await prefs.set('count', 3);
+    await prefs.set('name', 'true');
+    const again = createBrowserPreferences();
+    expect(await again.get('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    expect(await again.get('count')).toBe(3);
+    expect(await again.get('name')).toBe('true');
+    await again.remove('count');
+    expect(await prefs.get('count')).toBeUndefined();
+  });
+
+  it('treats a corrupted stored value as absent and survives a storage that throws', async () => {
+    localStorage.setItem('velmora.pref.broken', '{not json');
+    expect(await createBrowserPreferences().get('broken')).toBeUndefined();
+    const throwing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const prefs = createBrowserPreferences(throwing);
+    await prefs.set('k', true);
+    expect(await prefs.get('k')).toBe(true);
+  });
+});
+
+describe('simulated device', () => {
+  it('is scriptable: seeded preferences, missing assets and a record of loads', async () => {
+    const { platform, control } = createSimulatedDevice(
+      { os: 'ios', preferences: { FIREBASE_ANALYTICS_ENABLED: false } },
+      async () => response('JPEG', 'image/jpeg'),
+    );
+    expect(platform.device.os).toBe('ios');
+    expect(await platform.preferences.get('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    await platform.preferences.set('x', 1);
+    expect(control.preferences.snapshot()).toEqual({ FIREBASE_ANALYTICS_ENABLED: false, x: 1 });
+
+    control.assets.makeMissing('downloaded_assets/b.jpg');
+    await expect(platform.assets.load('downloaded_assets/b.jpg')).rejects.toBeInstanceOf(
+      AssetNotFoundError,
+    );
+    await platform.assets.load('downloaded_assets/a.jpg');
+    control.assets.restore('downloaded_assets/b.jpg');
+    await platform.assets.load('downloaded_assets/b.jpg');
+    expect(control.assets.loaded()).toEqual(['downloaded_assets/a.jpg', 'downloaded_assets/b.jpg']);
+  });
+});

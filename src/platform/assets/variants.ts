@@ -1,0 +1,34 @@
+import { assetManifest, type AssetInfo } from './assetManifest.generated';
+
+export type { AssetInfo };
+
+export function assetInfo(path: string): AssetInfo | undefined {
+  return assetManifest[path];
+}
+
+/** Path of the WebP display variant `width` pixels wide that stands beside an original. */
+export function variantPath(path: string, width: number): string {
+  const dot = path.lastIndexOf('.');
+  return `${dot < 0 ? path : path.slice(0, dot)}.w${width}.webp`;
+}
+
+/**
+ * The smallest display variant at least `pixels` wide, or the original when none is wide enough
+ * or the asset has no variants (for example an asset this build does not know).
+ */
+export function displayPath(path: string, pixels: number): string {
+  const info = assetManifest[path];
+  if (!info) return path;
+  const width = info.variants.find((w) => w >= pixels);
+  if (width !== undefined) return variantPath(path, width);
+  return path;
+}
+
+/** A `srcset` of the variants and the original, for images whose drawn width is not known up front. */
+export function srcSet(path: string, url: (path: string) => string): string | undefined {
+  const info = assetManifest[path];
+  if (!info || info.variants.length === 0) return undefined;
+  const entries = info.variants.map((w) => `${url(variantPath(path, w))} ${w}w`);
+  if (!info.variants.includes(info.width)) entries.push(`${url(path)} ${info.width}w`);
+  return entries.join(', ');
+}

@@ -1,0 +1,55 @@
+import { createBrowserPlatform } from './browser';
+import type { Platform } from './types';
+import type { SimulatedDeviceControl, SimulatedDeviceOptions } from './simulated';
+
+declare global {
+  interface Window {
+    /** Present only when the page was opened as a simulated device (`?device=`). */
+    velmoraDevice?: SimulatedDeviceControl;
+  }
+}
+
+export const defaultAndroidApiLevel = 34;
+
+export type DeviceQuery =
+  | { readonly kind: 'browser' }
+  | { readonly kind: 'simulated'; readonly options: SimulatedDeviceOptions }
+  | { readonly kind: 'invalid'; readonly reason: string };
+
+/** Reads `?device=android[&api=N]` or `?device=ios`; anything else means the real browser. */
+export function parseDeviceQuery(search: string): DeviceQuery {
+  const params = new URLSearchParams(search);
+  const device = params.get('device');
+  if (device === null || device === '') return { kind: 'browser' };
+  if (device === 'ios') return { kind: 'simulated', options: { os: 'ios' } };
+  if (device !== 'android') {
+    return { kind: 'invalid', reason: `Unknown device "${device}": use "android" or "ios".` };
+  }
+  const api = params.get('api');
+  if (api === null)
+    return { kind: 'simulated', options: { os: 'android', apiLevel: defaultAndroidApiLevel } };
+  if (!/^\d{1,3}$/.test(api) || Number(api) < 1) {
+    return {
+      kind: 'invalid',
+      reason: `Invalid Android API level "${api}": use a whole number such as 34.`,
+    };
+  }
+  return { kind: 'simulated', options: { os: 'android', apiLevel: Number(api) } };
+}
+
+/**
+ * Chooses the platform for this page. The simulated device is a separate chunk that a normal
+ * visit never downloads.
+ */
+export async function createPlatform(win: Window = window): Promise<Platform> {
+  const query = parseDeviceQuery(win.location.search);
+  if (query.kind === 'invalid') {
+    console.warn(`${query.reason} Running as a plain browser.`);
+    return createBrowserPlatform();
+  }
+  if (query.kind === 'browser') return createBrowserPlatform();
+  const { createSimulatedDevice } = await import('./simulated');
+  const simulated = createSimulatedDevice(query.options);
+  win.velmoraDevice = simulated.control;
+  return simulated.platform;
+}

@@ -1,0 +1,2 @@
+export { createSimulatedDevice } from './device';
+export type { SimulatedDevice, SimulatedDeviceControl, SimulatedDeviceOptions } from './device';

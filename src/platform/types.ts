@@ -1,0 +1,196 @@
+/**
+ * Every outside component the app talks to is reached through one `Platform`. The browser
+ * implementation is the production path; the simulated device stands in for a phone where a
+ * browser cannot (wallpaper service, Android API level, slow SDKs) and is scriptable from tests.
+ */
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly os: OperatingSystem;
+  /** Android API level; absent on other systems. */
+  readonly androidApiLevel?: number;
+  readonly model: string;
+}
+
+/** Raw bytes and display URLs of packaged assets ("downloaded_assets/..."). */
+export interface AssetBundle {
+  /** Loads the asset's bytes; rejects with `AssetNotFoundError` when it is not packaged. */
+  load(path: string): Promise<Uint8Array>;
+  /** URL from which the asset (or a display variant of it) can be drawn. */
+  url(path: string): string;
+}
+
+export class AssetNotFoundError extends Error {
+  constructor(
+    readonly path: string,
+    cause?: unknown,
+  ) {
+    super(`Asset not found: ${path}`, { cause });
+    this.name = 'AssetNotFoundError';
+  }
+}
+
+export type PreferenceValue = string | number | boolean;
+
+/** A key-value store that survives restarts. */
+export interface Preferences {
+  get(key: string): Promise<PreferenceValue | undefined>;
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface TemporaryFile {
+  /** Path of the file as the wallpaper and share services see it. */
+  readonly path: string;
+  readonly name: string;
+}
+
+export interface FileSystem {
+  /** Writes (replacing) `name` in the temporary directory. */
+  writeTemporaryFile(name: string, bytes: Uint8Array, mimeType: string): Promise<TemporaryFile>;
+  readTemporaryFile(name: string): Promise<Uint8Array | undefined>;
+}
+
+/** The operating system's wallpaper service, reached by a named method call. */
+export interface WallpaperChannel {
+  invoke(
+    method: 'setWallpaperFromFile',
+    args: { filePath: string; wallpaperLocation: number },
+  ): Promise<unknown>;
+}
+
+/** An error raised by the platform side of a method call (its code tells the kind). */
+export class PlatformCallError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformCallError';
+  }
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareSheet {
+  /** Shares exactly these files and no text. `origin` anchors the sheet on tablets and iOS. */
+  shareFiles(files: readonly TemporaryFile[], origin?: Rect): Promise<void>;
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  /** Calls `listener` on each change; returns the cancel function. */
+  onChange(listener: (kind: ConnectivityKind) => void): () => void;
+  /** Resolves the addresses a host name stands for; rejects with `SocketError` when unreachable. */
+  lookup(host: string): Promise<readonly string[]>;
+}
+
+/** A failure of the network itself, told apart from other failures by its class. */
+export class SocketError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'SocketError';
+  }
+}
+
+export class TimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+export interface TrackingAuthorization {
+  request(): Promise<TrackingStatus>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface Http {
+  get(url: string): Promise<HttpResponse>;
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface ScreenOrientation {
+  setPreferred(orientations: readonly Orientation[]): Promise<void>;
+  preferred(): readonly Orientation[];
+}
+
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+  readonly ready: boolean;
+}
+
+export interface BannerCallbacks {
+  onLoaded(): void;
+  onFailed(message: string): void;
+  onImpression(): void;
+}
+
+export interface BannerAd {
+  load(): Promise<void>;
+  /** Shows the banner inside `container`. */
+  show(container: HTMLElement): void;
+  dispose(): void;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<readonly AdapterStatus[]>;
+  createBanner(
+    adUnitId: string,
+    size: { width: number; height: number },
+    callbacks: BannerCallbacks,
+  ): BannerAd;
+}
+
+export interface AnalyticsSdk {
+  /** Starts the agent; returns false where no agent can run. */
+  start(options: { apiKey: string; versionName: string; userId: string }): Promise<boolean>;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<string>;
+}
+
+export interface FirebaseSdk {
+  initializeDefaultApp(): Promise<void>;
+}
+
+export interface CrashReportingSdk {
+  init(options: Readonly<Record<string, unknown>>): Promise<void>;
+  captureException(error: unknown): Promise<void>;
+}
+
+/**
+ * The components the app currently uses. Each one is implemented by both the browser and the
+ * simulated device; new members join as the features that need them arrive.
+ */
+export interface Platform {
+  readonly name: 'browser' | 'simulated';
+  readonly device: DeviceInfo;
+  readonly assets: AssetBundle;
+  readonly preferences: Preferences;
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { ActivityDefinition } from '../config';
+import type { ActivityNavigator } from './activityNavigator';
+import type { RouteNavigator } from './routeNavigator';
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is used outside its provider`);
+  return value;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const PlatformContext = createContext<Platform | null>(null);
+export const ActivityNavigatorContext = createContext<ActivityNavigator | null>(null);
+export const RouteNavigatorContext = createContext<RouteNavigator | null>(null);
+
+export const useAppConfig = () => required(useContext(AppConfigContext), 'useAppConfig');
+export const usePlatform = () => required(useContext(PlatformContext), 'usePlatform');
+export const useActivityNavigator = () =>
+  required(useContext(ActivityNavigatorContext), 'useActivityNavigator');
+export const useRouteNavigator = () =>
+  required(useContext(RouteNavigatorContext), 'useRouteNavigator');
+
+/** `openActivity` bound to the caller's route stack. Failures reach the uncaught-error handler. */
+export function useOpenActivity(): (activity: ActivityDefinition) => void {
+  const navigator = useActivityNavigator();
+  const routes = useRouteNavigator();
+  return (activity) => void navigator.openActivity(routes, activity);
+}
+
+/**
+ * Back-key handling of one route: handlers registered later are asked first; one that answers
+ * true has consumed the press and the route stays.
+ */
+export type BackHandler = () => boolean;
+export interface BackHandlerRegistry {
+  add(handler: BackHandler): () => void;
+}
+export const BackHandlerContext = createContext<BackHandlerRegistry | null>(null);
+
+export function useBackHandler(handler: BackHandler): void {
+  const registry = useContext(BackHandlerContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => registry?.add(() => latest.current()), [registry]);
+}

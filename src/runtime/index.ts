@@ -1,0 +1,20 @@
+export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
+export { StateHolder } from './stateHolder';
+export { useHolderState, useHolderReaction } from './useStateHolder';
+export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
+export type { RouteNavigator, PageBuilder, DialogBuilder, DialogOptions } from './routeNavigator';
+export {
+  AppConfigContext,
+  PlatformContext,
+  ActivityNavigatorContext,
+  RouteNavigatorContext,
+  BackHandlerContext,
+  useAppConfig,
+  usePlatform,
+  useActivityNavigator,
+  useRouteNavigator,
+  useOpenActivity,
+  useBackHandler,
+  type BackHandler,
+  type BackHandlerRegistry,
+} from './contexts';
