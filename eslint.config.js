@@ -17,6 +17,41 @@ export default tseslint.config(
     },
   },
   {
+    // Features meet only through each other's index.ts, and none of them reaches into the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app(/|$)', message: 'Features never import src/app.' },
+            {
+              regex: '^(\\.\\./)+(shell|dashboard|gallery|search|monetization|telemetry)/.+',
+              message: 'Import another feature through its index.ts only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(shell|dashboard|gallery|search|monetization|telemetry)/.+',
+              message: 'The app wires features through their index.ts only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.node, ...globals.browser } },

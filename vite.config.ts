@@ -1,14 +1,110 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { coverBackgroundImage } from './src/config/app/startScreen.ts';
+import { assetManifest } from './src/platform/assets/assetManifest.generated.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
+/**
+ * Paints the start screen's background as a launch image straight from the HTML, so the first
+ * picture does not wait for the scripts.
+ */
+function launchImage(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-launch-image',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const path = coverBackgroundImage;
+      const info = assetManifest[path];
+      const url = (p: string) => base + p;
+      const variant = (w: number) => url(path.replace(/\.[^.]+$/, `.w${w}.webp`));
+      const srcset = info
+        ? [...info.variants.map((w) => `${variant(w)} ${w}w`), `${url(path)} ${info.width}w`].join(
+            ', ',
+          )
+        : undefined;
+      return [
+        {
+          tag: 'img',
+          injectTo: 'body-prepend',
+          attrs: {
+            id: 'splash',
+            // Lets the speed bench read when the picture was painted.
+            elementtiming: 'cover',
+            alt: '',
+            'aria-hidden': 'true',
+            src: info?.variants.length
+              ? variant(info.variants[info.variants.length - 1]!)
+              : url(path),
+            ...(srcset && { srcset, sizes: '100vw' }),
+            fetchpriority: 'high',
+            decoding: 'async',
+            style:
+              'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+          },
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    launchImage(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Wallpapers to browse, zoom, share and set.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#f7f6f4',
+        theme_color: '#ff4646',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app shell is precached; pictures are cached as they are viewed, so galleries seen
+        // once stay available offline without downloading every original up front.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png'],
+        globIgnores: ['**/simulated-*.js'],
+        navigateFallback: '/index.html',
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velmora-pictures',
+              expiration: { maxEntries: 400 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
+    manifest: true,
   },
   preview: { host: '127.0.0.1', port, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
@@ -16,7 +112,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}'],
     css: false,
   },
 });

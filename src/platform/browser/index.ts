@@ -1,12 +1,26 @@
 import type { Platform } from '../types';
 import { createBrowserAssets } from './assets';
+import { createBrowserConnectivity } from './connectivity';
+import { createBrowserLifecycle } from './lifecycle';
+import { createBrowserLinks } from './links';
+import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
 
-export function createBrowserPlatform(): Platform {
+/** Settings the app hands the platform; the platform reads no configuration of its own. */
+export interface BrowserPlatformSettings {
+  /** Page probed to tell that the network is usable again. */
+  readonly reachabilityUrl?: string;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): Platform {
   return {
     name: 'browser',
     device: { os: 'web', model: navigator.userAgent },
     assets: createBrowserAssets(),
     preferences: createBrowserPreferences(),
+    links: createBrowserLinks(),
+    orientation: createBrowserOrientation(),
+    lifecycle: createBrowserLifecycle(),
+    connectivity: createBrowserConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
   };
 }

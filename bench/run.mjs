@@ -1,0 +1,24 @@
+// npm run bench: speed budgets measured in one Chromium run against the production build.
+import { join } from 'node:path';
+import { launch } from './lib/browser.mjs';
+import { startServer } from './lib/server.mjs';
+import { startupCase } from './cases/startup.mjs';
+
+const cases = [startupCase];
+
+const server = await startServer(join(import.meta.dirname, '../dist'));
+const browser = await launch();
+let failed = 0;
+try {
+  for (const run of cases) {
+    const result = await run({ browser, url: server.url, addPage: server.addPage });
+    console.log(`\n${result.pass ? 'PASS' : 'FAIL'}  ${result.name}`);
+    for (const line of result.lines) console.log(`      ${line}`);
+    if (!result.pass) failed++;
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`\n${cases.length - failed} within budget, ${failed} over budget`);
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,11 @@
+import { defineConfig } from '@playwright/test';
+import base from './playwright.config';
+
+/** `npm run screenshots`: phone-size pictures of the screens, written to docs/screenshots. */
+export default defineConfig({
+  ...base,
+  testDir: './tests/shots',
+  testMatch: '**/*.shots.ts',
+  fullyParallel: false,
+  workers: 1,
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import {
+  ActivityNavigatorContext,
+  AppConfigContext,
+  PlatformContext,
+  type ActivityNavigator,
+} from '../runtime';
+import { AppNavigator } from './navigation/appNavigator';
+import { NavigatorView } from './navigation/NavigatorView';
+import { createActivityObserver, createOrientationObserver } from './navigation/observers';
+import type { RouteObserver } from './navigation/routeStack';
+import { buildRoutesTable, prefetchScreens } from './routes';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly activityNavigator: ActivityNavigator;
+  /** Where errors the app catches itself go (the guarded zone). */
+  readonly onError: (error: unknown) => void;
+  /** The crash-reporting navigation observer, when crash reporting provides one. */
+  readonly crashReportingObserver?: RouteObserver;
+}
+
+export function AppRoot({
+  config,
+  platform,
+  activityNavigator,
+  onError,
+  crashReportingObserver,
+}: AppRootProps) {
+  // The navigator lives as long as the root's state.
+  const [navigator] = useState(
+    () =>
+      new AppNavigator(buildRoutesTable(config), [
+        createOrientationObserver(platform.orientation),
+        ...(crashReportingObserver ? [crashReportingObserver] : []),
+        createActivityObserver(activityNavigator, config, onError),
+      ]),
+  );
+  useEffect(() => {
+    document.title = config.title;
+    navigator.start(config.startRoute);
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => prefetchScreens());
+  }, [navigator, config]);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <ActivityNavigatorContext.Provider value={activityNavigator}>
+          <ThemeProvider theme={config.theme}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} onRenderError={onError} />
+          </ThemeProvider>
+        </ActivityNavigatorContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

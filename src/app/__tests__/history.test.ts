@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../navigation/appNavigator';
+
+function makeNavigator() {
+  const table = new Map([
+    ['/a', () => null],
+    ['/b', () => null],
+    ['/c', () => null],
+  ]);
+  return new AppNavigator(table, []);
+}
+
+const popped = () =>
+  new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+const names = (n: AppNavigator) => n.stack.routes.map((r) => r.name ?? r.kind);
+
+describe('navigator and browser history', () => {
+  it('pops through the browser Back, letting a back handler consume a press first', async () => {
+    const navigator = makeNavigator();
+    navigator.start('/a', window);
+    const root = navigator.stack.top!;
+    navigator.navigatorFor(root).pushNamed('/b');
+    const b = navigator.stack.top!;
+    let searchOpen = true;
+    navigator.backHandlersOf(b).add(() => {
+      if (!searchOpen) return false;
+      searchOpen = false;
+      return true;
+    });
+
+    let wait = popped();
+    history.back();
+    await wait;
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    expect(searchOpen).toBe(false);
+
+    wait = popped();
+    history.back();
+    await wait;
+    expect(names(navigator)).toEqual(['/a']);
+    navigator.dispose();
+  });
+
+  it('answers a dialog with its value, or nothing when dismissed, and refuses unknown routes', async () => {
+    const navigator = makeNavigator();
+    navigator.start('/a', window);
+    const routes = navigator.navigatorFor(navigator.stack.top!);
+    let close!: (value?: string) => void;
+    const answer = routes.showDialog<string>((c) => ((close = c), null));
+    expect(names(navigator)).toEqual(['/a', 'dialog']);
+    navigator.stack.top!.build(); // as drawing the dialog would
+    close('both');
+    await expect(answer).resolves.toBe('both');
+    expect(names(navigator)).toEqual(['/a']);
+
+    const dismissed = routes.showDialog<string>(() => null);
+    expect(navigator.handleBack()).toBe(true);
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(() => routes.pushNamed('/nowhere')).toThrow('No route named "/nowhere" is configured');
+    navigator.dispose();
+  });
+
+  it('keeps a modal dialog through the back key', () => {
+    const navigator = makeNavigator();
+    navigator.start('/a', window);
+    void navigator
+      .navigatorFor(navigator.stack.top!)
+      .showDialog(() => null, { dismissible: false });
+    expect(navigator.handleBack()).toBe(false);
+    expect(names(navigator)).toEqual(['/a', 'dialog']);
+    navigator.dispose();
+  });
+});

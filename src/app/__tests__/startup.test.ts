@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../config';
+import { createSimulatedDevice } from '../../platform/simulated';
+import { ActivityNavigator, debugPrint, setDebugPrint } from '../../runtime';
+import type { GuardedZone } from '../guardedZone';
+import { startApp, type StartupSteps } from '../startup';
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function harness(overrides: Partial<StartupSteps> = {}) {
+  const log: string[] = [];
+  const monetization = deferred();
+  const firebase = deferred();
+  const platform = createSimulatedDevice({ os: 'android' }).platform;
+  const navigator = new ActivityNavigator(() => {});
+  const zones: GuardedZone[] = [];
+  const steps: StartupSteps = {
+    ensureBinding: async () => (log.push('binding'), platform),
+    buildAppConfig: () => (log.push('config'), buildAppConfig()),
+    createNavigator: () => navigator,
+    initCrashReporting: async (_config, runner) => {
+      log.push('crash.init');
+      runner();
+      log.push('crash.runner-returned');
+    },
+    configureCrashScope: () => void log.push('crash.scope'),
+    captureException: async (error) => void log.push(`captured:${(error as Error).message}`),
+    startMonetization: () => (log.push('monetization'), monetization.promise),
+    initializeFirebase: () => (log.push('firebase'), firebase.promise),
+    createFirebaseSink: () => (
+      log.push('firebase.sink'),
+      { beforeNavigate: async () => false, afterNavigate: () => {} }
+    ),
+    mountApp: (_c, _p, _n, zone) => (log.push('mount'), zones.push(zone)),
+    setUpFlurry: async () => void log.push('flurry'),
+    ...overrides,
+  };
+  return { log, steps, monetization, firebase, navigator, zones };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+let dispose: (() => void) | undefined;
+afterEach(() => dispose?.());
+
+describe('start-up', () => {
+  it('runs the steps in order and holds the first frame for monetization only', async () => {
+    const { log, steps, monetization, firebase, navigator } = harness();
+    const started = await startApp(steps);
+    dispose = started.zone.dispose;
+    expect(log).toEqual([
+      'binding',
+      'config',
+      'crash.init',
+      'monetization',
+      'crash.runner-returned',
+      'crash.scope',
+    ]);
+
+    monetization.resolve();
+    await flush();
+    // Firebase is started before the mount but not awaited; Flurry follows the mount.
+    expect(log.slice(6)).toEqual(['firebase', 'mount', 'flurry']);
+    expect(navigator.listeners).toHaveLength(0);
+
+    firebase.resolve();
+    await flush();
+    expect(log.at(-1)).toBe('firebase.sink');
+    expect(navigator.listeners).toHaveLength(1);
+  });
+
+  it('silences debug printing', async () => {
+    const sink = vi.fn();
+    setDebugPrint(sink);
+    const { steps } = harness();
+    dispose = (await startApp(steps)).zone.dispose;
+    debugPrint('hidden');
+    expect(sink).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed Firebase start and still shows the app without its listener', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { log, steps, monetization, firebase, navigator } = harness();
+    dispose = (await startApp(steps)).zone.dispose;
+    monetization.resolve();
+    firebase.reject(new Error('no google-services'));
+    await flush();
+    expect(log).toContain('mount');
+    expect(navigator.listeners).toHaveLength(0);
+    expect(info.mock.calls.map((c) => c[0])).toEqual([
+      '[velmora] Firebase init(analytics) failed',
+      '[velmora] Error: no google-services',
+    ]);
+    info.mockRestore();
+  });
+
+  it('reports a failing monetization start-up to crash reporting and keeps running', async () => {
+    const { log, steps, monetization } = harness();
+    dispose = (await startApp(steps)).zone.dispose;
+    monetization.reject(new Error('ads exploded'));
+    await flush();
+    expect(log).toContain('captured:ads exploded');
+    expect(log).not.toContain('mount');
+  });
+
+  it('reports each uncaught error once, whatever the channel', async () => {
+    const { log, steps } = harness();
+    const started = await startApp(steps);
+    dispose = started.zone.dispose;
+    const error = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom' }));
+    await started.zone.report(error);
+    const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(rejection, { reason: new Error('later') });
+    window.dispatchEvent(rejection);
+    await flush();
+    expect(log.filter((line) => line.startsWith('captured'))).toEqual([
+      'captured:boom',
+      'captured:later',
+    ]);
+  });
+
+  it('shares one preferences load between its readers', async () => {
+    const { steps } = harness();
+    const started = await startApp(steps);
+    dispose = started.zone.dispose;
+    expect(started.preferences()).toBe(started.preferences());
+  });
+});

@@ -1,0 +1,7 @@
+// The page paints its launch image from the HTML alone; the app itself starts only after that
+// first frame, so a slow phone shows the cover before it parses the app or its fonts.
+
+const afterFirstPaint = (run: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+
+afterFirstPaint(() => void import('./main'));

@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import './fonts.css';
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig } from '../config';
+import { createPlatform } from '../platform';
+import { ActivityNavigator } from '../runtime';
+import { startMonetization } from '../monetization';
+import {
+  AnalyticsTracker,
+  FirebaseAnalyticsSink,
+  captureException,
+  configureCrashScope,
+  initCrashReporting,
+  initializeFirebase,
+} from '../telemetry';
+import { AppRoot } from './AppRoot';
+import { removeSplash } from './splash';
+import { startApp } from './startup';
+
+let tracker: AnalyticsTracker | undefined;
+
+void startApp({
+  ensureBinding: () => createPlatform(),
+  buildAppConfig,
+  createNavigator: (platform) => {
+    tracker = new AnalyticsTracker(platform);
+    return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
+  },
+  initCrashReporting,
+  configureCrashScope,
+  captureException,
+  startMonetization,
+  initializeFirebase,
+  createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
+  mountApp: (config, platform, navigator, zone) => {
+    const container = document.getElementById('root')!;
+    createRoot(container, {
+      onUncaughtError: (error) => void zone.report(error),
+    }).render(
+      <StrictMode>
+        <AppRoot
+          config={config}
+          platform={platform}
+          activityNavigator={navigator}
+          onError={(error) => void zone.report(error)}
+        />
+      </StrictMode>,
+    );
+    window.setTimeout(removeSplash, 3000);
+  },
+  setUpFlurry: (config) => tracker!.setUp(config),
+});

@@ -1,0 +1,146 @@
+import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { BackHandlerContext, RouteNavigatorContext, type RouteNavigator } from '../../runtime';
+import type { AppNavigator } from './appNavigator';
+import type { RouteEntry } from './routeStack';
+
+/** Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. */
+export function NavigatorView({
+  navigator,
+  onRenderError,
+}: {
+  navigator: AppNavigator;
+  onRenderError: (error: unknown) => void;
+}) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.stack.subscribe(onChange),
+    () => navigator.stack.routes,
+  );
+  // The topmost full-screen route is the one shown; dialogs draw over it.
+  let visiblePage = routes.length - 1;
+  while (visiblePage > 0 && routes[visiblePage]!.kind === 'dialog') visiblePage--;
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          hidden={route.kind !== 'dialog' && index < visiblePage}
+          animate={index > 0}
+          onRenderError={onRenderError}
+        />
+      ))}
+    </>
+  );
+}
+
+function RouteView({
+  route,
+  navigator,
+  hidden,
+  animate,
+  onRenderError,
+}: {
+  route: RouteEntry;
+  navigator: AppNavigator;
+  hidden: boolean;
+  animate: boolean;
+  onRenderError: (error: unknown) => void;
+}) {
+  const routeNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
+  const backHandlers = useMemo(() => navigator.backHandlersOf(route), [navigator, route]);
+  const content = (
+    <RouteNavigatorContext.Provider value={routeNavigator}>
+      <BackHandlerContext.Provider value={backHandlers}>
+        <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
+          {route.build()}
+        </RouteErrorBoundary>
+      </BackHandlerContext.Provider>
+    </RouteNavigatorContext.Provider>
+  );
+  if (route.kind === 'dialog') {
+    return (
+      <Dialog
+        open
+        aria-label={route.label}
+        onClose={() => {
+          // A modal dialog stays through backdrop taps and Escape; only its own buttons close it.
+          if (route.dismissible) routeNavigator.pop();
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  return (
+    <Box
+      data-route={route.name ?? 'page'}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: hidden ? 'hidden' : 'visible',
+        ...(animate && {
+          '@keyframes velmora-page-in': {
+            from: { opacity: 0, transform: 'translateY(4%)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          animation: 'velmora-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onError: (error: unknown) => void;
+  navigator: RouteNavigator;
+}
+
+/** A screen that fails to draw is reported and replaced by a way back; the app keeps running. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.onError(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const { navigator } = this.props;
+    return (
+      <Box
+        role="alert"
+        sx={{
+          height: '100%',
+          display: 'grid',
+          placeContent: 'center',
+          gap: 2,
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <Typography variant="h6">This screen could not be shown.</Typography>
+        {navigator.canPop() && (
+          <Button variant="outlined" onClick={() => navigator.pop()}>
+            Go back
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import type { PhotoGalleryActivity } from '../../config';
+import { ActivityFrame } from '../frames/ActivityFrame';
+
+export default function GalleryRoute({ activity }: { activity: PhotoGalleryActivity }) {
+  return <ActivityFrame activity={activity}>{null}</ActivityFrame>;
+}

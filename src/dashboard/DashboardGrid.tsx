@@ -1,0 +1,150 @@
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { LayoutItem } from '../config';
+import { LayoutItemView } from './items';
+import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
+import { dashboardColumns, placeStaggered, tileSpanOf, type PlacedRect } from './placement';
+
+export interface DashboardGridProps {
+  readonly items: readonly LayoutItem[];
+  /** "section": laid into the surrounding scroll view; "box": a vertical scroll view itself. */
+  readonly form: 'section' | 'box';
+  readonly columns?: number;
+}
+
+// A new list of items is a new grid: measured heights belong to the positions of one list.
+const listIds = new WeakMap<readonly LayoutItem[], number>();
+let nextListId = 0;
+function listKey(items: readonly LayoutItem[]): number {
+  let id = listIds.get(items);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(items, id);
+  }
+  return id;
+}
+
+export function DashboardGrid({ items, form, columns = dashboardColumns }: DashboardGridProps) {
+  const grid = <StaggeredGrid key={listKey(items)} items={items} columns={columns} />;
+  return form === 'box' ? <VerticalScrollView>{grid}</VerticalScrollView> : grid;
+}
+
+/** A plain vertical scroll view whose lazily built children are built a screen ahead. */
+function VerticalScrollView({ children }: { readonly children: ReactNode }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const lazyRoot = useMemo<LazyRoot>(() => ({ element, margin: '100% 0px' }), [element]);
+  return (
+    <div
+      ref={setElement}
+      data-dashboard-scroll=""
+      style={{
+        width: '100%',
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+      }}
+    >
+      <LazyRootContext.Provider value={lazyRoot}>{children}</LazyRootContext.Provider>
+    </div>
+  );
+}
+
+// Before the grid has been measured (and where nothing can be measured) it assumes the window's
+// width, which is the grid's width on a phone.
+function assumedWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+const StaggeredGrid = memo(function StaggeredGrid({
+  items,
+  columns,
+}: {
+  readonly items: readonly LayoutItem[];
+  readonly columns: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  useElementSize(ref, (width) => setMeasuredWidth(width));
+
+  const width = measuredWidth > 0 ? measuredWidth : assumedWidth();
+  const spans = useMemo(() => items.map(tileSpanOf), [items]);
+  const layout = useMemo(
+    () => placeStaggered(spans, columns, width / columns, heights),
+    [spans, columns, width, heights],
+  );
+  const onHeight = useCallback((index: number, height: number) => {
+    setHeights((previous) => {
+      if (previous[index] === height) return previous;
+      const next = [...previous];
+      next[index] = height;
+      return next;
+    });
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      data-dashboard-grid=""
+      style={{ position: 'relative', width: '100%', height: layout.height }}
+    >
+      {items.map((item, index) => {
+        const rect = layout.rects[index]!;
+        return spans[index]!.rowSpan === undefined ? (
+          <ContentSizedCell
+            key={index}
+            index={index}
+            kind={item.kind}
+            rect={rect}
+            onHeight={onHeight}
+          >
+            <LayoutItemView item={item} slotWidth={rect.width} />
+          </ContentSizedCell>
+        ) : (
+          <div
+            key={index}
+            data-item-kind={item.kind}
+            style={{ ...cellPosition(rect), height: rect.height }}
+          >
+            <LazyMount>
+              <LayoutItemView item={item} slotWidth={rect.width} />
+            </LazyMount>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function cellPosition(rect: PlacedRect) {
+  return {
+    position: 'absolute',
+    left: rect.x,
+    top: rect.y,
+    width: rect.width,
+    overflow: 'hidden',
+  } as const;
+}
+
+/** A cell as high as its content; its measured height feeds back into the placement. */
+function ContentSizedCell({
+  index,
+  kind,
+  rect,
+  onHeight,
+  children,
+}: {
+  readonly index: number;
+  readonly kind: LayoutItem['kind'];
+  readonly rect: PlacedRect;
+  readonly onHeight: (index: number, height: number) => void;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useElementSize(ref, (_width, height) => onHeight(index, height));
+  return (
+    <div ref={ref} data-item-kind={kind} style={cellPosition(rect)}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
+import {
+  argbToCss,
+  recolor,
+  textStyleToCss,
+  type ActivityButton,
+  type LinkCard,
+  type TextStyle,
+} from '../config';
+import { displayPath, srcSet } from '../platform';
+import { useOpenActivity, usePlatform } from '../runtime';
+import { openExternalLink } from '../shell';
+
+/** The caption strip is never lower than this, even when it draws nothing. */
+export const captionStripMinHeight = 67;
+
+export type Tile = ActivityButton | LinkCard;
+
+export interface TileCardProps {
+  readonly tile: Tile;
+  readonly onTap: () => void;
+  /** Width the card is drawn at, in CSS pixels, to pick an image file of the right size. */
+  readonly drawnWidth?: number;
+}
+
+function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
+function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawnWidth?: number }) {
+  const assets = usePlatform().assets;
+  const [loaded, setLoaded] = useState(false);
+  const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
+  const src = assets.url(
+    width === undefined ? path : displayPath(path, Math.ceil(width * devicePixelRatio())),
+  );
+  const candidates = srcSet(path, assets.url);
+  return (
+    <img
+      src={src}
+      srcSet={candidates}
+      sizes={candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={() => setLoaded(true)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        display: 'block',
+        opacity: loaded ? 1 : 0,
+        transition: 'opacity 150ms ease-out',
+      }}
+    />
+  );
+}
+
+/**
+ * A flat picture card: the image covers it, and the caption strip along its bottom edge keeps its
+ * full height even when its colours are transparent, so the whole card stays one tap target.
+ */
+export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
+  const theme = useTheme();
+  const captionStyle: TextStyle =
+    tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
+  const { left, top, right, bottom } = tile.margin;
+  const imageWidth = drawnWidth === undefined ? undefined : drawnWidth - left - right;
+
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        margin: `${top}px ${right}px ${bottom}px ${left}px`,
+        height: `calc(100% - ${top + bottom}px)`,
+        boxSizing: 'border-box',
+        backgroundColor: argbToCss(tile.cardColor),
+        borderRadius: `${tile.shape.cornerRadius}px`,
+        boxShadow: 'none',
+        border: 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <CardActionArea
+        aria-label={tile.title}
+        data-target={tile.kind === 'ActivityButton' ? tile.target.route : undefined}
+        onClick={onTap}
+        sx={{ position: 'relative', height: '100%', minHeight: captionStripMinHeight }}
+      >
+        {tile.image ? <TileImage path={tile.image} drawnWidth={imageWidth} /> : null}
+        <div
+          data-caption-strip=""
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: captionStripMinHeight,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '8px 12px',
+            backgroundColor: argbToCss(tile.captionColor),
+          }}
+        >
+          <span
+            aria-hidden
+            style={{
+              ...textStyleToCss(captionStyle),
+              lineHeight: 1.2,
+              textAlign: 'left',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {tile.title}
+          </span>
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function ActivityButtonTile({
+  tile,
+  drawnWidth,
+}: {
+  readonly tile: ActivityButton;
+  readonly drawnWidth?: number;
+}) {
+  const openActivity = useOpenActivity();
+  return <TileCard tile={tile} drawnWidth={drawnWidth} onTap={() => openActivity(tile.target)} />;
+}
+
+export function LinkCardTile({
+  tile,
+  drawnWidth,
+}: {
+  readonly tile: LinkCard;
+  readonly drawnWidth?: number;
+}) {
+  const links = usePlatform().links;
+  // A link the system cannot open rejects; that failure is meant to reach the uncaught-error
+  // handler and crash reporting, so it is deliberately not caught here.
+  return (
+    <TileCard
+      tile={tile}
+      drawnWidth={drawnWidth}
+      onTap={() => void openExternalLink(links, tile.url)}
+    />
+  );
+}

@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  coverDashboardActivity,
+  mainDashboardActivity,
+  plainTheme,
+  routes,
+  tealTheme,
+} from '../../config';
+import {
+  ActivitySearchIndex,
+  SearchController,
+  SearchControllerContext,
+  SearchModeContext,
+  SearchModeController,
+} from '../../search';
+import { DashboardScreen, dashboardStorageKey } from '../DashboardScreen';
+import { pageStorageFor } from '../pageStorage';
+import { renderInApp } from './harness';
+
+function withSearch(controller: SearchController) {
+  const mode = new SearchModeController();
+  return (node: ReactNode) => (
+    <SearchModeContext.Provider value={mode}>
+      <SearchControllerContext.Provider value={controller}>{node}</SearchControllerContext.Provider>
+    </SearchModeContext.Provider>
+  );
+}
+
+function renderMain(controller = new SearchController(new ActivitySearchIndex())) {
+  const result = renderInApp(
+    <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
+    {
+      wrap: withSearch(controller),
+    },
+  );
+  return { ...result, controller };
+}
+
+/** The grid's cells in layout order, each described by its kind and what it shows. */
+function gridCells(container: HTMLElement) {
+  const grid = container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
+  return Array.from(grid.querySelectorAll<HTMLElement>(':scope > [data-item-kind]')).map((cell) => {
+    const kind = cell.dataset.itemKind;
+    const headings = within(cell)
+      .queryAllByRole('heading')
+      .map((h) => h.textContent);
+    const buttons = within(cell)
+      .queryAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    const images = Array.from(cell.querySelectorAll('img')).map((img) =>
+      img.getAttribute('src')!.replace(/^\/downloaded_assets\/([^/]+)\/.*$/, '$1'),
+    );
+    return { kind, headings, buttons, images };
+  });
+}
+
+const folder = (route: string) => route.slice(1);
+
+describe('the main dashboard', () => {
+  it('lays out its items in order', () => {
+    const { container } = renderMain();
+    expect(gridCells(container)).toEqual([
+      { kind: 'TitleGroup', headings: ['Collections'], buttons: [], images: [] },
+      ...[routes.gallery1, routes.gallery2, routes.gallery3, routes.gallery4].map((route) => ({
+        kind: 'ActivityButton',
+        headings: [],
+        buttons: ['Velmora'],
+        images: [folder(route)],
+      })),
+      { kind: 'TitleGroup', headings: ['Popular'], buttons: [], images: [] },
+      {
+        kind: 'CarouselGroup',
+        headings: [],
+        buttons: ['Velmora', 'Velmora'],
+        images: [folder(routes.gallery5), folder(routes.gallery6)],
+      },
+      { kind: 'TitleGroup', headings: ['Us on Google Play'], buttons: [], images: [] },
+      {
+        kind: 'LinkCard',
+        headings: [],
+        buttons: ['Us on Google Play'],
+        images: ['linkcard_1617363529_ac3f9a115f'],
+      },
+    ]);
+  });
+
+  it('draws "Collections" in Lato 30 bold and the store title at size 0 inside its padding', () => {
+    renderMain();
+    expect(screen.getByRole('heading', { name: 'Collections' })).toHaveStyle({
+      fontSize: '30px',
+      fontWeight: '700',
+      padding: '25px 0px 15px 10px',
+    });
+    expect(screen.getByRole('heading', { name: 'Us on Google Play' })).toHaveStyle({
+      fontSize: '0px',
+      color: 'rgba(6, 6, 6, 0)',
+      padding: '20px 0px 5px 10px',
+    });
+  });
+
+  it('has the app bar with its title, Search and About, and no back button', () => {
+    renderMain();
+    expect(screen.getByText('Velmora', { selector: ':not(button *)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
+  });
+
+  it('opens the gallery behind a tile through the activity navigator', async () => {
+    const { container, routes: navigator, logEvent } = renderMain();
+    const thirdTile = container.querySelectorAll('[data-item-kind="ActivityButton"]')[2]!;
+    fireEvent.click(within(thirdTile as HTMLElement).getByRole('button'));
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery3));
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('cross-fades to the search results while a search has results, and back when it is cleared', async () => {
+    const { container, controller, config } = renderMain();
+    const layer = (name: string) => container.querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
+    expect(layer('content')).toHaveAttribute('data-shown', 'true');
+    expect(layer('search-results')).toHaveAttribute('aria-hidden', 'true');
+
+    await act(() => controller.search('photo', config));
+    expect(layer('content')).toHaveAttribute('data-shown', 'false');
+    expect(layer('content')).toHaveAttribute('inert');
+    expect(layer('search-results')).toHaveAttribute('data-shown', 'true');
+    expect(within(layer('search-results')).getAllByRole('listitem')).toHaveLength(6);
+
+    await act(() => controller.search('', config));
+    expect(layer('content')).toHaveAttribute('data-shown', 'true');
+    expect(layer('content')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('the cover dashboard', () => {
+  it('is one invisible button over the whole width, 2.5 widths high, that opens the main dashboard', async () => {
+    const { container, routes: navigator } = renderInApp(
+      <DashboardScreen activity={coverDashboardActivity()} theme={plainTheme()} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(container.querySelector('[data-layer]')).toBeNull();
+
+    const cells = container.querySelectorAll<HTMLElement>('[data-item-kind]');
+    expect(cells).toHaveLength(1);
+    // Without a layout engine the grid takes the window's width.
+    const width = window.innerWidth;
+    expect(cells[0]).toHaveStyle({
+      left: '0px',
+      top: '0px',
+      width: `${width}px`,
+      height: `${2.5 * width}px`,
+    });
+
+    const cover = screen.getByRole('button', { name: 'Cover' });
+    expect(cover.querySelector('img')).toBeNull();
+    fireEvent.click(cover);
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard));
+  });
+});
+
+describe('the main dashboard’s scroll offset', () => {
+  // jsdom lays nothing out; pretend every element has a box so offsets are taken and applied.
+  function pretendLaidOut() {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 412, 915),
+    ] as unknown as DOMRectList);
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const scrollerOf = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('[data-dashboard-scroll]')!;
+  function scrollTo(scroller: HTMLElement, offset: number) {
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+  }
+
+  it('fades the bar with the offset it reports', () => {
+    pretendLaidOut();
+    const { container } = renderMain();
+    scrollTo(scrollerOf(container), 28);
+    expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity: '0.5' });
+  });
+
+  it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {
+    pretendLaidOut();
+    const storage = pageStorageFor(mainDashboardActivity().route);
+    const first = renderMain();
+    scrollTo(scrollerOf(first.container), 123);
+    expect(storage.read(dashboardStorageKey)).toBe(123);
+    first.unmount();
+
+    const second = renderMain();
+    expect(scrollerOf(second.container).scrollTop).toBe(123);
+  });
+
+  it('does not take the results’ offset for the dashboard’s, and returns to its own', async () => {
+    pretendLaidOut();
+    const storage = pageStorageFor(mainDashboardActivity().route);
+    const { container, controller, config } = renderMain();
+    const scroller = scrollerOf(container);
+    scrollTo(scroller, 77);
+    await act(() => controller.search('photo', config));
+    scrollTo(scroller, 5);
+    expect(storage.read(dashboardStorageKey)).toBe(77);
+    await act(() => controller.search('', config));
+    expect(scroller.scrollTop).toBe(77);
+  });
+});

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import {
+  buildAppConfig,
+  carouselContainerKey,
+  mainDashboardActivity,
+  routes,
+  storeListingUrl,
+  type ActivityButton,
+  type LinkCard,
+} from '../../config';
+import { assetInfo, displayPath } from '../../platform';
+import { resolveDashboardLayout, resolveLayoutRef } from '../resolve';
+import { ActivityButtonTile, LinkCardTile, TileCard, captionStripMinHeight } from '../TileCard';
+import { renderInApp } from './harness';
+
+const layout = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
+const galleryTile = layout[1] as ActivityButton;
+const linkCard = layout[8] as LinkCard;
+
+function captionStrip(button: HTMLElement): HTMLElement {
+  const strip = button.querySelector<HTMLElement>('[data-caption-strip]');
+  if (!strip) throw new Error('no caption strip');
+  return strip;
+}
+
+describe('tile cards', () => {
+  it('keeps a fully transparent caption strip 67 high, in its exact colour, and it takes taps', async () => {
+    const { routes: navigator, logEvent } = renderInApp(<ActivityButtonTile tile={galleryTile} />);
+    const button = screen.getByRole('button', { name: 'Velmora' });
+    const strip = captionStrip(button);
+
+    expect(captionStripMinHeight).toBe(67);
+    expect(strip).toHaveStyle({ minHeight: '67px', backgroundColor: 'rgba(208, 212, 210, 0)' });
+    expect(strip).toHaveTextContent('Velmora');
+    expect(strip.firstElementChild).toHaveStyle({ color: 'rgba(0, 0, 0, 0)', fontSize: '20px' });
+
+    fireEvent.click(strip);
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery1));
+    expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'PhotoGalleryActivity' });
+  });
+
+  it('draws a nearly transparent strip (alpha 0x03) as exactly that', () => {
+    const inCarousel = resolveLayoutRef(buildAppConfig(), {
+      ownerRoute: routes.gallery5,
+      key: carouselContainerKey,
+    }) as ActivityButton;
+    renderInApp(<TileCard tile={inCarousel} onTap={() => {}} />);
+    expect(captionStrip(screen.getByRole('button', { name: 'Velmora' }))).toHaveStyle({
+      backgroundColor: 'rgba(241, 247, 245, 0.012)',
+    });
+  });
+
+  it('opens the store listing from the link card', async () => {
+    const { device } = renderInApp(<LinkCardTile tile={linkCard} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Us on Google Play' }));
+    await waitFor(() =>
+      expect(device.control.links.opened()).toEqual([
+        { url: storeListingUrl(), target: 'externalApp' },
+      ]),
+    );
+    expect(linkCard.url).toBe(storeListingUrl());
+  });
+
+  it('draws the image from the display variant sized for the card, lazily and decoded off-thread', () => {
+    const path = galleryTile.image!;
+    expect(assetInfo(path)?.variants.length).toBeGreaterThan(0);
+    const { container } = renderInApp(<ActivityButtonTile tile={galleryTile} drawnWidth={206} />);
+    const image = container.querySelector('img')!;
+    // The card is drawn 206 wide less its margins (10 left, 5 right).
+    const expected = displayPath(path, Math.ceil(191 * window.devicePixelRatio));
+    expect(expected).toMatch(/\.w\d+\.webp$/);
+    expect(image.getAttribute('src')).toBe('/' + expected);
+    expect(image.getAttribute('srcset')).toMatch(/\.webp \d+w/);
+    expect(image).toHaveAttribute('sizes', '191px');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+    expect(image).toHaveStyle({ objectFit: 'cover', objectPosition: 'center' });
+  });
+
+  it('shows only the card colour behind the caption of a card without image', () => {
+    const cover = resolveLayoutRef(buildAppConfig(), {
+      ownerRoute: routes.mainDashboard,
+      key: 'dashboardbutton_1626187163_f43ab2a35b',
+    }) as ActivityButton;
+    const onTap = vi.fn();
+    const { container } = renderInApp(<TileCard tile={cover} onTap={onTap} />);
+    expect(container.querySelector('img')).toBeNull();
+    const button = screen.getByRole('button', { name: 'Cover' });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to title-large in the on-surface colour when the card has no title style', () => {
+    const plain: ActivityButton = { ...galleryTile, titleStyle: undefined };
+    renderInApp(<TileCard tile={plain} onTap={() => {}} />);
+    const text = captionStrip(screen.getByRole('button', { name: 'Velmora' })).firstElementChild;
+    expect(text).toHaveStyle({ color: 'rgb(0, 0, 0)', fontSize: '20px', fontWeight: '300' });
+  });
+});

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, mainDashboardActivity, coverDashboardActivity } from '../../config';
+import {
+  dashboardColumns,
+  placeStaggered,
+  tileSpanOf,
+  type PlacedRect,
+  type TileSpan,
+} from '../placement';
+import { resolveDashboardLayout } from '../resolve';
+
+const title = (columnSpan: number): TileSpan => ({ columnSpan });
+const tile = (columnSpan: number, rowSpan: number): TileSpan => ({ columnSpan, rowSpan });
+const rect = (x: number, y: number, width: number, height: number): PlacedRect => ({
+  x,
+  y,
+  width,
+  height,
+});
+
+interface Case {
+  readonly name: string;
+  readonly spans: readonly TileSpan[];
+  readonly heights?: readonly (number | undefined)[];
+  readonly columns?: number;
+  readonly cellWidth?: number;
+  readonly rects: readonly PlacedRect[];
+  readonly height: number;
+}
+
+const cases: readonly Case[] = [
+  {
+    name: 'titles, four squares, a carousel, a size-0 title of span 3 and a 2 x 1 card, as on the main dashboard',
+    spans: [
+      title(2),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      title(2),
+      title(2),
+      title(3),
+      tile(2, 1),
+    ],
+    heights: [76, undefined, undefined, undefined, undefined, 51, 193.64, 25, undefined],
+    rects: [
+      rect(0, 0, 412, 76),
+      rect(0, 76, 206, 206),
+      rect(206, 76, 206, 206),
+      rect(0, 282, 206, 206),
+      rect(206, 282, 206, 206),
+      rect(0, 488, 412, 51),
+      rect(0, 539, 412, 193.64),
+      rect(0, 732.64, 412, 25),
+      rect(0, 757.64, 412, 206),
+    ],
+    height: 963.64,
+  },
+  {
+    name: 'a 5 x 5 button fills the width and is 2.5 widths high',
+    spans: [tile(5, 5)],
+    rects: [rect(0, 0, 412, 1030)],
+    height: 1030,
+  },
+  {
+    name: 'a span of 3 is clamped to the two columns',
+    spans: [title(3), tile(1, 1)],
+    heights: [40],
+    rects: [rect(0, 0, 412, 40), rect(0, 40, 206, 206)],
+    height: 246,
+  },
+  {
+    name: 'a tall tile leaves the next ones to stack in the other column, then a wide one goes below both',
+    spans: [tile(1, 2), tile(1, 1), tile(1, 1), tile(2, 1)],
+    rects: [
+      rect(0, 0, 206, 412),
+      rect(206, 0, 206, 206),
+      rect(206, 206, 206, 206),
+      rect(0, 412, 412, 206),
+    ],
+    height: 618,
+  },
+  {
+    name: 'equally high positions go to the leftmost column',
+    spans: [tile(1, 1), tile(1, 1), tile(1, 1)],
+    rects: [rect(0, 0, 206, 206), rect(206, 0, 206, 206), rect(0, 206, 206, 206)],
+    height: 412,
+  },
+  {
+    name: 'an item goes to the topmost place where its span fits, not the first one',
+    columns: 3,
+    cellWidth: 100,
+    spans: [tile(1, 2), tile(1, 1), tile(1, 1), tile(2, 1)],
+    rects: [
+      rect(0, 0, 100, 200),
+      rect(100, 0, 100, 100),
+      rect(200, 0, 100, 100),
+      rect(100, 100, 200, 100),
+    ],
+    height: 200,
+  },
+  {
+    name: 'fractional row spans are real multiples of the cell width',
+    spans: [tile(1, 0.5), tile(1, 1.5)],
+    rects: [rect(0, 0, 206, 103), rect(206, 0, 206, 309)],
+    height: 309,
+  },
+  {
+    name: 'a zero or negative column span takes no width and raises no column',
+    spans: [tile(1, 1), tile(0, 1), tile(-2, 1), tile(1, 1)],
+    rects: [
+      rect(0, 0, 206, 206),
+      rect(206, 0, 0, 206),
+      rect(206, 0, 0, 206),
+      rect(206, 0, 206, 206),
+    ],
+    height: 206,
+  },
+  {
+    name: 'an item without row span that is not measured yet counts as 0 high',
+    spans: [title(2), tile(1, 1)],
+    heights: [],
+    rects: [rect(0, 0, 412, 0), rect(0, 0, 206, 206)],
+    height: 206,
+  },
+];
+
+describe('staggered placement', () => {
+  it.each(cases)('$name', (c) => {
+    const layout = placeStaggered(c.spans, c.columns ?? 2, c.cellWidth ?? 206, c.heights);
+    expect(layout.rects.length).toBe(c.rects.length);
+    layout.rects.forEach((placed, index) => {
+      const expected = c.rects[index]!;
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(placed[side], `item ${index} ${side}`).toBeCloseTo(expected[side], 6);
+      }
+    });
+    expect(layout.height).toBeCloseTo(c.height, 6);
+  });
+
+  it('rejects a grid without columns', () => {
+    expect(() => placeStaggered([tile(1, 1)], 0, 100)).toThrow(RangeError);
+  });
+
+  it('takes the spans of the configured items: row spans only for the cards', () => {
+    const config = buildAppConfig();
+    expect(dashboardColumns).toBe(2);
+    expect(resolveDashboardLayout(config, mainDashboardActivity()).map(tileSpanOf)).toEqual([
+      title(2),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      title(2),
+      title(2),
+      title(3),
+      tile(2, 1),
+    ]);
+    expect(resolveDashboardLayout(config, coverDashboardActivity()).map(tileSpanOf)).toEqual([
+      tile(5, 5),
+    ]);
+  });
+});

@@ -1,0 +1,28 @@
+export {
+  DashboardScreen,
+  dashboardStorageKey,
+  crossFadeMs,
+  type DashboardScreenProps,
+} from './DashboardScreen';
+export { DashboardGrid, type DashboardGridProps } from './DashboardGrid';
+export { resolveLayoutRef, resolveLayoutRefs, resolveDashboardLayout } from './resolve';
+export {
+  dashboardColumns,
+  placeStaggered,
+  tileSpanOf,
+  clampColumnSpan,
+  type TileSpan,
+  type PlacedRect,
+  type StaggeredLayout,
+} from './placement';
+export {
+  TileCard,
+  ActivityButtonTile,
+  LinkCardTile,
+  captionStripMinHeight,
+  type TileCardProps,
+  type Tile,
+} from './TileCard';
+export { TitleGroupView } from './TitleGroupView';
+export { CarouselGroupView, LayoutItemView, carouselHeight } from './items';
+export { pageStorageFor, type PageStorage } from './pageStorage';

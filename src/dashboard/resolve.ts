@@ -1,0 +1,52 @@
+import type { AppConfig, DashboardActivity, LayoutItem, LayoutRef } from '../config';
+import { developerLog } from '../runtime';
+
+/**
+ * The item a reference names: the first entry whose activity has the owner route, and the item
+ * that entry holds under the key. Only the entry's own keys count, so a key such as
+ * "constructor" never reaches into the object's prototype.
+ */
+export function resolveLayoutRef(config: AppConfig, ref: LayoutRef): LayoutItem | undefined {
+  const entry = config.activityEntries.find((e) => e.activity.route === ref.ownerRoute);
+  if (!entry || !Object.hasOwn(entry.presentations, ref.key)) return undefined;
+  return entry.presentations[ref.key];
+}
+
+/**
+ * Resolves `refs` in order. A reference that names nothing is left out, so the rest of the
+ * layout still shows, and is reported to the developer log with the container that holds it.
+ */
+export function resolveLayoutRefs(
+  config: AppConfig,
+  refs: readonly LayoutRef[],
+  container: string,
+): readonly LayoutItem[] {
+  const items: LayoutItem[] = [];
+  for (const ref of refs) {
+    const item = resolveLayoutRef(config, ref);
+    if (item) {
+      items.push(item);
+    } else {
+      developerLog(
+        `Layout reference of ${container} does not resolve: owner route "${ref.ownerRoute}", key "${ref.key}"; the item is left out`,
+      );
+    }
+  }
+  return Object.freeze(items);
+}
+
+// Keyed by the frozen definition record, so each dashboard's layout is resolved once per process
+// however often its screen is built, and a definition that goes away takes its layout with it.
+const resolvedLayouts = new WeakMap<DashboardActivity, readonly LayoutItem[]>();
+
+export function resolveDashboardLayout(
+  config: AppConfig,
+  activity: DashboardActivity,
+): readonly LayoutItem[] {
+  let items = resolvedLayouts.get(activity);
+  if (!items) {
+    items = resolveLayoutRefs(config, activity.layoutItems, `dashboard "${activity.route}"`);
+    resolvedLayouts.set(activity, items);
+  }
+  return items;
+}

@@ -1,0 +1,3 @@
+export { BannerSlot } from './BannerSlot';
+export { BannerRegistry, bannerRegistry } from './bannerRegistry';
+export { startMonetization } from './startMonetization';

@@ -1,0 +1,35 @@
+import type { AppLifecycle, LifecycleState, Orientation, ScreenOrientation } from '../types';
+
+export interface SimulatedSystemControl {
+  /** The orientations the app asked for most recently. */
+  preferredOrientations(): readonly Orientation[];
+  /** Sends the app to the background or brings it back. */
+  setLifecycle(state: LifecycleState): void;
+}
+
+export function createSimulatedSystem(): {
+  orientation: ScreenOrientation;
+  lifecycle: AppLifecycle;
+  control: SimulatedSystemControl;
+} {
+  let preferred: readonly Orientation[] = [];
+  const listeners = new Set<(state: LifecycleState) => void>();
+  return {
+    orientation: {
+      preferred: () => preferred,
+      async setPreferred(orientations) {
+        preferred = Object.freeze([...orientations]);
+      },
+    },
+    lifecycle: {
+      onChange(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    control: {
+      preferredOrientations: () => preferred,
+      setLifecycle: (state) => listeners.forEach((listener) => listener(state)),
+    },
+  };
+}

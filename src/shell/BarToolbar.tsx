@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { textStyleToCss } from '../config';
+import { useBackHandler } from '../runtime';
+import type { SearchModeController } from '../search';
+import { AppBarActions, type AppBarAction } from './actions';
+import { LeadingButton } from './LeadingButton';
+import { toolbarHeight } from './elevation';
+
+export const titleSpacing = 16;
+
+export interface BarContentProps {
+  readonly actions: readonly AppBarAction[];
+  readonly showLeading: boolean;
+  readonly title?: string;
+}
+
+/** Leading button, title and actions: the row both bar forms share. */
+export function BarToolbar({
+  actions,
+  showLeading,
+  title,
+  inert,
+}: BarContentProps & { readonly inert: boolean }) {
+  const titleStyle = useTheme().app.appBarTheme.titleTextStyle;
+  return (
+    <Toolbar
+      disableGutters
+      variant="dense"
+      inert={inert}
+      sx={{ minHeight: toolbarHeight, height: toolbarHeight }}
+    >
+      <LeadingButton show={showLeading} />
+      <Box sx={{ flex: '1 1 0', minWidth: 0, paddingX: `${titleSpacing}px` }}>
+        {title !== undefined && (
+          <Box
+            component="h1"
+            sx={{
+              margin: 0,
+              ...textStyleToCss(titleStyle),
+              lineHeight: 'normal',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <AppBarActions actions={actions} />
+      </Box>
+    </Toolbar>
+  );
+}
+
+/**
+ * Every back press first closes search mode; it only keeps the screen when search was open.
+ */
+export function useCloseSearchOnBack(controller: SearchModeController): void {
+  useBackHandler(() => {
+    const wasOpen = controller.isOpen;
+    controller.closeSearch();
+    return wasOpen;
+  });
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useRouteNavigator } from '../runtime';
+import { BarIconButton } from './actions';
+import { useDrawerControl } from './drawerControl';
+import { toolbarHeight } from './elevation';
+
+/**
+ * The implied leading button: a screen with a drawer offers the drawer (as the toolkit's bar does,
+ * even when the route could also be popped); otherwise a poppable screen offers the way back.
+ */
+export function LeadingButton({ show }: { readonly show: boolean }) {
+  const drawer = useDrawerControl();
+  const navigator = useRouteNavigator();
+  if (!show) return null;
+  let button;
+  if (drawer) {
+    button = (
+      <BarIconButton
+        slot="leading"
+        label="Open navigation menu"
+        tooltip="Open navigation menu"
+        icon={<MenuIcon />}
+        onClick={() => drawer.open()}
+      />
+    );
+  } else if (navigator.canPop()) {
+    button = (
+      <BarIconButton
+        slot="leading"
+        label="Back"
+        tooltip="Back"
+        icon={<ArrowBack />}
+        onClick={() => navigator.pop()}
+      />
+    );
+  } else {
+    return null;
+  }
+  return (
+    <Box
+      sx={{
+        width: toolbarHeight,
+        height: toolbarHeight,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {button}
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../config';
+import { useHolderState } from '../runtime';
+import { useSearchModeController } from '../search';
+import { toolbarHeight } from './elevation';
+import { statusBarInset } from './layout';
+
+export const searchBarTransition = {
+  durationMs: 400,
+  easing: 'cubic-bezier(0.25, 0.1, 0.25, 1.0)',
+} as const;
+
+/**
+ * Turns the toolbar into a search bar while search mode is open. The bar slides in from the
+ * right edge: its visible width grows while its content stays pinned to the bar's left edge.
+ * `children` is the search field.
+ */
+export function SearchBarOverlay({ children }: { readonly children: ReactNode }) {
+  const controller = useSearchModeController();
+  const open = useHolderState(controller).kind === 'SearchOpen';
+  const onBackground = argbToCss(useTheme().app.colorScheme.onBackground);
+
+  // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
+  useLayoutEffect(() => {
+    if (open && controller.isOpen) controller.focusNode.requestFocus();
+  }, [open, controller]);
+
+  const { durationMs, easing } = searchBarTransition;
+  return (
+    <Box
+      data-testid="search-bar-overlay"
+      sx={{
+        position: 'absolute',
+        top: statusBarInset,
+        left: 0,
+        right: 0,
+        height: toolbarHeight,
+        pointerEvents: 'none',
+        // The sliding content is as wide as this layer (the whole bar), not as its clip.
+        containerType: 'inline-size',
+      }}
+    >
+      <Box
+        aria-hidden={!open}
+        inert={!open}
+        data-open={open}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          height: '100%',
+          width: open ? '100%' : 0,
+          overflow: 'hidden',
+          pointerEvents: open ? 'auto' : 'none',
+          visibility: open ? 'visible' : 'hidden',
+          // Hidden only once the closing slide has finished.
+          transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100cqw',
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            paddingX: '8px',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${onBackground}`,
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

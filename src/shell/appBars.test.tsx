@@ -1,0 +1,170 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { baseTheme, coralTheme, type AppTheme } from '../config';
+import { SearchModeContext, SearchModeController } from '../search';
+import { ActivityAppBar } from './ActivityAppBar';
+import { aboutAction, searchAction } from './actions';
+import { DashboardAppBar } from './DashboardAppBar';
+import {
+  appBarElevation,
+  dashboardBarElevation,
+  toolbarOpacity,
+  type ElevationThemeInput,
+} from './elevation';
+import { renderShell, withAppBarColor } from './testHarness';
+
+const semiTransparent = 0x80f65f46;
+
+describe('elevation rule', () => {
+  const unset = (primary: number): ElevationThemeInput => ({
+    app: { appBarTheme: {}, colors: { primary } },
+  });
+  it.each<[string, 'default' | 'flat', ElevationThemeInput]>([
+    ['opaque app-bar colour', 'default', coralTheme()],
+    ['semi-transparent app-bar colour', 'flat', withAppBarColor(coralTheme(), semiTransparent)],
+    ['unset, opaque primary', 'default', unset(0xffad2c6a)],
+    ['unset, semi-transparent primary', 'flat', unset(0xfead2c6a)],
+  ])('%s: %s', (_name, expected, theme) => {
+    expect(appBarElevation(theme)).toBe(expected);
+  });
+
+  it.each<[number, number]>([
+    [-20, 1],
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [300, 0],
+  ])('toolbar opacity after %i px is %f', (scrolled, opacity) => {
+    expect(toolbarOpacity(scrolled)).toBe(opacity);
+  });
+
+  it.each<['default' | 'flat', boolean, number]>([
+    ['default', true, 4],
+    ['default', false, 0],
+    ['flat', true, 0],
+    ['flat', false, 0],
+  ])('dashboard bar with rule %s, content under %s: elevation %i', (rule, under, elevation) => {
+    expect(dashboardBarElevation(rule, under)).toBe(elevation);
+  });
+});
+
+const header = () => screen.getByRole('banner');
+
+describe('ActivityAppBar', () => {
+  it.each<[string, string, AppTheme]>([
+    ['opaque', 'MuiPaper-elevation4', coralTheme()],
+    ['semi-transparent', 'MuiPaper-elevation0', withAppBarColor(coralTheme(), semiTransparent)],
+  ])('a bar colour that is %s gives %s', (_name, elevationClass, theme) => {
+    renderShell(<ActivityAppBar actions={[]} showLeading title="About" onSearch={vi.fn()} />, {
+      theme,
+    });
+    expect(header()).toHaveClass(elevationClass);
+  });
+
+  it('draws the title in the app-bar title style', () => {
+    renderShell(<ActivityAppBar actions={[]} showLeading title="About" onSearch={vi.fn()} />, {
+      theme: baseTheme(),
+    });
+    const title = screen.getByRole('heading', { name: 'About' });
+    expect(title).toHaveStyle({ fontSize: '22px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(getComputedStyle(title).fontFamily).toContain('Lato');
+  });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['poppable route', true, true, 'Back'],
+    ['route that cannot be popped', true, false, null],
+    ['leading button not allowed', false, true, null],
+  ])('leading button for a %s', (_name, showLeading, canPop, expected) => {
+    const { routes } = renderShell(
+      <ActivityAppBar actions={[]} showLeading={showLeading} onSearch={vi.fn()} />,
+      { canPop },
+    );
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(expected ? [expected] : []);
+    if (expected) {
+      fireEvent.click(buttons[0]!);
+      expect(routes.pop).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('opens the search bar; back closes it and keeps the screen, a second back leaves', () => {
+    const onSearch = vi.fn();
+    const { backKeys } = renderShell(
+      <ActivityAppBar actions={[searchAction(), aboutAction()]} showLeading onSearch={onSearch} />,
+    );
+    const overlay = screen.getByTestId('search-bar-overlay').firstElementChild!;
+    expect(overlay).toHaveAttribute('aria-hidden', 'true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(overlay).toHaveAttribute('aria-hidden', 'false');
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
+    fireEvent.change(field, { target: { value: 'photo' } });
+    expect(onSearch).toHaveBeenLastCalledWith('photo');
+
+    expect(backKeys.press()).toBe(true);
+    expect(overlay).toHaveAttribute('aria-hidden', 'true');
+    expect(field).not.toHaveFocus();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+
+    expect(backKeys.press()).toBe(false);
+  });
+});
+
+describe('DashboardAppBar', () => {
+  function Dashboard(props: { scrolled: number; contentUnder: boolean }) {
+    return (
+      <DashboardAppBar
+        actions={[searchAction(), aboutAction()]}
+        showLeading={false}
+        title="Velmora"
+        onSearch={vi.fn()}
+        {...props}
+      />
+    );
+  }
+  function renderDashboard(
+    props: { scrolled: number; contentUnder: boolean },
+    theme: AppTheme = coralTheme(),
+  ) {
+    const controller = new SearchModeController();
+    const harness = renderShell(
+      <SearchModeContext.Provider value={controller}>
+        <Dashboard {...props} />
+      </SearchModeContext.Provider>,
+      { theme },
+    );
+    return { ...harness, controller };
+  }
+
+  it.each<[string, string, boolean, AppTheme]>([
+    ['opaque, content under', 'MuiPaper-elevation4', true, coralTheme()],
+    ['opaque, nothing under', 'MuiPaper-elevation0', false, coralTheme()],
+    [
+      'semi-transparent, content under',
+      'MuiPaper-elevation0',
+      true,
+      withAppBarColor(coralTheme(), semiTransparent),
+    ],
+  ])('%s: %s', (_name, elevationClass, contentUnder, theme) => {
+    renderDashboard({ scrolled: 0, contentUnder }, theme);
+    expect(header()).toHaveClass(elevationClass);
+  });
+
+  it.each<[number, string]>([
+    [0, '1'],
+    [28, '0.5'],
+    [56, '0'],
+  ])('after %i px the toolbar has opacity %s', (scrolled, opacity) => {
+    renderDashboard({ scrolled, contentUnder: false });
+    expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity });
+  });
+
+  it("uses the frame's search mode and closes it on back before letting the press through", () => {
+    const { controller, backKeys } = renderDashboard({ scrolled: 0, contentUnder: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(controller.isOpen).toBe(true);
+    expect(backKeys.press()).toBe(true);
+    expect(controller.isOpen).toBe(false);
+    expect(backKeys.press()).toBe(false);
+  });
+});

@@ -1,0 +1,34 @@
+export {
+  searchAction,
+  aboutAction,
+  appBarActions,
+  layoutActions,
+  AppBarActions,
+  type AppBarAction,
+  type AppBarActionContext,
+  type AppBarFrame,
+  type ActionLayout,
+} from './actions';
+export {
+  appBarElevation,
+  appBarColor,
+  toolbarOpacity,
+  dashboardBarElevation,
+  toolbarHeight,
+  type AppBarElevation,
+  type ElevationThemeInput,
+} from './elevation';
+export { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
+export { DashboardAppBar, type DashboardAppBarProps } from './DashboardAppBar';
+export { SearchBarOverlay, searchBarTransition } from './SearchBarOverlay';
+export {
+  DrawerHost,
+  AppDrawer,
+  DrawerActivityLink,
+  DrawerDivider,
+  type DrawerHostProps,
+} from './AppDrawer';
+export { useDrawerControl, type DrawerControl } from './drawerControl';
+export { AboutScreen, versionLine } from './AboutScreen';
+export { openExternalLink } from './openExternalLink';
+export { statusBarInset, alwaysVisibleScrollbar } from './layout';

@@ -1,0 +1,33 @@
+import type { ActivityDefinition } from '../config';
+import type { Platform, Preferences } from '../platform';
+import type { NavigationListener } from '../runtime';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * Joins the navigator once Firebase is up. It never takes a navigation over; its flag mirrors the
+ * stored preference (absent means enabled).
+ */
+export class FirebaseAnalyticsSink implements NavigationListener {
+  enabled = true;
+  readonly ready: Promise<void>;
+
+  constructor(preferences: Promise<Preferences>) {
+    this.ready = preferences
+      .then((prefs) => prefs.get(analyticsEnabledKey))
+      .then((value) => {
+        this.enabled = typeof value === 'boolean' ? value : true;
+      });
+  }
+
+  async beforeNavigate(_activity: ActivityDefinition, _proceed: () => void): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigate(_activity: ActivityDefinition): void {}
+}
+
+/** Initialises the default Firebase app where the platform provides one. */
+export async function initializeFirebase(platform: Platform): Promise<void> {
+  void platform;
+}

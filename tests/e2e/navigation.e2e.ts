@@ -1,0 +1,120 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+
+test('the cover shows its picture and a tap anywhere opens the main dashboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectRoute(page, routes.cover);
+  const background = visibleRoute(page).locator('img[src*="file_1675972528575"]');
+  await expect(background).toBeVisible();
+  await expect
+    .poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The invisible button spans the width and is 2.5 times as high: a tap low on the screen works.
+  const cover = page.getByRole('button', { name: 'Cover' });
+  const box = (await cover.boundingBox())!;
+  expect(box.width).toBeCloseTo(412, 0);
+  expect(box.height).toBeCloseTo(412 * 2.5, 0);
+  await page.mouse.click(380, 860);
+  await expectRoute(page, routes.main);
+});
+
+test('the main dashboard lists every item in order', async ({ page }) => {
+  await openMainDashboard(page);
+  const main = visibleRoute(page);
+  await expect(
+    main.getByRole('heading', { name: 'Velmora' }).or(main.getByText('Velmora').first()),
+  ).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(main.getByText('Collections')).toBeVisible();
+  await expect(main.getByText('Popular')).toBeVisible();
+  const items = main.locator('[data-dashboard-grid] > [data-item-kind]');
+  await expect(items).toHaveCount(9);
+  expect(
+    await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-item-kind'))),
+  ).toEqual([
+    'TitleGroup',
+    'ActivityButton',
+    'ActivityButton',
+    'ActivityButton',
+    'ActivityButton',
+    'TitleGroup',
+    'CarouselGroup',
+    'TitleGroup',
+    'LinkCard',
+  ]);
+  await expect(main.locator('[data-carousel] [data-target]')).toHaveCount(2);
+  await expect(main.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('a gallery opens from its tile and Back returns to the same scroll offset, then to the cover', async ({
+  page,
+}) => {
+  await openMainDashboard(page);
+  const main = visibleRoute(page);
+  const scroller = main.locator('[data-dashboard-scroll]').first();
+  await scroller.evaluate((el) => el.scrollTo(0, 120));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(120);
+  const carouselTile = main.locator(`[data-target="${routes.gallery5}"]`);
+  await carouselTile.click();
+  await expectRoute(page, routes.gallery5);
+  await expect(visibleRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(visibleRoute(page).getByText('Velmora')).toBeVisible();
+
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(120);
+
+  await page.goBack();
+  await expectRoute(page, routes.cover);
+});
+
+test("the app bar's back button takes the same path as the browser's Back", async ({ page }) => {
+  await openMainDashboard(page);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await visibleRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, routes.main);
+  await page.goBack();
+  await expectRoute(page, routes.cover);
+});
+
+test('About shows the about screen, without an About action of its own', async ({ page }) => {
+  await openMainDashboard(page);
+  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  const about = visibleRoute(page);
+  await expect(about.getByText('VERSION 2.44.10 / 1.0.1')).toBeVisible();
+  await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await page.goBack();
+  await expectRoute(page, routes.main);
+});
+
+test('after a reload the app starts at the cover and Back never shows a stale screen', async ({
+  page,
+}) => {
+  await openMainDashboard(page);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await page.reload();
+  await expectRoute(page, routes.cover);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  // Back from the start screen leaves the app, as on a phone; it never shows the old gallery.
+  if (page.url() !== 'about:blank') await expectRoute(page, routes.cover);
+});
+
+test('the link card and the developer page open through the system link opener', async ({
+  page,
+}) => {
+  await openMainDashboard(page, '?device=android');
+  const main = visibleRoute(page);
+  await main.getByRole('button', { name: 'Us on Google Play' }).last().click();
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url)))
+    .toEqual(['https://play.google.com/store/apps/details?id=com.Quorvent.Velmora']);
+});

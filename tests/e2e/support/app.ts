@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+
+export const routes = {
+  cover: '/dashboard_1626187116_feb20ca50d',
+  main: '/dashboard_1617359119_76d0be60ff',
+  gallery1: '/photogallery_1617359925_4c12d155df',
+  gallery5: '/photogallery_1617362979_9614bd65cd',
+  about: '/about',
+};
+
+/** The route currently shown (the top full-screen route). */
+export function visibleRoute(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])').last();
+}
+
+export async function expectRoute(page: Page, route: string) {
+  await expect(visibleRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** Opens the app and taps through the cover into the main dashboard. */
+export async function openMainDashboard(page: Page, query = '') {
+  await page.goto('/' + query);
+  await expectRoute(page, routes.cover);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expectRoute(page, routes.main);
+}

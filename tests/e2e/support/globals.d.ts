@@ -1,0 +1,7 @@
+import type { SimulatedDeviceControl } from '../../../src/platform/simulated';
+
+declare global {
+  interface Window {
+    velmoraDevice?: SimulatedDeviceControl;
+  }
+}

@@ -1,0 +1,25 @@
+import { test } from '@playwright/test';
+import { expectRoute, routes, visibleRoute } from '../e2e/support/app';
+
+const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
+
+test('cover, main dashboard, gallery frame and about screen', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, routes.cover);
+  await page.waitForTimeout(800);
+  await page.screenshot(shot('cover'));
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expectRoute(page, routes.main);
+  await page.waitForTimeout(1200);
+  await page.screenshot(shot('main-dashboard'));
+  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  await page.waitForTimeout(500);
+  await page.screenshot(shot('about'));
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await page.waitForTimeout(1200);
+  await page.screenshot(shot('gallery-frame'));
+});
