@@ -3,6 +3,7 @@ import { SearchType, type ActivityEntry, type DashboardActivity, type LayoutRef 
 import { deploymentSettings } from '../settings';
 import { plainTheme, tealTheme } from '../theme';
 import { assetRoot, carouselContainerKey, routes } from './routes';
+import { coverBackgroundImage } from './startScreen';
 import { black, insets, lato, transparent } from './styles';
 
 const dashboardIcon = 0xf00a;
@@ -58,7 +59,7 @@ export const coverDashboardActivity = once((): DashboardActivity =>
     navigationButton: 'none',
     showTitle: false,
     activityTheme: plainTheme(),
-    backgroundImage: assetRoot + 'file_1675972528575.png',
+    backgroundImage: coverBackgroundImage,
     adsEnabled: false,
     bannerPlacementNames: [],
     hasAppBar: false,
