@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
+import { searchIndexCase } from './cases/searchIndex.mjs';
 
-const cases = [startupCase];
+const cases = [startupCase, searchIndexCase];
 
 const server = await startServer(join(import.meta.dirname, '../dist'));
 const browser = await launch();

@@ -1,4 +1,4 @@
-// Time of one activity search, which rebuilds its tag map from the configuration every time:
+// Time of one activity search, which works out its tag map from the configuration every time:
 // over this app's 9 activities, and over a generated configuration of 10,000 tagged activities
 // beside them. Runs in Node on the TypeScript sources (loaded through Vite); no browser needed.
 import { fileURLToPath } from 'node:url';
@@ -7,8 +7,8 @@ import { createServer } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const generatedCount = 10_000;
 const budgetMs = 10;
-const warmUp = 5;
-const runs = 40;
+const warmUp = 10;
+const runs = 50;
 
 const queries = [
   'p',
@@ -35,88 +35,109 @@ const words = [
   'Flower',
 ];
 
-/** A seeded source, so every run measures the same configuration. */
+/** A seeded source (mulberry32), so every run measures the same configuration. */
 function seeded(seed) {
-  let state = seed;
+  let state = seed | 0;
   return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
-/** Activities tagged like this app's galleries: "photo", "gallery", then each picture twice. */
+/**
+ * Activities tagged like this app's galleries ("photo", "gallery", then each picture's name
+ * twice), with 4 to 15 pictures of random names each, frozen like the real configuration.
+ */
 function generatedEntries(template, count) {
   const random = seeded(42);
   const entries = [];
   for (let i = 0; i < count; i++) {
-    const pictures = 4 + Math.floor(random() * 12);
     const names = [];
+    const pictures = 4 + Math.floor(random() * 12);
     for (let p = 0; p < pictures; p++) {
       const name = `${words[Math.floor(random() * words.length)]} ${1 + Math.floor(random() * 40)}`;
       names.push(name, name);
     }
-    const route = `/photogallery_${String(1617359925 + i).padStart(10, '0')}_${i.toString(16).padStart(10, '0')}`;
-    entries.push({
-      activity: { ...template, route, tags: ['photo', 'gallery', ...names] },
-      presentations: {},
+    const route = `/photogallery_${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
+    const activity = Object.freeze({
+      ...template,
+      route,
+      tags: Object.freeze(['photo', 'gallery', ...names]),
     });
+    entries.push(Object.freeze({ activity, presentations: Object.freeze({}) }));
   }
   return entries;
 }
 
-async function time(search, config) {
-  const perQuery = [];
+async function time(index, config) {
+  const rows = [];
   for (const query of queries) {
     let hits = 0;
-    for (let i = 0; i < warmUp; i++) hits = (await search(query, config)).length;
-    const started = performance.now();
-    for (let i = 0; i < runs; i++) await search(query, config);
-    perQuery.push({ query, ms: (performance.now() - started) / runs, hits });
+    for (let i = 0; i < warmUp; i++) hits = (await index.search(query, config)).length;
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const started = performance.now();
+      await index.search(query, config);
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    const mean = times.reduce((sum, ms) => sum + ms, 0) / runs;
+    rows.push({ query, mean, median: times[Math.floor(runs / 2)], hits });
   }
-  return perQuery;
+  return rows;
 }
 
-export async function searchIndexCase() {
+async function loadModules() {
   const server = await createServer({
     root,
     configFile: false,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true },
   });
   try {
-    const { ActivitySearchIndex } = await server.ssrLoadModule('/src/search/index.ts');
-    const { buildAppConfig } = await server.ssrLoadModule('/src/config/index.ts');
-    const real = buildAppConfig();
-    const gallery = real.activityEntries.find((entry) => entry.activity.tags.length > 0).activity;
-    const large = {
-      ...real,
-      activityEntries: [...real.activityEntries, ...generatedEntries(gallery, generatedCount)],
-    };
-    const index = new ActivitySearchIndex();
-    const search = (query, config) => index.search(query, config);
-
-    const small = await time(search, real);
-    const big = await time(search, large);
-    const worst = Math.max(...big.map((row) => row.ms));
-    const lines = [
-      `query                                              ${real.activityEntries.length} activities     ${large.activityEntries.length} activities`,
-      ...queries.map((query, i) => {
-        const cell = (row) =>
-          `${row.ms.toFixed(3).padStart(7)} ms ${String(row.hits).padStart(5)} hits`;
-        return `${JSON.stringify(query).padEnd(50)} ${cell(small[i])}   ${cell(big[i])}`;
-      }),
-      `slowest search over ${large.activityEntries.length} activities: ${worst.toFixed(2)} ms (budget < ${budgetMs} ms)`,
-    ];
-    return {
-      name: `activity search (mean of ${runs} runs per query, Node ${process.version})`,
-      lines,
-      pass: worst < budgetMs,
-    };
+    return await Promise.all([
+      server.ssrLoadModule('/src/search/index.ts'),
+      server.ssrLoadModule('/src/config/index.ts'),
+    ]);
   } finally {
+    // Closed before timing, so nothing of the server runs alongside.
     await server.close();
   }
+}
+
+export async function searchIndexCase() {
+  const [{ ActivitySearchIndex }, { buildAppConfig }] = await loadModules();
+  const real = buildAppConfig();
+  const gallery = real.activityEntries.find((entry) => entry.activity.tags.length > 0).activity;
+  const large = Object.freeze({
+    ...real,
+    activityEntries: Object.freeze([
+      ...real.activityEntries,
+      ...generatedEntries(gallery, generatedCount),
+    ]),
+  });
+  const index = new ActivitySearchIndex();
+  const small = await time(index, real);
+  const big = await time(index, large);
+  const worst = Math.max(...big.map((row) => row.mean));
+  const cell = (row) =>
+    `${row.mean.toFixed(3).padStart(7)} ms (median ${row.median.toFixed(3)}) ${String(row.hits).padStart(5)} hits`;
+  const lines = [
+    `query, then mean ms per search over ${real.activityEntries.length} and over ${large.activityEntries.length} activities`,
+    ...queries.map(
+      (query, i) => `${JSON.stringify(query).padEnd(48)} ${cell(small[i])}   ${cell(big[i])}`,
+    ),
+    `slowest query over ${large.activityEntries.length} activities: ${worst.toFixed(2)} ms per search (budget < ${budgetMs} ms)`,
+  ];
+  return {
+    name: `activity search (${runs} runs per query after ${warmUp} warm-up runs, Node ${process.version})`,
+    lines,
+    pass: worst < budgetMs,
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { baseTheme, coralTheme, type AppTheme } from '../config';
 import { SearchModeContext, SearchModeController } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
@@ -86,7 +86,7 @@ describe('ActivityAppBar', () => {
     }
   });
 
-  it('opens the search bar; back closes it and keeps the screen, a second back leaves', () => {
+  it('opens the search bar; back closes it and keeps the screen, a second back leaves', async () => {
     const onSearch = vi.fn();
     const { backKeys } = renderShell(
       <ActivityAppBar actions={[searchAction(), aboutAction()]} showLeading onSearch={onSearch} />,
@@ -104,7 +104,8 @@ describe('ActivityAppBar', () => {
     expect(backKeys.press()).toBe(true);
     expect(overlay).toHaveAttribute('aria-hidden', 'true');
     expect(field).not.toHaveFocus();
-    expect(onSearch).toHaveBeenLastCalledWith('');
+    // The field clears itself just after the close, so the empty search is the last one set.
+    await waitFor(() => expect(onSearch).toHaveBeenLastCalledWith(''));
 
     expect(backKeys.press()).toBe(false);
   });

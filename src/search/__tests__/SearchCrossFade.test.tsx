@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react';
+import { SearchCrossFade } from '../view/SearchCrossFade';
+
+function renderFade(showResults: boolean) {
+  return render(
+    <SearchCrossFade
+      showResults={showResults}
+      content={<button type="button">Content</button>}
+      results={<button type="button">Results</button>}
+    />,
+  );
+}
+
+describe('SearchCrossFade', () => {
+  it.each([
+    [false, 'content', 'results'],
+    [true, 'results', 'content'],
+  ])('showResults %s: %s shown, %s faded out but still mounted', (showResults, shown, hidden) => {
+    renderFade(showResults);
+    const shownLayer = screen.getByTestId(`search-cross-fade-${shown}`);
+    const hiddenLayer = screen.getByTestId(`search-cross-fade-${hidden}`);
+    expect(shownLayer).toHaveStyle({ opacity: '1', visibility: 'visible' });
+    expect(shownLayer).not.toHaveAttribute('inert');
+    expect(hiddenLayer).toHaveStyle({ opacity: '0', visibility: 'hidden' });
+    expect(hiddenLayer).toHaveAttribute('inert');
+    expect(hiddenLayer).toHaveAttribute('aria-hidden', 'true');
+    expect(hiddenLayer.querySelector('button')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      shown === 'content' ? 'Content' : 'Results',
+    ]);
+  });
+
+  it('fades both ways in 200 ms, each child filling the area from the top', () => {
+    const { rerender } = renderFade(false);
+    const content = screen.getByTestId('search-cross-fade-content');
+    const results = screen.getByTestId('search-cross-fade-results');
+    for (const layer of [content, results]) {
+      expect(layer).toHaveStyle({ position: 'absolute', justifyContent: 'flex-start' });
+      expect(layer.style.transition || getComputedStyle(layer).transition).toContain(
+        'opacity 200ms',
+      );
+    }
+    rerender(
+      <SearchCrossFade
+        showResults
+        content={<button type="button">Content</button>}
+        results={<button type="button">Results</button>}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Results' })).toBeInTheDocument();
+    // The same content element stays mounted under the results.
+    expect(screen.getByTestId('search-cross-fade-content')).toBe(content);
+  });
+});

@@ -1,0 +1,178 @@
+import type { ActivityDefinition, AppConfig } from '../../config';
+import { compileQuery } from './approximateMatch';
+import type { SearchHit } from './searchState';
+
+/** Finds activities by their tags. It keeps nothing: every search reads the configuration anew. */
+export class ActivitySearchIndex {
+  async search(query: string, config: AppConfig): Promise<SearchHit[]> {
+    return rankActivities(query, config);
+  }
+}
+
+type Tags = readonly string[];
+
+/**
+ * The activities whose tag strings (their tags joined with single spaces) match `query`, best
+ * first. Activities with the same tag string share one key; equal scores keep the order in
+ * which the configuration first names the keys, and a key's activities follow each other in
+ * configuration order.
+ *
+ * Everything is worked out afresh on every search, and joining every tag list would be its
+ * largest cost, so no tag list is joined: a score depends only on the beginning of the tag
+ * string, and tag strings are compared only between activities that score alike.
+ */
+export function rankActivities(query: string, config: AppConfig): SearchHit[] {
+  if (query === '') return [];
+  const compiled = compileQuery(query);
+
+  // Matching activities by score, in configuration order.
+  const byScore = new Map<number, ActivityDefinition[]>();
+  for (const { activity } of config.activityEntries) {
+    const tags = activity.tags;
+    if (tags.length === 0) continue;
+    const score = compiled.scoreFolded(foldedBeginning(tags, compiled.reach));
+    if (score === undefined) continue;
+    const alike = byScore.get(score);
+    if (alike) alike.push(activity);
+    else byScore.set(score, [activity]);
+  }
+
+  const hits: SearchHit[] = [];
+  for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+    addInKeyOrder(byScore.get(score)!, hits);
+  }
+  return hits;
+}
+
+/**
+ * The lower-cased tag string up to the end of the first tag that reaches `reach` characters.
+ * Lower-casing tag by tag gives the same as lower-casing the joined string, since the spaces
+ * between tags are neither letters nor ignored by case rules; and as the piece ends where the
+ * whole has a separating space or ends, it is the beginning of the lower-cased whole.
+ */
+function foldedBeginning(tags: Tags, reach: number): string {
+  let text = tags[0]!.toLowerCase();
+  for (let i = 1; i < tags.length && text.length < reach; i += 1) {
+    text += ` ${tags[i]!.toLowerCase()}`;
+  }
+  return text;
+}
+
+/**
+ * Adds the activities of one score, given in configuration order, to `hits` grouped by tag
+ * string, each group where its first activity is, and each activity once. (An activity named
+ * twice has one tag string, so repeats can only be found within a group.)
+ */
+function addInKeyOrder(activities: readonly ActivityDefinition[], hits: SearchHit[]) {
+  const count = activities.length;
+  if (count === 1) {
+    hits.push({ activity: activities[0]! });
+    return;
+  }
+  // For each activity, the index of the first one with the same tag string.
+  const keyOf = new Int32Array(count);
+  // A hash table of the keys' first activities by signature, chained through `next`.
+  const slots = 2 ** Math.ceil(Math.log2(count * 2));
+  const table = new Int32Array(slots).fill(-1);
+  const next = new Int32Array(count);
+  const signatures = new Int32Array(count);
+  let shared = false;
+  for (let i = 0; i < count; i += 1) {
+    const tags = activities[i]!.tags;
+    const signature = tagSignature(tags);
+    const slot = signature & (slots - 1);
+    let same = -1;
+    for (let first = table[slot]!; first >= 0; first = next[first]!) {
+      if (signatures[first] === signature && sameTagString(activities[first]!.tags, tags)) {
+        same = first;
+        break;
+      }
+    }
+    if (same >= 0) {
+      keyOf[i] = same;
+      shared = true;
+    } else {
+      keyOf[i] = i;
+      signatures[i] = signature;
+      next[i] = table[slot]!;
+      table[slot] = i;
+    }
+  }
+  if (!shared) {
+    for (const activity of activities) hits.push({ activity });
+    return;
+  }
+  const followers = new Map<number, ActivityDefinition[]>();
+  for (let i = 0; i < count; i += 1) {
+    const first = keyOf[i]!;
+    if (first === i) continue;
+    const list = followers.get(first);
+    if (list) list.push(activities[i]!);
+    else followers.set(first, [activities[i]!]);
+  }
+  for (let i = 0; i < count; i += 1) {
+    if (keyOf[i] !== i) continue;
+    const group = new Set([activities[i]!, ...(followers.get(i) ?? [])]);
+    for (const activity of group) hits.push({ activity });
+  }
+}
+
+/** How many characters from the end of a tag string its signature takes in. */
+const signatureEnding = 24;
+
+/**
+ * A number computed from the last characters of the tag string, without joining: equal tag
+ * strings have equal signatures.
+ */
+function tagSignature(tags: Tags): number {
+  let hash = 0x811c9dc5;
+  let tag = tags.length - 1;
+  let text = tags[tag]!;
+  let at = text.length - 1;
+  for (let taken = 0; taken < signatureEnding; taken += 1) {
+    if (at >= 0) {
+      hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
+      at -= 1;
+    } else {
+      if (tag === 0) break;
+      hash = Math.imul(hash ^ space, 16777619);
+      tag -= 1;
+      text = tags[tag]!;
+      at = text.length - 1;
+    }
+  }
+  return hash | 0;
+}
+
+/** Whether two tag lists join to the same string, without joining them. */
+function sameTagString(a: Tags, b: Tags): boolean {
+  if (a === b) return true;
+  let from = 0;
+  while (from < a.length && from < b.length && a[from] === b[from]) from += 1;
+  // One list is a prefix of the other: equal only when both are used up.
+  if (from === a.length || from === b.length) return a.length === b.length;
+  // Tags before `from` are equal and aligned; compare the rest character by character.
+  let tagA = from;
+  let tagB = from;
+  let atA = 0;
+  let atB = 0;
+  for (;;) {
+    const codeA = codeAt(a, tagA, atA);
+    if (codeA !== codeAt(b, tagB, atB)) return false;
+    if (codeA === end) return true;
+    if (atA < a[tagA]!.length) atA += 1;
+    else [tagA, atA] = [tagA + 1, 0];
+    if (atB < b[tagB]!.length) atB += 1;
+    else [tagB, atB] = [tagB + 1, 0];
+  }
+}
+
+const end = -1;
+const space = 32;
+
+/** The character at `at` of tag `tag`, where one past a tag's end is the separating space. */
+function codeAt(tags: Tags, tag: number, at: number): number {
+  const text = tags[tag]!;
+  if (at < text.length) return text.charCodeAt(at);
+  return tag < tags.length - 1 ? space : end;
+}

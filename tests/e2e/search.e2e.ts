@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+
+const galleryRoutes = [
+  '/photogallery_1617359925_4c12d155df',
+  '/photogallery_1617360155_ad6b5d2a5c',
+  '/photogallery_1617360222_ca46c35db0',
+  '/photogallery_1617360226_26d46b2baf',
+  '/photogallery_1617362979_9614bd65cd',
+  '/photogallery_1617363085_c22e22a2a0',
+];
+
+async function openSearch(page: Page) {
+  await openMainDashboard(page);
+  await visibleRoute(page).getByRole('button', { name: 'Search' }).click();
+  const field = visibleRoute(page).getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+const results = (page: Page) =>
+  visibleRoute(page).getByRole('list', { name: 'Search results' }).getByRole('button');
+const dashboardGrid = (page: Page) => visibleRoute(page).locator('[data-dashboard-grid]');
+
+test('"photo" finds the six galleries, all titled "Velmora", over the faded-out grid', async ({
+  page,
+}) => {
+  const field = await openSearch(page);
+  await expect(dashboardGrid(page)).toBeVisible();
+  await field.fill('photo');
+  await expect(results(page)).toHaveText(Array(6).fill('Velmora'));
+  await expect(dashboardGrid(page)).toBeHidden();
+});
+
+test('a result opens its gallery; coming back, search and its results are still there', async ({
+  page,
+}) => {
+  const field = await openSearch(page);
+  await field.fill('photo');
+  await expect(results(page)).toHaveCount(6);
+  await results(page).nth(1).click();
+  await expectRoute(page, galleryRoutes[1]!);
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await expect(results(page)).toHaveCount(6);
+  await expect(visibleRoute(page).getByRole('textbox', { name: 'Search' })).toHaveValue('photo');
+});
+
+test('a space after a word changes nothing; a lone space searches', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.pressSequentially('altai');
+  await expect(results(page)).toHaveText(['Velmora']);
+  await field.press('Space');
+  await expect(field).toHaveValue('altai ');
+  await expect(results(page)).toHaveText(['Velmora']);
+
+  await field.fill(' ');
+  await expect(results(page)).toHaveCount(6);
+});
+
+test('a word 46 characters into the tags is not found, however exactly typed', async ({ page }) => {
+  // "photo gallery Altai Altai Honeywave Honeywave Kay Kay ...": "Kay" begins at 46.
+  const field = await openSearch(page);
+  await field.fill('Honeywave');
+  await expect(results(page)).toHaveCount(1);
+  await field.fill('Kay');
+  await expect(visibleRoute(page).getByText('No matches found')).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
+});
+
+test('either field button returns to the grid with an empty field', async ({ page }) => {
+  for (const button of ['Close search', 'Search']) {
+    const field = await openSearch(page);
+    await field.fill('photo');
+    await expect(dashboardGrid(page)).toBeHidden();
+    // The toolbar under the open bar has a Search button of its own (inert, but still found).
+    const bar = visibleRoute(page).getByTestId('search-bar-overlay');
+    await bar.getByRole('button', { name: button, exact: true }).click();
+    await expect(dashboardGrid(page)).toBeVisible();
+    // The closed bar hides the field from the accessibility tree, so find it by its label.
+    await expect(field).toBeHidden();
+    await expect(visibleRoute(page).locator('input[aria-label="Search"]')).toHaveValue('');
+    await expect(visibleRoute(page).getByRole('list', { name: 'Search results' })).toBeHidden();
+  }
+});
+
+test('a tap beside the results hides the keyboard and keeps search open', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('altai');
+  await expect(results(page)).toHaveCount(1);
+  const list = visibleRoute(page).getByRole('list', { name: 'Search results' });
+  const box = (await list.boundingBox())!;
+  // Below the one result, still on the results view.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height + 200);
+  await expect(field).not.toBeFocused();
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('altai');
+  await expect(results(page)).toHaveCount(1);
+});
