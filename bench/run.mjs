@@ -4,8 +4,9 @@ import { launch } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
 import { searchIndexCase } from './cases/searchIndex.mjs';
+import { cropCase } from './cases/crop.mjs';
 
-const cases = [startupCase, searchIndexCase];
+const cases = [startupCase, searchIndexCase, cropCase];
 
 const server = await startServer(join(import.meta.dirname, '../dist'));
 const browser = await launch();

@@ -1,4 +1,4 @@
-import { createBrowserPlatform } from './browser';
+import { createBrowserPlatform, type BrowserPlatformSettings } from './browser';
 import type { Platform } from './types';
 import type { SimulatedDeviceControl, SimulatedDeviceOptions } from './simulated';
 
@@ -16,8 +16,18 @@ export type DeviceQuery =
   | { readonly kind: 'simulated'; readonly options: SimulatedDeviceOptions }
   | { readonly kind: 'invalid'; readonly reason: string };
 
-/** Reads `?device=android[&api=N]` or `?device=ios`; anything else means the real browser. */
+/**
+ * Reads `?device=android[&api=N]` or `?device=ios`; anything else means the real browser. A
+ * simulated device may also be asked to start with a generated configuration (`&bench=NAME`).
+ */
 export function parseDeviceQuery(search: string): DeviceQuery {
+  const query = parseDevice(search);
+  const bench = new URLSearchParams(search).get('bench');
+  if (query.kind !== 'simulated' || !bench) return query;
+  return { kind: 'simulated', options: { ...query.options, configuration: bench } };
+}
+
+function parseDevice(search: string): DeviceQuery {
   const params = new URLSearchParams(search);
   const device = params.get('device');
   if (device === null || device === '') return { kind: 'browser' };
@@ -41,13 +51,16 @@ export function parseDeviceQuery(search: string): DeviceQuery {
  * Chooses the platform for this page. The simulated device is a separate chunk that a normal
  * visit never downloads.
  */
-export async function createPlatform(win: Window = window): Promise<Platform> {
+export async function createPlatform(
+  win: Window = window,
+  settings: BrowserPlatformSettings = {},
+): Promise<Platform> {
   const query = parseDeviceQuery(win.location.search);
   if (query.kind === 'invalid') {
     console.warn(`${query.reason} Running as a plain browser.`);
-    return createBrowserPlatform();
+    return createBrowserPlatform(settings);
   }
-  if (query.kind === 'browser') return createBrowserPlatform();
+  if (query.kind === 'browser') return createBrowserPlatform(settings);
   const { createSimulatedDevice } = await import('./simulated');
   const simulated = createSimulatedDevice(query.options);
   win.velmoraDevice = simulated.control;

@@ -47,8 +47,15 @@ export interface TemporaryFile {
 }
 
 export interface FileSystem {
-  /** Writes (replacing) `name` in the temporary directory. */
-  writeTemporaryFile(name: string, bytes: Uint8Array, mimeType: string): Promise<TemporaryFile>;
+  /**
+   * Writes (replacing) `name` in the temporary directory. The bytes may still be on their way: the
+   * file is opened meanwhile, and if they fail to come the earlier file is left as it was.
+   */
+  writeTemporaryFile(
+    name: string,
+    bytes: Uint8Array | Promise<Uint8Array>,
+    mimeType: string,
+  ): Promise<TemporaryFile>;
   readTemporaryFile(name: string): Promise<Uint8Array | undefined>;
 }
 
@@ -81,6 +88,14 @@ export interface Rect {
 export interface ShareSheet {
   /** Shares exactly these files and no text. `origin` anchors the sheet on tablets and iOS. */
   shareFiles(files: readonly TemporaryFile[], origin?: Rect): Promise<void>;
+}
+
+/** Lets a screen offer a code path to the speed measurements without a tap to start it. */
+export interface BenchHooks {
+  /** The browser's own temporary directory, so that a measurement writes where a visit writes. */
+  readonly productionFiles: FileSystem;
+  /** Offers `run` under `name` until the returned function is called. */
+  expose(name: string, run: (input: unknown) => Promise<unknown>): () => void;
 }
 
 export interface LinkOpener {
@@ -169,10 +184,31 @@ export interface AdsSdk {
   ): BannerAd;
 }
 
+export type AnalyticsEventStatus =
+  | 'failed'
+  | 'recorded'
+  | 'uniqueCountExceeded'
+  | 'parameterCountExceeded'
+  | 'logCountExceeded'
+  | 'loggingDelayed'
+  | 'analyticsDisabled'
+  | 'parametersMismatched';
+
+export interface AnalyticsAgentSettings {
+  readonly apiKey: string;
+  readonly reportLocation: boolean;
+  readonly includeBackgroundSessionsInMetrics: boolean;
+  readonly dataSaleOptOut: boolean;
+  readonly userId: string;
+  readonly versionName: string;
+}
+
 export interface AnalyticsSdk {
-  /** Starts the agent; returns false where no agent can run. */
-  start(options: { apiKey: string; versionName: string; userId: string }): Promise<boolean>;
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<string>;
+  start(settings: AnalyticsAgentSettings): Promise<void>;
+  logEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<AnalyticsEventStatus>;
 }
 
 export interface FirebaseSdk {
@@ -193,4 +229,18 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly assets: AssetBundle;
   readonly preferences: Preferences;
+  readonly links: LinkOpener;
+  readonly orientation: ScreenOrientation;
+  readonly lifecycle: AppLifecycle;
+  /** Connectivity changes and the reachability of a well-known host. */
+  readonly connectivity: Connectivity;
+  /** The analytics agent, where one can run (phones); a plain browser has none. */
+  readonly analytics?: AnalyticsSdk;
+  /** The temporary directory. */
+  readonly files: FileSystem;
+  /** The operating system's wallpaper service; a plain browser has none. */
+  readonly wallpaper?: WallpaperChannel;
+  readonly share: ShareSheet;
+  /** Measurement entry points for `npm run bench`; only the simulated device takes them. */
+  readonly bench?: BenchHooks;
 }

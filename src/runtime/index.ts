@@ -2,7 +2,13 @@ export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } 
 export { StateHolder } from './stateHolder';
 export { useHolderState, useHolderReaction } from './useStateHolder';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
-export type { RouteNavigator, PageBuilder, DialogBuilder, DialogOptions } from './routeNavigator';
+export type {
+  RouteNavigator,
+  PageBuilder,
+  PageOptions,
+  DialogBuilder,
+  DialogOptions,
+} from './routeNavigator';
 export {
   AppConfigContext,
   PlatformContext,

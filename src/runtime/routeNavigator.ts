@@ -10,11 +10,17 @@ export interface DialogOptions {
   readonly label?: string;
 }
 
+export interface PageOptions {
+  readonly label?: string;
+  /** False for a page that brings its own entrance (a picture flying in from its tile). */
+  readonly animate?: boolean;
+}
+
 /** The route stack as a screen sees it. */
 export interface RouteNavigator {
   pushNamed(route: string): void;
   /** Pushes an unnamed full-screen page; the pages below stay mounted. */
-  pushPage(build: PageBuilder, options?: { readonly label?: string }): void;
+  pushPage(build: PageBuilder, options?: PageOptions): void;
   /** Shows a dialog route; resolves with the value it closes with (undefined when dismissed). */
   showDialog<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Pops the top route, as the back button does. */

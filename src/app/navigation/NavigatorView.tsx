@@ -30,7 +30,7 @@ export function NavigatorView({
           route={route}
           navigator={navigator}
           hidden={route.kind !== 'dialog' && index < visiblePage}
-          animate={index > 0}
+          animate={index > 0 && route.animate !== false}
           onRenderError={onRenderError}
         />
       ))}
@@ -53,11 +53,13 @@ function RouteView({
 }) {
   const routeNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const backHandlers = useMemo(() => navigator.backHandlersOf(route), [navigator, route]);
+  // Built once per route: a push must not rebuild the screens it covers.
+  const screen = useMemo(() => route.build(), [route]);
   const content = (
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
         <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
-          {route.build()}
+          {screen}
         </RouteErrorBoundary>
       </BackHandlerContext.Provider>
     </RouteNavigatorContext.Provider>
@@ -66,7 +68,7 @@ function RouteView({
     return (
       <Dialog
         open
-        aria-label={route.label}
+        slotProps={{ paper: { 'aria-label': route.label } }}
         onClose={() => {
           // A modal dialog stays through backdrop taps and Escape; only its own buttons close it.
           if (route.dismissible) routeNavigator.pop();

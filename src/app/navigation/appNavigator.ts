@@ -90,7 +90,13 @@ export class AppNavigator {
     return {
       pushNamed: (name) => void this.#push(this.#named(name)),
       pushPage: (build, options) =>
-        void this.#push({ kind: 'page', build, dismissible: true, label: options?.label }),
+        void this.#push({
+          kind: 'page',
+          build,
+          dismissible: true,
+          label: options?.label,
+          animate: options?.animate ?? true,
+        }),
       showDialog: <T>(build: DialogBuilder<T>, options?: DialogOptions) =>
         new Promise<T | undefined>((resolve) => {
           let entry: RouteEntry | undefined = undefined;

@@ -10,6 +10,8 @@ export interface RouteEntry {
   readonly label?: string;
   readonly build: () => ReactNode;
   readonly dismissible: boolean;
+  /** Whether the route plays the standard entrance when it is pushed. */
+  readonly animate?: boolean;
   /** Settles the future of a dialog route with the value it closed with. */
   readonly settle?: (value: unknown) => void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetNotFoundError, createPlatform, parseDeviceQuery, displayPath } from '..';
+import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
 import { createBrowserAssets } from '../browser/assets';
 import { createBrowserPreferences } from '../browser/preferences';
 import { createSimulatedDevice } from '../simulated';
@@ -51,10 +51,16 @@ describe('asset bundle', () => {
   it.each([
     ['a 404', async () => response('nope', 'text/plain', 404)],
     ['the HTML fallback of a static server', async () => response('<!doctype html>', 'text/html')],
-    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('reports a missing asset for %s', async (_name, fetchImpl) => {
     const assets = createBrowserAssets(fetchImpl as typeof fetch);
     await expect(assets.load('downloaded_assets/x.jpg')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('tells a network failure apart from a missing asset', async () => {
+    const assets = createBrowserAssets((async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch);
+    await expect(assets.load('downloaded_assets/x.jpg')).rejects.toBeInstanceOf(SocketError);
   });
 
   it('picks the smallest display variant wide enough, else the original', () => {

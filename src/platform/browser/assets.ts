@@ -1,4 +1,4 @@
-import { AssetNotFoundError, type AssetBundle } from '../types';
+import { AssetNotFoundError, SocketError, type AssetBundle } from '../types';
 
 /** Assets are served beside the app; the base URL lets the app live under a sub-path. */
 export function assetUrl(path: string): string {
@@ -13,7 +13,8 @@ export function createBrowserAssets(fetchImpl: typeof fetch = fetch): AssetBundl
       try {
         response = await fetchImpl(assetUrl(path));
       } catch (error) {
-        throw new AssetNotFoundError(path, error);
+        // The request never got an answer (offline, say): a network failure, not a missing file.
+        throw new SocketError(`Could not load ${path}`, error);
       }
       // A static server that falls back to the app's HTML page for unknown paths must not make a
       // missing asset look like one whose bytes are a web page.

@@ -28,7 +28,7 @@ export function temporaryPath(name: string): string {
 export function createBrowserFiles(
   storage: StorageManager | undefined = navigator.storage,
 ): FileSystem {
-  const directory = async (): Promise<FileSystemDirectoryHandle> => {
+  const open = async (): Promise<FileSystemDirectoryHandle> => {
     if (!storage || typeof storage.getDirectory !== 'function') {
       throw new TemporaryDirectoryUnavailableError();
     }
@@ -39,17 +39,39 @@ export function createBrowserFiles(
       throw new TemporaryDirectoryUnavailableError(error);
     }
   };
+  // The handle is kept; should the folder have been removed meanwhile, it is opened again once.
+  let opened: Promise<FileSystemDirectoryHandle> | undefined;
+  const directory = (): Promise<FileSystemDirectoryHandle> => {
+    opened ??= open();
+    opened.catch(() => (opened = undefined));
+    return opened;
+  };
+  const inDirectory = async <T>(
+    action: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> => {
+    const dir = await directory();
+    try {
+      return await action(dir);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      opened = undefined;
+      return action(await directory());
+    }
+  };
 
   return {
     async writeTemporaryFile(name, bytes, _mimeType): Promise<TemporaryFile> {
+      // Opened while the bytes are still being made; a failure of theirs is never left
+      // unhandled while the file is opened (or refused).
+      const content = Promise.resolve(bytes);
+      content.catch(() => {});
       checkFileName(name);
-      const dir = await directory();
-      const handle = await dir.getFileHandle(name, { create: true });
+      const handle = await inDirectory((dir) => dir.getFileHandle(name, { create: true }));
       // A writable stream replaces the file's contents only when it closes, so a failed write
-      // leaves the earlier file whole.
+      // (or bytes that never come) leaves the earlier file whole.
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.write((await content) as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => {});
@@ -64,7 +86,11 @@ export function createBrowserFiles(
       try {
         handle = await dir.getFileHandle(name);
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+        // A missing file, or a folder removed meanwhile: either way there is no such file.
+        if (error instanceof DOMException && error.name === 'NotFoundError') {
+          opened = undefined;
+          return undefined;
+        }
         throw error;
       }
       const file = await handle.getFile();

@@ -1,10 +1,12 @@
 import type { Platform } from '../types';
 import { createBrowserAssets } from './assets';
 import { createBrowserConnectivity } from './connectivity';
+import { createBrowserFiles } from './files';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLinks } from './links';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
+import { createBrowserShare } from './share';
 
 /** Settings the app hands the platform; the platform reads no configuration of its own. */
 export interface BrowserPlatformSettings {
@@ -13,6 +15,7 @@ export interface BrowserPlatformSettings {
 }
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): Platform {
+  const files = createBrowserFiles();
   return {
     name: 'browser',
     device: { os: 'web', model: navigator.userAgent },
@@ -22,5 +25,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     orientation: createBrowserOrientation(),
     lifecycle: createBrowserLifecycle(),
     connectivity: createBrowserConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
+    // No wallpaper service: a browser cannot set the system's wallpaper.
+    files,
+    share: createBrowserShare(files),
   };
 }

@@ -8,12 +8,22 @@ import {
   type PreferenceValue,
   type Preferences,
 } from '../types';
+import { createSimulatedAnalytics, type SimulatedAnalyticsControl } from './analytics';
+import { createSimulatedBench, type SimulatedBenchControl } from './bench';
+import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
+import { createSimulatedFiles, type SimulatedFilesControl } from './files';
+import { createSimulatedLinks, type SimulatedLinksControl } from './links';
+import { createSimulatedShare, type SimulatedShareControl } from './share';
+import { createSimulatedSystem, type SimulatedSystemControl } from './system';
+import { createSimulatedWallpaper, type SimulatedWallpaperControl } from './wallpaper';
 
 export interface SimulatedDeviceOptions {
   readonly os: 'android' | 'ios';
   /** Android API level (ignored on iOS). */
   readonly apiLevel?: number;
   readonly preferences?: Readonly<Record<string, PreferenceValue>>;
+  /** Name of a generated configuration to start with instead of the app's own (bench runs). */
+  readonly configuration?: string;
 }
 
 /**
@@ -36,6 +46,17 @@ export interface SimulatedDeviceControl {
     /** Paths whose bytes were loaded so far, in order. */
     loaded(): readonly string[];
   };
+  readonly links: SimulatedLinksControl;
+  readonly system: SimulatedSystemControl;
+  readonly analytics: SimulatedAnalyticsControl;
+  readonly connectivity: SimulatedConnectivityControl;
+  readonly files: SimulatedFilesControl;
+  /** The wallpaper service; Android only, as iOS lets no app set the wallpaper. */
+  readonly wallpaper?: SimulatedWallpaperControl;
+  readonly share: SimulatedShareControl;
+  readonly bench: SimulatedBenchControl;
+  /** The generated configuration the app was asked to start with, if any. */
+  readonly configuration: string | undefined;
 }
 
 export interface SimulatedDevice {
@@ -77,19 +98,46 @@ export function createSimulatedDevice(
   const loaded: string[] = [];
   let delay = 0;
   const served = createBrowserAssets(fetchImpl);
+  // A missing original takes its display variants ("<name>.w480.webp") with it.
+  const isMissing = (path: string) =>
+    missing.has(path) ||
+    [...missing].some((original) => {
+      const dot = original.lastIndexOf('.');
+      const stem = dot < 0 ? original : original.slice(0, dot);
+      return path.startsWith(stem + '.w') && /\.w\d+\.webp$/.test(path);
+    });
   const assets: AssetBundle = {
-    url: (path) => served.url(path),
+    // A URL that no image or fetch can load, as a file that is not packaged would be.
+    url: (path) => (isMissing(path) ? `missing:${path}` : served.url(path)),
     async load(path) {
       if (delay > 0) await sleep(delay);
-      if (missing.has(path)) throw new AssetNotFoundError(path);
+      if (isMissing(path)) throw new AssetNotFoundError(path);
       const bytes = await served.load(path);
       loaded.push(path);
       return bytes;
     },
   };
 
+  const links = createSimulatedLinks(options.os);
+  const system = createSimulatedSystem();
+  const analytics = createSimulatedAnalytics();
+  const connectivity = createSimulatedConnectivity();
+  const files = createSimulatedFiles(options.os);
+  const wallpaper = options.os === 'android' ? createSimulatedWallpaper(files.bytesAt) : undefined;
+  const share = createSimulatedShare(files.bytesAt);
+  const bench = createSimulatedBench();
+
   const control: SimulatedDeviceControl = {
     device,
+    links: links.control,
+    system: system.control,
+    analytics: analytics.control,
+    connectivity: connectivity.control,
+    files: files.control,
+    ...(wallpaper && { wallpaper: wallpaper.control }),
+    share: share.control,
+    bench: bench.control,
+    configuration: options.configuration,
     preferences: {
       snapshot: () => Object.fromEntries([...stored].map(([k, v]) => [k, decode(v)!])),
       set: (key, value) => void stored.set(key, JSON.stringify(value)),
@@ -105,5 +153,20 @@ export function createSimulatedDevice(
     },
   };
 
-  return { platform: { name: 'simulated', device, assets, preferences }, control };
+  const platform: Platform = {
+    name: 'simulated',
+    device,
+    assets,
+    preferences,
+    links: links.links,
+    orientation: system.orientation,
+    lifecycle: system.lifecycle,
+    analytics: analytics.analytics,
+    connectivity: connectivity.connectivity,
+    files: files.files,
+    ...(wallpaper && { wallpaper: wallpaper.wallpaper }),
+    share: share.share,
+    bench: bench.bench,
+  };
+  return { platform, control };
 }

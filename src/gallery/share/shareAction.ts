@@ -1,0 +1,66 @@
+import type { GalleryPicture } from '../../config';
+import type { Platform, Rect } from '../../platform';
+import { debugPrint, type RouteNavigator } from '../../runtime';
+import { pageAt } from '../viewer/paging';
+import { errorText } from '../wallpaper/errorText';
+import { openSharingDialog } from './SharingDialog';
+
+const mimeTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+export class ShareFileNameError extends Error {
+  constructor(path: string) {
+    super(`No file name in the asset path "${path}"`);
+    this.name = 'ShareFileNameError';
+  }
+}
+
+/** The shared copy is named after the last "/"-separated segment of the asset path. */
+export function sharedFileName(assetPath: string): string {
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  if (name === '' || name === '.' || name === '..') throw new ShareFileNameError(assetPath);
+  return name;
+}
+
+function mimeTypeOf(name: string): string {
+  return (
+    mimeTypes[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+  );
+}
+
+export interface ShareRequest {
+  readonly platform: Pick<Platform, 'assets' | 'files' | 'share' | 'device'>;
+  readonly navigator: RouteNavigator;
+  readonly pictures: readonly GalleryPicture[];
+  /** The pager's position in pages when the picture is picked; undefined before it has one. */
+  readonly position: () => number | undefined;
+  /** The Share button's rectangle on screen, where the sheet is anchored on iOS. */
+  readonly anchor: () => Rect | undefined;
+}
+
+/**
+ * Copies the picture on screen into the temporary directory and hands that one file to the share
+ * sheet, under the "Sharing" dialog. Every failure goes to the debug log and the user sees none;
+ * the dialog always closes. Resolves when it has.
+ */
+export async function sharePicture(request: ShareRequest): Promise<void> {
+  const { platform, navigator, pictures } = request;
+  const dialog = openSharingDialog(navigator);
+  try {
+    const picture = pictures[pageAt(request.position(), pictures.length)];
+    if (!picture) throw new RangeError('There is no picture to share');
+    const name = sharedFileName(picture.image);
+    const bytes = await platform.assets.load(picture.image);
+    const file = await platform.files.writeTemporaryFile(name, bytes, mimeTypeOf(name));
+    const origin = platform.device.os === 'ios' ? request.anchor() : undefined;
+    await platform.share.shareFiles([file], origin);
+  } catch (error) {
+    debugPrint(errorText(error));
+  }
+  dialog.close();
+  await dialog.closed;
+}

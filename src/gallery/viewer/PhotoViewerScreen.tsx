@@ -1,0 +1,358 @@
+import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
+import type { Rect, TemporaryFile } from '../../platform';
+import { BannerSlot } from '../../monetization';
+import {
+  useAppConfig,
+  useBackHandler,
+  useHolderReaction,
+  useHolderState,
+  usePlatform,
+  useRouteNavigator,
+} from '../../runtime';
+import { ActivityAppBar } from '../../shell';
+import { sharePicture } from '../share/shareAction';
+import {
+  CropController,
+  CropScreen,
+  measureCropAndWrite,
+  SetWallpaperFailed,
+  SetWallpaperSucceeded,
+  WallpaperBusy,
+  WallpaperContext,
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperFlow,
+  WallpaperLocationDialog,
+  WallpaperLocationPending,
+  WallpaperSetter,
+  type CropBenchInput,
+  type WallpaperHolders,
+  type WallpaperLocation,
+} from '../wallpaper';
+import { pageAt } from './paging';
+import { ScaleStateController } from './scaleState';
+import { SnackbarHost, useSnackQueue } from './SnackbarHost';
+import { ZoomablePager } from './ZoomablePager';
+
+export interface PhotoViewerScreenProps {
+  readonly activity: PhotoGalleryActivity;
+  /** The gallery's pictures in grid order. */
+  readonly pictures: readonly GalleryPicture[];
+  /** The tapped tile's index. */
+  readonly initialIndex: number;
+  /** The tapped tile's rectangle on screen, where the picture flies from. */
+  readonly heroRect?: DOMRect;
+}
+
+/** The pictures of a gallery full screen, one page each, with zoom, share and set as wallpaper. */
+export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
+  const config = useAppConfig();
+  return (
+    <ThemeProvider theme={props.activity.activityTheme ?? config.theme}>
+      <PhotoViewer {...props} />
+    </ThemeProvider>
+  );
+}
+
+function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
+  const platform = usePlatform();
+  const navigator = useRouteNavigator();
+  const theme = useTheme();
+  const [scale] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const [holders] = useState<WallpaperHolders>(() => ({
+    flow: new WallpaperFlow(platform.assets, platform.files),
+    setter: new WallpaperSetter(platform.wallpaper),
+  }));
+  const { flow, setter } = holders;
+  const firstIndex = pageAt(initialIndex, pictures.length);
+  const [currentIndex, setCurrentIndex] = useState(firstIndex);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  // The pager stands at the tapped picture from the start, before it has laid out its pages.
+  const position = useRef<number | undefined>(firstIndex);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const flowState = useHolderState(flow);
+  const snacks = useSnackQueue();
+  const mounted = useMounted();
+  const aspect = useScreenAspect();
+  // The bar, the buttons and the banner strip are drawn one task after another.
+  const shown = useStagedReveal(3);
+
+  const latestIndex = useRef(currentIndex);
+  useEffect(() => {
+    latestIndex.current = currentIndex;
+  });
+
+  const askLocation = async (file: TemporaryFile) => {
+    const location = await navigator.showDialog<WallpaperLocation>(
+      (close) => (
+        <ThemeProvider theme={theme}>
+          <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
+        </ThemeProvider>
+      ),
+      { dismissible: true, label: 'Set wallpaper' },
+    );
+    if (!mounted.current) return;
+    await setter.setWallpaper(file, location);
+  };
+
+  useHolderReaction(scale, (state) => {
+    if (state === 'zoomedOut') setOverlayVisible(true);
+  });
+
+  useHolderReaction(flow, (state) => {
+    if (state instanceof WallpaperLocationPending) void askLocation(state.file);
+    else if (state instanceof WallpaperFailure)
+      snacks.show({ message: state.message, tone: 'error' });
+  });
+  useHolderReaction(setter, (state) => {
+    if (state instanceof SetWallpaperSucceeded)
+      snacks.show({ message: state.message, tone: 'primary' });
+    else if (state instanceof SetWallpaperFailed)
+      snacks.show({ message: state.message, tone: 'error' });
+  });
+
+  // The back key leaves the crop screen for the viewer, as its close button does.
+  useBackHandler(() => {
+    if (!(flow.state instanceof WallpaperCropping)) return false;
+    flow.closeCrop();
+    return true;
+  });
+
+  useEffect(() => {
+    const bench = platform.bench;
+    return bench?.expose('cropAndWrite', (input) =>
+      measureCropAndWrite(platform.assets, bench.productionFiles, input as CropBenchInput),
+    );
+  }, [platform]);
+
+  const cropping = flowState instanceof WallpaperCropping ? flowState : undefined;
+  const picture = pictures[currentIndex];
+  const canSetWallpaper = platform.device.os !== 'ios' && platform.wallpaper !== undefined;
+  const scheme = theme.app.colorScheme;
+
+  return (
+    <WallpaperContext.Provider value={holders}>
+      <Box
+        data-viewer
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
+        }}
+      >
+        <Box
+          inert={cropping !== undefined}
+          aria-hidden={cropping !== undefined || undefined}
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            visibility: cropping ? 'hidden' : 'visible',
+          }}
+        >
+          <Box data-viewer-body sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <ZoomablePager
+              pictures={pictures}
+              initialIndex={firstIndex}
+              heroRect={heroRect}
+              assets={platform.assets}
+              controller={scale}
+              background={argbToCss(overlayVisible ? scheme.background : 0xff000000)}
+              onTap={() => setOverlayVisible((visible) => !visible)}
+              onPosition={(at) => {
+                position.current = at;
+                setCurrentIndex(pageAt(at, pictures.length));
+              }}
+            />
+            {shown >= 1 && overlayVisible && (
+              <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+                <ActivityAppBar
+                  actions={[]}
+                  showLeading
+                  title={picture?.name ?? ''}
+                  onSearch={() => {}}
+                />
+              </Box>
+            )}
+            {shown >= 2 && overlayVisible && picture && (
+              <OverlayButtons
+                shareRef={shareButton}
+                showSetAsWallpaper={canSetWallpaper}
+                onZoom={() => {
+                  scale.setScaleState('covering');
+                  setOverlayVisible(false);
+                }}
+                onShare={() =>
+                  void sharePicture({
+                    platform,
+                    navigator,
+                    pictures,
+                    position: () => position.current,
+                    anchor: () => rectOf(shareButton.current),
+                  })
+                }
+                onSetAsWallpaper={() => {
+                  const shown = pictures[latestIndex.current];
+                  if (shown) void flow.setAsWallpaper(shown);
+                }}
+              />
+            )}
+            {flowState instanceof WallpaperBusy && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'grid',
+                  placeItems: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <CircularProgress aria-label="Working" />
+              </Box>
+            )}
+            <SnackbarHost queue={snacks} />
+          </Box>
+          <Box component="footer" sx={{ flex: 'none' }}>
+            {shown >= 3 && <BannerSlot activity={activity} />}
+          </Box>
+        </Box>
+        {cropping && (
+          <CropScreen
+            key={identity(cropping)}
+            activity={activity}
+            title={picture?.name ?? ''}
+            bytes={cropping.bytes}
+            aspect={aspect}
+            controller={cropController}
+            onClose={() => flow.closeCrop()}
+            onCrop={() => void flow.cropAndSave(cropController.prepareCrop())}
+          />
+        )}
+      </Box>
+    </WallpaperContext.Provider>
+  );
+}
+
+interface OverlayButtonsProps {
+  readonly shareRef: Ref<HTMLButtonElement>;
+  readonly showSetAsWallpaper: boolean;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetAsWallpaper: () => void;
+}
+
+/** The column of action buttons against the bottom-right corner. */
+function OverlayButtons({
+  shareRef,
+  showSetAsWallpaper,
+  onZoom,
+  onShare,
+  onSetAsWallpaper,
+}: OverlayButtonsProps) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: '8px',
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
+        <ZoomOutMapIcon />
+      </Fab>
+      <Fab
+        color="secondary"
+        aria-label="Share"
+        data-hero-tag="share"
+        ref={shareRef}
+        onClick={onShare}
+      >
+        <ShareIcon />
+      </Fab>
+      {showSetAsWallpaper && (
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-hero-tag="wallpaper"
+          onClick={onSetAsWallpaper}
+        >
+          SET AS WALLPAPER
+          <WallpaperIcon sx={{ ml: 1 }} />
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+function rectOf(element: Element | null): Rect | undefined {
+  if (!element) return undefined;
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { x: left, y: top, width, height };
+}
+
+/**
+ * How many of `stages` parts of the screen to draw: none in the task that pushed the viewer, then
+ * one more in each following task, each as a transition that React may split. Opening the
+ * viewer thus never holds the main thread for long.
+ */
+function useStagedReveal(stages: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= stages) return;
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, stages]);
+  return shown;
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The screen's width ÷ height, the shape of a wallpaper. */
+function useScreenAspect(): number {
+  const read = () => (window.innerHeight > 0 ? window.innerWidth / window.innerHeight : 9 / 16);
+  const [aspect, setAspect] = useState(read);
+  useEffect(() => {
+    const update = () => setAspect(read());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return aspect;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+function identity(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}

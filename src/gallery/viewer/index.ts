@@ -1,0 +1,13 @@
+export { PhotoViewerScreen, type PhotoViewerScreenProps } from './PhotoViewerScreen';
+export { heroTagAttribute, pictureHeroTag, heroProps } from './heroes';
+export {
+  ScaleStateController,
+  scaleStateOf,
+  scaleFor,
+  scaleLevels,
+  scaleLimits,
+  doubleTapTarget,
+  type ScaleState,
+  type ScaleLevels,
+} from './scaleState';
+export { pageAt } from './paging';

@@ -1,0 +1,71 @@
+import type { GalleryPicture } from '../../config';
+import { SocketError, type AssetBundle, type FileSystem } from '../../platform';
+import { debugPrint, StateHolder } from '../../runtime';
+import { errorText } from './errorText';
+import {
+  WallpaperBusy,
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperIdle,
+  WallpaperLocationPending,
+  wallpaperMessages,
+  type WallpaperFlowState,
+} from './states';
+
+/** Every crop replaces the one before it. */
+export const croppedFileName = 'cropped_image.jpg';
+
+/**
+ * One viewer's set-as-wallpaper flow, from the button to the written file. Flows started while
+ * another runs are not refused: whichever finishes last sets the state.
+ */
+export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
+  readonly #assets: AssetBundle;
+  readonly #files: FileSystem;
+
+  constructor(assets: AssetBundle, files: FileSystem) {
+    super(new WallpaperIdle());
+    this.#assets = assets;
+    this.#files = files;
+  }
+
+  /** "SET AS WALLPAPER": reads the picture's bytes for the crop screen. */
+  async setAsWallpaper(picture: GalleryPicture): Promise<void> {
+    this.publish(new WallpaperBusy());
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.#assets.load(picture.image);
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.publish(
+        new WallpaperFailure(
+          error instanceof SocketError ? wallpaperMessages.network : wallpaperMessages.general,
+        ),
+      );
+      return;
+    }
+    this.publish(new WallpaperCropping(bytes));
+  }
+
+  /** The crop screen's close button: back to the viewer, nothing saved. */
+  closeCrop(): void {
+    if (this.state instanceof WallpaperCropping) this.publish(new WallpaperIdle());
+  }
+
+  /**
+   * "Crop and set as wallpaper": `crop` delivers the cropped picture, which is written to the
+   * temporary directory for the location dialog. A crop or a write that fails ends the flow with
+   * the general message instead of leaving the progress indicator up for good.
+   */
+  async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
+    this.publish(new WallpaperBusy());
+    try {
+      // The file is opened while the picture is still being cut.
+      const file = await this.#files.writeTemporaryFile(croppedFileName, crop(), 'image/jpeg');
+      this.publish(new WallpaperLocationPending(file));
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.publish(new WallpaperFailure(wallpaperMessages.general));
+    }
+  }
+}

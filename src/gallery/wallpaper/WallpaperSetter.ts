@@ -1,0 +1,46 @@
+import type { TemporaryFile, WallpaperChannel } from '../../platform';
+import { debugPrint, StateHolder } from '../../runtime';
+import { errorText } from './errorText';
+import {
+  SetWallpaperFailed,
+  SetWallpaperInitial,
+  SetWallpaperInProgress,
+  SetWallpaperSucceeded,
+  wallpaperMessages,
+  type SetWallpaperState,
+  type WallpaperLocation,
+} from './states';
+import {
+  applyWallpaper,
+  WallpaperServiceUnavailableError,
+  type WallpaperResult,
+} from './wallpaperService';
+
+/** Hands a written picture file to the wallpaper service and publishes how that went. */
+export class WallpaperSetter extends StateHolder<SetWallpaperState> {
+  readonly #channel: WallpaperChannel | undefined;
+
+  constructor(channel: WallpaperChannel | undefined) {
+    super(new SetWallpaperInitial());
+    this.#channel = channel;
+  }
+
+  /** `location` is the location dialog's answer; no answer (a dismissed dialog) does nothing. */
+  async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.publish(SetWallpaperInProgress);
+    let result: WallpaperResult;
+    try {
+      if (!this.#channel) throw new WallpaperServiceUnavailableError();
+      result = await applyWallpaper(this.#channel, file.path, location);
+    } catch (error) {
+      debugPrint(errorText(error));
+      result = { succeeded: false, message: wallpaperMessages.error };
+    }
+    this.publish(
+      result.succeeded
+        ? new SetWallpaperSucceeded(result.message)
+        : new SetWallpaperFailed(result.message),
+    );
+  }
+}

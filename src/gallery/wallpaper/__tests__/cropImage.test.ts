@@ -1,0 +1,72 @@
+import { centredArea, CropAreaError, isJpeg, pixelRegion } from '../cropImage';
+
+const phone = 412 / 915;
+
+describe('centredArea', () => {
+  it.each([
+    // picture, aspect, expected area
+    [1080, 1920, phone, { width: (phone * 1920) / 1080, height: 1 }],
+    [1600, 1600, phone, { width: phone, height: 1 }],
+    [1920, 1080, phone, { width: (phone * 1080) / 1920, height: 1 }],
+    [400, 2000, phone, { width: 1, height: 400 / phone / 2000 }],
+  ])('%i x %i at aspect %f', (width, height, aspect, expected) => {
+    const area = centredArea(width, height, aspect);
+    expect(area.width).toBeCloseTo(expected.width, 9);
+    expect(area.height).toBeCloseTo(expected.height, 9);
+    expect(area.x).toBeCloseTo((1 - area.width) / 2, 9);
+    expect(area.y).toBeCloseTo((1 - area.height) / 2, 9);
+    // In the picture's pixels the area has the wallpaper's shape.
+    expect((area.width * width) / (area.height * height)).toBeCloseTo(aspect, 9);
+  });
+
+  it('refuses a picture without size', () => {
+    expect(() => centredArea(0, 100, phone)).toThrow(CropAreaError);
+  });
+});
+
+describe('pixelRegion', () => {
+  it('cuts at the picture resolution, not the screen', () => {
+    const region = pixelRegion(centredArea(1080, 1920, phone), 1080, 1920, phone);
+    expect(region.height).toBe(1920);
+    expect(region.width).toBe(Math.round(1920 * phone));
+    expect(region.sy).toBe(0);
+    expect(region.sx).toBe(Math.round((1080 - 1920 * phone) / 2));
+  });
+
+  it.each([
+    ['a part of the picture', { x: 0.1, y: 0.2, width: 0.5, height: 0.5 }, 1000, 1000, 0.5],
+    ['an area reaching past the bottom', { x: 0, y: 0.6, width: 1, height: 1 }, 1000, 1000, 1],
+    [
+      'an area reaching past the right',
+      { x: 0.8, y: 0, width: 0.5, height: 0.3 },
+      2000,
+      1000,
+      phone,
+    ],
+  ])('keeps the aspect exact for %s', (_case, area, width, height, aspect) => {
+    const region = pixelRegion(area, width, height, aspect);
+    expect(region.sx + region.sw).toBeLessThanOrEqual(width);
+    expect(region.sy + region.sh).toBeLessThanOrEqual(height);
+    // Copied one to one, in whole pixels.
+    expect([region.sw, region.sh]).toEqual([region.width, region.height]);
+    expect([region.sx, region.sy, region.width, region.height].every(Number.isInteger)).toBe(true);
+    expect(Math.abs(region.width / region.height - aspect)).toBeLessThan(1 / region.height);
+  });
+
+  it.each([
+    { x: 0, y: 0, width: 0, height: 0.5 },
+    { x: Number.NaN, y: 0, width: 0.5, height: 0.5 },
+  ])('refuses the area %j', (area) => {
+    expect(() => pixelRegion(area, 100, 100, 1)).toThrow(CropAreaError);
+  });
+});
+
+describe('isJpeg', () => {
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], true],
+    [[0x89, 0x50, 0x4e, 0x47], false],
+    [[0xff, 0xd8], false],
+  ])('%j is a JPEG: %s', (bytes, jpeg) => {
+    expect(isJpeg(new Uint8Array(bytes))).toBe(jpeg);
+  });
+});

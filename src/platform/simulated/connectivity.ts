@@ -1,0 +1,58 @@
+import { SocketError, type Connectivity, type ConnectivityKind } from '../types';
+
+/** How the simulated system answers a host lookup. */
+export type SimulatedLookup = 'ok' | 'empty' | 'socketError' | 'error';
+
+export interface SimulatedConnectivityControl {
+  /** Switches the simulated link and tells every connectivity listener, even of the same kind. */
+  setConnectivity(kind: ConnectivityKind): void;
+  /** How later lookups answer: an address, no address, a socket error or another failure. */
+  setLookup(answer: SimulatedLookup): void;
+  /** Hosts looked up so far, in order. */
+  lookups(): readonly string[];
+  /** How many connectivity listeners are subscribed right now. */
+  listenerCount(): number;
+}
+
+/** An address from the documentation range: the simulation never reaches a real host. */
+const simulatedAddress = '203.0.113.10';
+
+export function createSimulatedConnectivity(): {
+  connectivity: Connectivity;
+  control: SimulatedConnectivityControl;
+} {
+  const listeners = new Set<(kind: ConnectivityKind) => void>();
+  const looked: string[] = [];
+  let answer: SimulatedLookup = 'ok';
+  return {
+    connectivity: {
+      onChange(listener) {
+        // Each subscription is its own entry, even for the same function.
+        const entry = (kind: ConnectivityKind) => listener(kind);
+        listeners.add(entry);
+        return () => void listeners.delete(entry);
+      },
+      async lookup(host) {
+        looked.push(host);
+        switch (answer) {
+          case 'ok':
+            return [simulatedAddress];
+          case 'empty':
+            return [];
+          case 'socketError':
+            throw new SocketError(`Failed host lookup: '${host}'`);
+          case 'error':
+            throw new Error(`Simulated lookup failure for '${host}'`);
+        }
+      },
+    },
+    control: {
+      setConnectivity: (kind) => [...listeners].forEach((listener) => listener(kind)),
+      setLookup: (next) => {
+        answer = next;
+      },
+      lookups: () => [...looked],
+      listenerCount: () => listeners.size,
+    },
+  };
+}

@@ -1,0 +1,167 @@
+import { PlatformCallError, type WallpaperChannel } from '../types';
+
+export interface WallpaperCall {
+  readonly method: string;
+  readonly args: { readonly filePath: string; readonly wallpaperLocation: number };
+}
+
+/** What the simulated wallpaper service answers: a number, nothing, or a platform error. */
+export type WallpaperAnswer =
+  number | null | undefined | { readonly error: string; readonly message?: string };
+
+export interface SetWallpaper {
+  readonly path: string;
+  readonly size: number;
+  /** An object URL of the picture as it was set (absent where object URLs are unavailable). */
+  readonly url?: string;
+}
+
+export interface SimulatedWallpaperControl {
+  /** Every call made to the service, in order, whatever it answered. */
+  calls(): readonly WallpaperCall[];
+  /** Sets the answer of every following call (default 1). */
+  answerWith(answer: WallpaperAnswer): void;
+  /** The wallpapers the simulated phone shows now. */
+  current(): { readonly home: SetWallpaper | null; readonly lock: SetWallpaper | null };
+  /** Shows a small floating panel with the home and lock wallpapers, for a person to look at. */
+  showPreview(): void;
+  hidePreview(): void;
+}
+
+const locations = { 1: 'home', 2: 'lock' } as const;
+
+/**
+ * The simulated phone's wallpaper service. A call that the service answers with success (a number
+ * above 0, or nothing) changes the wallpaper at its location to the file's picture.
+ */
+export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array | undefined): {
+  wallpaper: WallpaperChannel;
+  control: SimulatedWallpaperControl;
+} {
+  const calls: WallpaperCall[] = [];
+  let answer: WallpaperAnswer = 1;
+  const current: { home: SetWallpaper | null; lock: SetWallpaper | null } = {
+    home: null,
+    lock: null,
+  };
+  let panel: PreviewPanel | undefined;
+
+  const set = (where: 'home' | 'lock', path: string, bytes: Uint8Array) => {
+    const previous = current[where];
+    if (previous?.url) URL.revokeObjectURL(previous.url);
+    const url =
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }))
+        : undefined;
+    current[where] = Object.freeze({ path, size: bytes.byteLength, ...(url && { url }) });
+    panel?.update(current);
+  };
+
+  const wallpaper: WallpaperChannel = {
+    async invoke(method, args) {
+      calls.push(Object.freeze({ method, args: Object.freeze({ ...args }) }));
+      const reply = answer;
+      if (method !== 'setWallpaperFromFile') {
+        throw new PlatformCallError(
+          'NOT_IMPLEMENTED',
+          `No method "${method}" on the wallpaper channel`,
+        );
+      }
+      if (typeof reply === 'object' && reply !== null) {
+        throw new PlatformCallError(reply.error, reply.message);
+      }
+      const where = locations[args.wallpaperLocation as 1 | 2];
+      if (!where) {
+        throw new PlatformCallError(
+          'INVALID_ARGUMENT',
+          `Unknown wallpaper location ${args.wallpaperLocation}`,
+        );
+      }
+      const bytes = bytesAt(args.filePath);
+      if (!bytes) throw new PlatformCallError('FILE_NOT_FOUND', `No file at ${args.filePath}`);
+      if (reply === null || reply === undefined || reply > 0) set(where, args.filePath, bytes);
+      return reply;
+    },
+  };
+
+  return {
+    wallpaper,
+    control: {
+      calls: () => [...calls],
+      answerWith: (next) => {
+        answer = next;
+      },
+      current: () => ({ ...current }),
+      showPreview: () => {
+        panel ??= createPreviewPanel();
+        panel.update(current);
+      },
+      hidePreview: () => {
+        panel?.remove();
+        panel = undefined;
+      },
+    },
+  };
+}
+
+interface PreviewPanel {
+  update(current: { readonly home: SetWallpaper | null; readonly lock: SetWallpaper | null }): void;
+  remove(): void;
+}
+
+/** Plain DOM, outside the app's own tree: it belongs to the simulated phone, not to the app. */
+function createPreviewPanel(): PreviewPanel {
+  const root = document.createElement('div');
+  root.dataset.simulatedWallpaperPreview = '';
+  root.setAttribute('role', 'region');
+  root.setAttribute('aria-label', 'Simulated wallpapers');
+  Object.assign(root.style, {
+    position: 'fixed',
+    // Top right, below an app bar, clear of the snack bars at the bottom.
+    right: '8px',
+    top: '64px',
+    zIndex: '2147483000',
+    display: 'flex',
+    gap: '8px',
+    padding: '8px',
+    background: 'rgba(20, 20, 20, 0.85)',
+    color: '#fff',
+    font: '12px/1.3 sans-serif',
+    borderRadius: '8px',
+    pointerEvents: 'none',
+  });
+  const cells = (['home', 'lock'] as const).map((where) => {
+    const cell = document.createElement('figure');
+    Object.assign(cell.style, {
+      margin: '0',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '4px',
+    });
+    const frame = document.createElement('div');
+    Object.assign(frame.style, {
+      width: '54px',
+      height: '120px',
+      borderRadius: '6px',
+      border: '2px solid #888',
+      background: '#333 center / cover no-repeat',
+    });
+    const caption = document.createElement('figcaption');
+    caption.textContent = where === 'home' ? 'Home wallpaper' : 'Lock wallpaper';
+    cell.append(frame, caption);
+    root.append(cell);
+    return { where, frame };
+  });
+  document.body.append(root);
+  return {
+    update(current) {
+      for (const { where, frame } of cells) {
+        const url = current[where]?.url;
+        frame.style.backgroundImage = url ? `url("${url}")` : 'none';
+        frame.title = current[where]?.path ?? 'not set';
+      }
+    },
+    remove: () => root.remove(),
+  };
+}

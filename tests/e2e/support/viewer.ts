@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
+import { expectRoute, openMainDashboard, routes, visibleRoute } from './app';
+
+export const viewerPictures = galleryPictureSeeds[routes.gallery1]!;
+
+export const viewer = (page: Page) => visibleRoute(page).locator('[data-viewer]');
+export const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+/** The picture of the page on screen. */
+export const activePicture = (page: Page) =>
+  viewer(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+
+/** Opens the first gallery and taps its tile `index`; the viewer is then the visible route. */
+export async function openViewer(page: Page, index: number, query = '') {
+  await openMainDashboard(page, query);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  const tile = visibleRoute(page).getByRole('button', {
+    name: viewerPictures[index]!.name,
+    exact: true,
+  });
+  await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
+  await tile.click();
+  await expect(viewer(page)).toBeVisible();
+  await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[index]!.name);
+  await expect
+    .poll(() =>
+      activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+}
+
+/** A tap in the middle of the picture (a click waits out the double-click window first). */
+export async function tapPicture(page: Page) {
+  await page.mouse.click(206, 450);
+}

@@ -1,0 +1,276 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  activePicture,
+  openViewer,
+  tapPicture,
+  viewer,
+  viewerPictures,
+  viewerTitle,
+} from './support/viewer';
+
+const pictures = viewerPictures;
+const screenAspect = 412 / 915;
+
+declare global {
+  interface Window {
+    /** Web Share calls seen by the stand-in of the browser tests. */
+    __shared?: {
+      files: { name: string; type: string; size: number }[];
+      text?: string;
+      title?: string;
+    }[];
+  }
+}
+
+const title = viewerTitle;
+const setAsWallpaper = (page: Page) =>
+  viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+
+/** The pager's background colour. */
+const pagerBackground = (page: Page) =>
+  viewer(page)
+    .locator('.pswp__bg')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The modal dialog over the viewer while a picture is prepared for sharing. */
+const sharing = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
+
+/** Holds back the original picture's bytes a little, so the dialog over the copy can be seen. */
+async function slowDown(page: Page, fileName: string) {
+  await page.route(`**/${fileName}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+}
+
+async function cropAndAskLocation(page: Page) {
+  await setAsWallpaper(page).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeVisible();
+  await expect(page.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+  await crop.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+  return dialog;
+}
+
+test.describe('on the simulated Android phone', () => {
+  test('the third tile opens its picture with its name as title; a swipe changes both half-way', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    await expect(title(page)).toHaveText('Kay');
+
+    // Drag a little less, then a little more than half a page (1.1 screen widths), holding on.
+    await page.mouse.move(390, 450);
+    await page.mouse.down();
+    for (let x = 390; x >= 190; x -= 20) await page.mouse.move(x, 450);
+    await page.waitForTimeout(100);
+    await expect(title(page)).toHaveText('Kay');
+    for (let x = 190; x >= 90; x -= 20) await page.mouse.move(x, 450);
+    await expect(title(page)).toHaveText('Milky Way');
+    const incoming = viewer(page).locator('img.pswp__img[alt="Milky Way"]').first();
+    const box = (await incoming.boundingBox())!;
+    expect(box.x).toBeLessThan(412);
+    await page.mouse.up();
+    await expect(activePicture(page)).toHaveAttribute('alt', 'Milky Way');
+    await expect(title(page)).toHaveText('Milky Way');
+  });
+
+  test('Zoom covers the page and hides the overlay on black; a tap brings the overlay back', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    expect(await pagerBackground(page)).toBe('rgb(247, 246, 244)');
+    const fitted = (await activePicture(page).boundingBox())!;
+    expect(fitted.width).toBeCloseTo(412, 0);
+
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(title(page)).toHaveCount(0);
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(setAsWallpaper(page)).toHaveCount(0);
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
+    // Covering: the picture fills the page's height and overflows its width.
+    const pager = (await viewer(page).locator('[data-pager]').boundingBox())!;
+    await expect
+      .poll(async () => (await activePicture(page).boundingBox())!.height)
+      .toBeGreaterThanOrEqual(pager.height - 1);
+    expect((await activePicture(page).boundingBox())!.width).toBeGreaterThan(412);
+
+    await tapPicture(page);
+    await expect(title(page)).toHaveText('Kay');
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    expect(await pagerBackground(page)).toBe('rgb(247, 246, 244)');
+  });
+
+  test('"Both" sets the cropped picture on the home screen, then the lock screen, and says so', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    const dialog = await cropAndAskLocation(page);
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+
+    const calls = await page.evaluate(() => window.velmoraDevice!.wallpaper!.calls());
+    expect(calls.map((c) => [c.method, c.args.wallpaperLocation])).toEqual([
+      ['setWallpaperFromFile', 1],
+      ['setWallpaperFromFile', 2],
+    ]);
+    expect(calls[0]!.args.filePath).toBe(calls[1]!.args.filePath);
+    expect(calls[0]!.args.filePath).toMatch(/\/cropped_image\.jpg$/);
+    const file = await page.evaluate(async () => {
+      const bytes = window.velmoraDevice!.files.read('cropped_image.jpg')!;
+      const image = await createImageBitmap(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+      );
+      return { head: [...bytes.slice(0, 3)], width: image.width, height: image.height };
+    });
+    expect(file.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(file.width / file.height).toBeCloseTo(screenAspect, 2);
+    // Cut from the 1080 x 1920 original, not from what the screen shows.
+    expect(file.height).toBe(1920);
+    const shown = await page.evaluate(() => window.velmoraDevice!.wallpaper!.current());
+    expect(shown.home?.path).toBe(calls[0]!.args.filePath);
+    expect(shown.lock?.path).toBe(calls[0]!.args.filePath);
+  });
+
+  test('a dismissed location dialog makes no call and shows nothing', async ({ page }) => {
+    await openViewer(page, 2, '?device=android');
+    await cropAndAskLocation(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(title(page)).toHaveText('Kay');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.evaluate(() => window.velmoraDevice!.wallpaper!.calls())).toEqual([]);
+  });
+
+  test('an answer of 0 from the wallpaper service shows "There was an error."', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    await page.evaluate(() => window.velmoraDevice!.wallpaper!.answerWith(0));
+    const dialog = await cropAndAskLocation(page);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    const snack = page.getByRole('status');
+    await expect(snack).toHaveText('There was an error.');
+    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(176, 0, 32)',
+    );
+    expect(await page.evaluate(() => window.velmoraDevice!.wallpaper!.current())).toEqual({
+      home: null,
+      lock: null,
+    });
+  });
+
+  test("the crop screen's close button returns to the viewer and writes no file", async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    await setAsWallpaper(page).click();
+    const crop = page.locator('[data-crop-screen]');
+    await expect(crop.getByRole('heading', { name: 'Kay' })).toBeVisible();
+    await crop.getByRole('button', { name: 'Close' }).click();
+    await expect(crop).toHaveCount(0);
+    await expect(title(page)).toHaveText('Kay');
+    await expect(setAsWallpaper(page)).toBeVisible();
+    expect(await page.evaluate(() => window.velmoraDevice!.files.written())).toEqual([]);
+  });
+});
+
+test.describe('in a plain browser', () => {
+  test('there is no "SET AS WALLPAPER"; Share copies the picture and downloads it where files cannot be shared', async ({
+    page,
+  }) => {
+    await openViewer(page, 2);
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(setAsWallpaper(page)).toHaveCount(0);
+    const name = pictures[2]!.image.split('/').at(-1)!;
+    await slowDown(page, name);
+    const download = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    await expect(sharing(page)).toBeVisible();
+    expect((await download).suggestedFilename()).toBe(name);
+    await expect(sharing(page)).toHaveCount(0);
+    const size = await page.evaluate(async (file) => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return (await (await tmp.getFileHandle(file)).getFile()).size;
+    }, name);
+    expect(size).toBeGreaterThan(10_000);
+  });
+
+  test('Share hands one file and no text to the Web Share API, and a failing share still closes "Sharing"', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.__shared = [];
+      let calls = 0;
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
+        share: async (data: ShareData) => {
+          window.__shared!.push({
+            files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+            text: data.text,
+            title: data.title,
+          });
+          calls++;
+          if (calls === 2) throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+    await openViewer(page, 2);
+    await slowDown(page, pictures[2]!.image.split('/').at(-1)!);
+    const share = viewer(page).getByRole('button', { name: 'Share' });
+    for (let i = 0; i < 2; i++) {
+      await share.click();
+      await expect(sharing(page)).toBeVisible();
+      await expect(sharing(page)).toHaveCount(0);
+    }
+    const shared = await page.evaluate(() => window.__shared);
+    const name = pictures[2]!.image.split('/').at(-1)!;
+    expect(shared).toHaveLength(2);
+    for (const call of shared!) {
+      expect(call.files).toEqual([{ name, type: 'image/jpeg', size: expect.any(Number) }]);
+      expect(call.text).toBeUndefined();
+      expect(call.title).toBeUndefined();
+    }
+    await expect(title(page)).toHaveText('Kay');
+  });
+});
+
+test.describe('on the simulated iPhone', () => {
+  test('there is no "SET AS WALLPAPER"; Share anchors the sheet at the button\'s rectangle', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=ios');
+    await expect(setAsWallpaper(page)).toHaveCount(0);
+    const share = viewer(page).getByRole('button', { name: 'Share' });
+    const box = (await share.boundingBox())!;
+    await page.evaluate(() => window.velmoraDevice!.assets.setDelay(400));
+    await share.click();
+    await expect(sharing(page)).toBeVisible();
+    await expect(sharing(page)).toHaveCount(0);
+    const calls = await page.evaluate(() => window.velmoraDevice!.share.calls());
+    const name = pictures[2]!.image.split('/').at(-1)!;
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.files.map((f) => f.name)).toEqual([name]);
+    expect(calls[0]!.origin).toEqual({ x: box.x, y: box.y, width: box.width, height: box.height });
+    const written = await page.evaluate(() => window.velmoraDevice!.files.written());
+    expect(written.map((w) => w.path)).toEqual([calls[0]!.files[0]!.path]);
+  });
+
+  test('a failing share sheet still closes "Sharing"', async ({ page }) => {
+    await openViewer(page, 2, '?device=ios');
+    await page.evaluate(() => {
+      window.velmoraDevice!.share.failNext();
+      window.velmoraDevice!.assets.setDelay(400);
+    });
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    await expect(sharing(page)).toBeVisible();
+    await expect(sharing(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.velmoraDevice!.share.calls())).toEqual([]);
+    await expect(title(page)).toHaveText('Kay');
+  });
+});
