@@ -1,33 +1,11 @@
 // One Chromium for the whole run, found like the browser tests find it; never downloaded.
 import { chromium } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: apt-get install chromium, or set CHROMIUM_PATH');
-}
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 
 export async function launch() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
+    args: chromiumArgs,
   });
 }
 
