@@ -7,7 +7,8 @@ export function releaseText(config: AppConfig): string {
 
 /**
  * Sets crash reporting up, then hands over to the app runner, which it calls exactly once.
- * Completes when the runner has returned.
+ * Completes when the runner has returned. Until the crash-reporting SDK is wired in, uncaught
+ * errors are written to the console by `captureException`.
  */
 export async function initCrashReporting(_config: AppConfig, appRunner: () => void): Promise<void> {
   appRunner();

@@ -27,7 +27,8 @@ export class FirebaseAnalyticsSink implements NavigationListener {
   afterNavigate(_activity: ActivityDefinition): void {}
 }
 
-/** Initialises the default Firebase app where the platform provides one. */
-export async function initializeFirebase(platform: Platform): Promise<void> {
-  void platform;
-}
+/**
+ * Initialises the default Firebase app from the platform's settings. No Firebase SDK is wired in
+ * yet, so there is nothing to start and the step completes at once.
+ */
+export async function initializeFirebase(_platform: Platform): Promise<void> {}

@@ -118,3 +118,18 @@ test('the link card and the developer page open through the system link opener',
     .poll(() => page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url)))
     .toEqual(['https://play.google.com/store/apps/details?id=com.Quorvent.Velmora']);
 });
+
+test('a link the system cannot open is reported as an uncaught error and shows nothing', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await openMainDashboard(page, '?device=android');
+  await page.evaluate(() => window.velmoraDevice!.links.refuse(''));
+  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect.poll(() => errors.filter((e) => e.includes('Could not launch https://'))).toHaveLength(1);
+  await expectRoute(page, routes.about);
+  expect(await page.evaluate(() => window.velmoraDevice!.links.opened())).toEqual([]);
+});
