@@ -117,9 +117,25 @@ test('the link card and the developer page open through the system link opener',
   await expect
     .poll(() => page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url)))
     .toEqual(['https://play.google.com/store/apps/details?id=com.Quorvent.Velmora']);
+  // The card sits low on the dashboard; back at the top the bar (and its About) shows again.
+  await main
+    .locator('[data-dashboard-scroll]')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await main.getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url)))
+    .toEqual([
+      'https://play.google.com/store/apps/details?id=com.Quorvent.Velmora',
+      expect.stringMatching(/^https:\/\/[^/]+\/hub\/[^/]*\/$/),
+    ]);
 });
 
-test('a link the system cannot open is reported as an uncaught error and shows nothing', async ({ page }) => {
+test('a link the system cannot open is reported as an uncaught error and shows nothing', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -129,7 +145,9 @@ test('a link the system cannot open is reported as an uncaught error and shows n
   await visibleRoute(page).getByRole('button', { name: 'About' }).click();
   await expectRoute(page, routes.about);
   await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  await expect.poll(() => errors.filter((e) => e.includes('Could not launch https://'))).toHaveLength(1);
+  await expect
+    .poll(() => errors.filter((e) => e.includes('Could not launch https://')))
+    .toHaveLength(1);
   await expectRoute(page, routes.about);
   expect(await page.evaluate(() => window.velmoraDevice!.links.opened())).toEqual([]);
 });
