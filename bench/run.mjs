@@ -5,8 +5,9 @@ import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
 import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
+import { galleryCase } from './cases/gallery.mjs';
 
-const cases = [startupCase, searchIndexCase, cropCase];
+const cases = [startupCase, searchIndexCase, cropCase, galleryCase];
 
 const server = await startServer(join(import.meta.dirname, '../dist'));
 const browser = await launch();

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import './fonts.css';
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig } from '../config';
+import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
 import { createPlatform } from '../platform';
 import { ActivityNavigator } from '../runtime';
 import { startMonetization } from '../monetization';
@@ -18,10 +18,29 @@ import { removeSplash } from './splash';
 import { startApp } from './startup';
 
 let tracker: AnalyticsTracker | undefined;
+let benchConfig: AppConfig | undefined;
+
+/** A simulated device may ask for a generated configuration; only bench runs do. */
+async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
+  if (!name) return undefined;
+  const { buildBenchConfiguration } = await import('./benchConfiguration');
+  try {
+    return buildBenchConfiguration(name);
+  } catch (error) {
+    console.warn(`${String(error)} Starting with the app's own configuration.`);
+    return undefined;
+  }
+}
 
 void startApp({
-  ensureBinding: () => createPlatform(),
-  buildAppConfig,
+  ensureBinding: async () => {
+    const platform = await createPlatform(window, {
+      reachabilityUrl: deploymentSettings().reachabilityUrl,
+    });
+    benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
+    return platform;
+  },
+  buildAppConfig: () => benchConfig ?? buildAppConfig(),
   createNavigator: (platform) => {
     tracker = new AnalyticsTracker(platform);
     return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));

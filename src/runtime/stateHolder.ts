@@ -17,7 +17,12 @@ export class StateHolder<S> {
   protected publish(next: S): void {
     if (Object.is(next, this.#state)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    for (const listener of [...this.#listeners]) {
+      // A listener that published a newer state has already told everyone about it; handing the
+      // rest of them this older one would leave them believing a stale state is current.
+      if (!Object.is(this.#state, next)) return;
+      listener(next);
+    }
   }
 
   /** Calls `listener` with each newly published state; returns the unsubscribe function. */

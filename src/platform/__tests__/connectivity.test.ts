@@ -56,7 +56,10 @@ describe('browser connectivity', () => {
 
   it('gives up on a probe that does not answer in time', async () => {
     vi.useFakeTimers();
-    const connectivity = createBrowserConnectivity({ fetchImpl: () => new Promise(() => {}), timeoutMs: 5000 });
+    const connectivity = createBrowserConnectivity({
+      fetchImpl: () => new Promise(() => {}),
+      timeoutMs: 5000,
+    });
     const lookup = connectivity.lookup('slow.example.org');
     const outcome = expect(lookup).rejects.toBeInstanceOf(SocketError);
     await vi.advanceTimersByTimeAsync(5000);
@@ -87,14 +90,21 @@ describe('simulated connectivity and assets', () => {
     const other = await platform.connectivity.lookup('d.example').catch((e: unknown) => e);
     expect(other).toBeInstanceOf(Error);
     expect(other).not.toBeInstanceOf(SocketError);
-    expect(control.connectivity.lookups()).toEqual(['a.example', 'b.example', 'c.example', 'd.example']);
+    expect(control.connectivity.lookups()).toEqual([
+      'a.example',
+      'b.example',
+      'c.example',
+      'd.example',
+    ]);
   });
 
   it('draws a missing asset, and its display variants, from a URL that cannot load', () => {
     const { platform, control } = createSimulatedDevice({ os: 'android' });
     const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971809457.jpg';
-    const variant = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971809457.w480.webp';
-    const neighbour = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971813589.w480.webp';
+    const variant =
+      'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971809457.w480.webp';
+    const neighbour =
+      'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971813589.w480.webp';
     control.assets.makeMissing(path);
     expect(platform.assets.url(path)).toMatch(/^missing:/);
     expect(platform.assets.url(variant)).toMatch(/^missing:/);

@@ -1,0 +1,7 @@
+export {
+  ContentSourceRequest,
+  ContentSourceResponse,
+  PictureListContentSource,
+  createContentSource,
+  type ContentSource,
+} from './contentSource';

@@ -1,0 +1,126 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../config';
+import { cellSide, gridSpacing } from './gridMetrics';
+import { cellSideProperty, gridClasses, gridStyles, spinnerColorProperty } from './gridStyles';
+import { PullToRefresh } from './PullToRefresh';
+import type { GridScrollController } from './scrollController';
+import { LoadSchedulerContext, type LoadScheduler } from './useImageFile';
+import { useElementWidth } from './useElementWidth';
+
+export interface GalleryGridProps {
+  /** Started by pulling down at the top; the indicator spins until it settles. */
+  readonly refresh: () => Promise<void>;
+  readonly scroll: GridScrollController;
+  readonly count: number;
+  readonly columns: number;
+  /** Cell `index`, `side` pixels square. */
+  readonly buildTile: (index: number, side: number) => ReactNode;
+}
+
+/** Rows beyond the visible ones kept built on either side, so a fling does not show holes. */
+const overscanRows = 2;
+
+/**
+ * A vertically scrolled grid of square cells, built lazily: only the rows near the viewport
+ * exist, so thousands of pictures cost no more than a screenful.
+ */
+export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: GalleryGridProps) {
+  const spinnerColor = argbToCss(useTheme().app.colorScheme.primary);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const width = useElementWidth(scroller);
+  const perRow = Math.max(1, Math.floor(columns));
+  const side = width > 0 ? cellSide(width, perRow) : 0;
+  const rows = side > 0 ? Math.ceil(count / perRow) : 0;
+
+  // The app is not compiled with the React compiler, so nothing memoises the virtualizer's methods.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => side,
+    gap: gridSpacing,
+    overscan: overscanRows,
+    initialOffset: () => scroll.offset,
+    // Rows are drawn in a task of their own, not inside each scroll event.
+    useFlushSync: false,
+  });
+
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, side]);
+
+  // Bound once the cells have a size, so that a rebuilt grid can be put back where it was.
+  const sized = side > 0;
+  useLayoutEffect(() => {
+    if (scroller && sized) return scroll.attach(scroller);
+  }, [scroller, sized, scroll]);
+
+  const scrollElement = useCallback(() => scroll.element, [scroll]);
+  // Cells that only fly past during a fling never start loading their pictures.
+  const loads = useMemo<LoadScheduler>(
+    () => ({
+      get holding() {
+        return scroll.flinging;
+      },
+      schedule: (start) => scroll.whenSettled(start),
+    }),
+    [scroll],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <LoadSchedulerContext.Provider value={loads}>
+      <GlobalStyles styles={gridStyles} />
+      <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
+        <div
+          ref={setScroller}
+          className={gridClasses.scroller}
+          data-grid-key="galleryPhotosGridView"
+          data-columns={perRow}
+          style={
+            {
+              [cellSideProperty]: `${side}px`,
+              [spinnerColorProperty]: spinnerColor,
+            } as CSSProperties
+          }
+        >
+          <div className={gridClasses.content} style={{ height: virtualizer.getTotalSize() }}>
+            {/* One moving band of rows in normal flow: only the band has a position of its own. */}
+            <div
+              className={gridClasses.band}
+              style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}
+            >
+              {items.map((row) => {
+                const first = row.index * perRow;
+                const cells: ReactNode[] = [];
+                for (let index = first; index < Math.min(first + perRow, count); index++) {
+                  cells.push(
+                    <div key={String(index)} className={gridClasses.cell} data-cell-index={index}>
+                      {buildTile(index, side)}
+                    </div>,
+                  );
+                }
+                return (
+                  <div key={row.key} className={gridClasses.row}>
+                    {cells}
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </PullToRefresh>
+    </LoadSchedulerContext.Provider>
+  );
+}

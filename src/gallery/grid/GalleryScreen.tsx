@@ -1,0 +1,230 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import type { ContentSourceConfig, PhotoGalleryActivity } from '../../config';
+import {
+  debugPrint,
+  developerLog,
+  useHolderReaction,
+  useHolderState,
+  usePlatform,
+} from '../../runtime';
+import { createContentSource, type ContentSource } from '../data';
+import {
+  GalleryCubit,
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryNetworkRestored,
+  GalleryRefreshError,
+  GalleryRefreshing,
+  reachabilityHost,
+  type GalleryState,
+} from '../state';
+import { GalleryErrorCard } from './GalleryErrorCard';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryTile } from './GalleryTile';
+import { GridScrollController, isAtEnd } from './scrollController';
+
+/** The state holder of the gallery shown, for everything drawn below its screen. */
+export const GalleryCubitContext = createContext<GalleryCubit | null>(null);
+
+export interface GalleryScreenProps {
+  readonly activity: PhotoGalleryActivity;
+}
+
+/**
+ * Makes the content source of each gallery screen below it. The app uses the one for its
+ * configured sources; tests and screenshot harnesses put in sources that fail on demand.
+ */
+export const ContentSourceFactoryContext =
+  createContext<(config: ContentSourceConfig) => ContentSource>(createContentSource);
+
+export const restoredSnackBarMs = 20_000;
+/** The platform's standard spinner: 36 px with a 4 px stroke (MUI counts in 44ths). */
+const standardSpinner = { size: 36, thickness: (4 * 44) / 36 } as const;
+export const unknownStateLine = 'Error, unknown GalleryCubit state.';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/**
+ * The body of a gallery's screen. Each build starts a load: the first one, and every rebuild
+ * after the screen's size changed (a rotation), which shows the spinner briefly and the grid again
+ * at the same place.
+ */
+function GalleryScreenBody({ activity }: GalleryScreenProps) {
+  const platform = usePlatform();
+  const createSource = useContext(ContentSourceFactoryContext);
+  // A different picture source gets a fresh holder.
+  const cubit = useMemo(
+    () =>
+      new GalleryCubit(createSource(activity.pictureSource), {
+        connectivity: platform.connectivity,
+        host: reachabilityHost(),
+      }),
+    [activity.pictureSource, createSource, platform],
+  );
+  const [scroll] = useState(() => new GridScrollController());
+  useEffect(
+    () =>
+      scroll.addListener((position) => {
+        if (!isAtEnd(position)) return;
+        developerLog('onPaginationTriggered');
+        cubit.requestMore();
+      }),
+    [scroll, cubit],
+  );
+  // The screen's size is something it is built from.
+  useSyncExternalStore(subscribeToResize, viewportSize, () => '');
+  useEffect(() => {
+    void cubit.load();
+  });
+  return (
+    <GalleryCubitContext.Provider value={cubit}>
+      <GalleryStateView cubit={cubit} activity={activity} scroll={scroll} />
+    </GalleryCubitContext.Provider>
+  );
+}
+
+/** Only its own inputs rebuild the screen: navigation around it does not start a load. */
+export const GalleryScreen = memo(GalleryScreenBody);
+
+function hasGrid(
+  state: GalleryState,
+): state is GalleryLoaded | GalleryRefreshing | GalleryRefreshError | GalleryNetworkRestored {
+  return (
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryNetworkRestored
+  );
+}
+
+export function GalleryStateView({
+  cubit,
+  activity,
+  scroll,
+}: {
+  readonly cubit: GalleryCubit;
+  readonly activity: PhotoGalleryActivity;
+  readonly scroll: GridScrollController;
+}) {
+  const state = useHolderState(cubit);
+  // Each restoration shows a snack bar of its own, with its full time.
+  const [notice, setNotice] = useState({ open: false, serial: 0 });
+  useHolderReaction(cubit, (next) => {
+    if (next instanceof GalleryRefreshing) scroll.jumpTo(0);
+    else if (next instanceof GalleryNetworkRestored) {
+      setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+    }
+  });
+
+  const pictures = state.pictures;
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const buildTile = useCallback(
+    (index: number, side: number) => (
+      <GalleryTile
+        tileStyle={activity.tileStyle}
+        pictures={pictures}
+        index={index}
+        activity={activity}
+        side={side}
+      />
+    ),
+    [activity, pictures],
+  );
+
+  const known = hasGrid(state) || state instanceof GalleryError || isSpinnerState(state);
+  useEffect(() => {
+    if (!known) debugPrint(unknownStateLine);
+  }, [known, state]);
+
+  let view: ReactNode;
+  if (hasGrid(state)) {
+    view = (
+      <GalleryGrid
+        key="galleryPhotosGridView"
+        refresh={refresh}
+        scroll={scroll}
+        count={pictures.length}
+        columns={activity.galleryColumns}
+        buildTile={buildTile}
+      />
+    );
+  } else if (state instanceof GalleryError) {
+    view = (
+      <GalleryErrorCard
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.load()}
+      />
+    );
+  } else if (isSpinnerState(state)) {
+    view = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress {...standardSpinner} aria-label="Loading pictures" />
+      </Box>
+    );
+  } else {
+    view = <GalleryErrorCard title="Critical error" />;
+  }
+
+  const close = () => setNotice((current) => ({ ...current, open: false }));
+  return (
+    <Box
+      data-gallery-state={state.kind}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flex: '1 1 auto', minHeight: 0 },
+      }}
+    >
+      {view}
+      <Snackbar
+        key={notice.serial}
+        open={notice.open}
+        autoHideDuration={restoredSnackBarMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') close();
+        }}
+        message="Network connection restored"
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              close();
+              void cubit.refresh();
+            }}
+          >
+            REFRESH
+          </Button>
+        }
+        sx={{ position: 'absolute', flex: 'none' }}
+      />
+    </Box>
+  );
+}
+
+function isSpinnerState(state: GalleryState): boolean {
+  return state instanceof GalleryInitial || state instanceof GalleryLoading;
+}

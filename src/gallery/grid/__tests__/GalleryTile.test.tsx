@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { galleryActivities, type PhotoGalleryActivity } from '../../../config';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { GalleryGrid } from '../GalleryGrid';
+import { cellSide } from '../gridMetrics';
+import { gridStyles } from '../gridStyles';
+import { GalleryTile, widthToCover } from '../GalleryTile';
+import { GridScrollController } from '../scrollController';
+import { fakeGridViewport, renderGallery, serveImages } from './harness';
+
+const gallery = galleryActivities[0]!();
+const pictures = gallery.pictureSource.pictures;
+
+afterEach(() => vi.unstubAllGlobals());
+
+function tile(index: number, activity: PhotoGalleryActivity = gallery) {
+  return (
+    <div style={{ position: 'relative', width: 204, height: 204 }}>
+      <GlobalStyles styles={gridStyles} />
+      <GalleryTile
+        tileStyle="imageOnly"
+        pictures={activity.pictureSource.pictures}
+        index={index}
+        activity={activity}
+        side={204}
+      />
+    </div>
+  );
+}
+
+describe('GalleryTile', () => {
+  it('asks for the display variant that covers the cell, not the original', () => {
+    const { requested } = serveImages();
+    renderGallery(tile(0));
+    expect(requested).toHaveLength(1);
+    expect(requested[0]).toMatch(/file_\d+\.w\d+\.webp$/);
+    // A portrait picture needs the cell's width; a wide one proportionally more.
+    expect(widthToCover(pictures[0]!.image, 204, 1)).toBe(204);
+    expect(widthToCover('downloaded_assets/unknown.jpg', 100.2, 2)).toBe(201);
+  });
+
+  it('shows the error glyph in the error colour for an asset that cannot be loaded', async () => {
+    serveImages();
+    const { container } = renderGallery(
+      <>
+        {tile(0)}
+        {tile(1)}
+      </>,
+      { missing: [pictures[1]!.image] },
+    );
+    await waitFor(() =>
+      expect(container.querySelector('[data-image-state="failed"]')).not.toBeNull(),
+    );
+    const failed = container.querySelectorAll('[data-image-state="failed"]');
+    expect(failed).toHaveLength(1);
+    const glyph = failed[0]!.querySelector('svg[data-testid="ErrorIcon"]')!;
+    expect(getComputedStyle(glyph).color).toBe('rgb(176, 0, 32)');
+    expect(container.querySelector('[data-image-state="ready"]')).not.toBeNull();
+  });
+
+  it('shows how much has loaded when the size is known, then the image fades in', async () => {
+    let release = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(new Uint8Array(40));
+            await new Promise<void>((resolve) => (release = resolve));
+            controller.enqueue(new Uint8Array(60));
+            controller.close();
+          },
+        });
+        return new Response(body, {
+          headers: { 'content-type': 'image/webp', 'content-length': '100' },
+        });
+      }),
+    );
+    URL.createObjectURL = () => 'blob:test/1';
+    URL.revokeObjectURL = () => {};
+    const { container } = renderGallery(tile(0));
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toHaveAttribute(
+        'aria-valuenow',
+        '40',
+      ),
+    );
+    await act(async () => release());
+    const image = await waitFor(() => container.querySelector('img')!);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading picture' });
+    expect(image).toHaveStyle({ opacity: '0' });
+    fireEvent.load(image);
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 500ms ease-in' });
+    // The placeholder fades out over twice as long as the image fades in.
+    expect(spinner).toHaveStyle({ opacity: '0', transition: 'opacity 1000ms ease-out' });
+  });
+
+  it('spins without a fraction when the size is not known, and still shows the picture', async () => {
+    let answer = (_response: Response) => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    URL.createObjectURL = () => 'blob:test/2';
+    URL.revokeObjectURL = () => {};
+    const { container } = renderGallery(tile(0));
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).not.toHaveAttribute(
+      'aria-valuenow',
+    );
+    // A server that does not say the length, as a plain static server may not.
+    await act(async () =>
+      answer(new Response(new Uint8Array(8), { headers: { 'content-type': 'image/webp' } })),
+    );
+    const image = await waitFor(() => container.querySelector('img')!);
+    expect(image).toHaveAttribute('src', 'blob:test/2');
+  });
+});
+
+describe('GalleryGrid', () => {
+  it.each([
+    [412, 2, 204],
+    [412, 1, 412],
+    [360, 3, (360 - 8) / 3],
+  ])('at %i px with %i columns the cells are %f px square', (width, columns, side) => {
+    expect(cellSide(width, columns)).toBeCloseTo(side, 6);
+  });
+
+  it('builds only the cells near the viewport, even for 10,000 pictures', () => {
+    const restore = fakeGridViewport(412, 800);
+    const built: number[] = [];
+    renderGallery(
+      <GalleryGrid
+        refresh={async () => {}}
+        scroll={new GridScrollController()}
+        count={10_000}
+        columns={2}
+        buildTile={(index, side) => {
+          built.push(index);
+          return <span data-side={side} />;
+        }}
+      />,
+    );
+    const cells = document.querySelectorAll('[data-cell-index]');
+    expect(cells.length).toBeGreaterThan(4);
+    expect(cells.length).toBeLessThan(30);
+    expect(cells[0]!.querySelector('span')).toHaveAttribute('data-side', '204');
+    expect(Math.max(...built)).toBeLessThan(30);
+    restore();
+  });
+});

@@ -1,0 +1,106 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+/** How far an image file has come: bytes so far (of the total when the server said it). */
+export type ImageFileState =
+  /** Not asked for yet: a fling is under way. */
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'loading'; readonly loaded: number; readonly total?: number }
+  | { readonly kind: 'ready'; readonly src: string }
+  | { readonly kind: 'failed' };
+
+/** Progress is reported in steps of this fraction, not for every chunk. */
+const progressStep = 0.05;
+
+/** Decides when loads may start: at once, or once a fling is over. */
+export interface LoadScheduler {
+  /** True while new loads are held back. */
+  readonly holding: boolean;
+  /** Runs `start` now or later; returns the function that calls it off. */
+  schedule(start: () => void): () => void;
+}
+
+export const immediateLoads: LoadScheduler = {
+  holding: false,
+  schedule(start) {
+    start();
+    return () => {};
+  },
+};
+
+export const LoadSchedulerContext = createContext<LoadScheduler>(immediateLoads);
+
+/**
+ * Loads an image file with progress and hands back a local URL of its bytes. A failed request,
+ * an error status, or the HTML page a static server sends for an unknown path all count as
+ * failures. The request is abandoned and the local URL released when `url` changes or the
+ * component goes away.
+ */
+export function useImageFile(url: string): ImageFileState {
+  const scheduler = useContext(LoadSchedulerContext);
+  const [state, setState] = useState<{ url: string; state: ImageFileState }>(() => ({
+    url,
+    state: scheduler.holding ? { kind: 'waiting' } : { kind: 'loading', loaded: 0 },
+  }));
+
+  useEffect(() => {
+    // Made only for a load that starts: cells that fly past cost nothing to take down.
+    let abort: AbortController | undefined;
+    let live = true;
+    let objectUrl: string | undefined;
+    const report = (next: ImageFileState) => {
+      if (live) setState({ url, state: next });
+    };
+    const load = async () => {
+      if (live && state.state.kind === 'waiting') report({ kind: 'loading', loaded: 0 });
+      abort = new AbortController();
+      const response = await fetch(url, { signal: abort.signal });
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || type.startsWith('text/')) throw new Error(`Not an image: ${url}`);
+      const total = Number(response.headers.get('content-length')) || undefined;
+      const blob = await readBody(response, type, total, (loaded) =>
+        report({ kind: 'loading', loaded, total }),
+      );
+      if (!live) return;
+      objectUrl = URL.createObjectURL(blob);
+      report({ kind: 'ready', src: objectUrl });
+    };
+    const cancel = scheduler.schedule(() => void load().catch(() => report({ kind: 'failed' })));
+    return () => {
+      live = false;
+      cancel();
+      abort?.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // Only a new file or scheduler starts another load; the state is read once, at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, scheduler]);
+
+  // A new URL starts from nothing, before its effect has even run.
+  return state.url === url ? state.state : { kind: 'loading', loaded: 0 };
+}
+
+async function readBody(
+  response: Response,
+  type: string,
+  total: number | undefined,
+  onProgress: (loaded: number) => void,
+): Promise<Blob> {
+  // Without a total there is no fraction to show; the body is read in one go.
+  if (total === undefined || !response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  let reported = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    const fraction = Math.min(loaded / total, 1);
+    if (fraction - reported >= progressStep && fraction < 1) {
+      reported = fraction;
+      onProgress(loaded);
+    }
+  }
+  return new Blob(chunks, { type });
+}

@@ -1,0 +1,11 @@
+export {
+  GalleryScreen,
+  ContentSourceFactoryContext,
+  type GalleryScreenProps,
+} from './grid/GalleryScreen';
+export {
+  ContentSourceRequest,
+  ContentSourceResponse,
+  createContentSource,
+  type ContentSource,
+} from './data';

@@ -1,0 +1,106 @@
+import type { GalleryPicture } from '../../config';
+import { SocketError, TimeoutError } from '../../platform';
+import { StateHolder, debugPrint } from '../../runtime';
+import { ContentSourceRequest, type ContentSource } from '../data';
+import { watchConnectivity, type NetworkCheck } from './connectivityWatch';
+import {
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryNetworkRestored,
+  GalleryRefreshError,
+  GalleryRefreshing,
+  galleryErrorTexts,
+  type GalleryState,
+} from './galleryState';
+
+/** Time-outs and failures of the network itself, told apart by their kind. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof SocketError || error instanceof TimeoutError) return true;
+  // What the browser raises for an aborted-by-timer or failed network request.
+  return (
+    typeof DOMException !== 'undefined' &&
+    error instanceof DOMException &&
+    (error.name === 'TimeoutError' || error.name === 'NetworkError')
+  );
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? String(error) : `${error}`;
+}
+
+/**
+ * The state holder of one gallery screen: it fetches the pictures, publishes what came of it
+ * and, after a refresh failed on the network, watches for the network to come back.
+ *
+ * Loads and refreshes are not serialised: each runs to its end and the last published state wins.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  readonly #source: ContentSource;
+  readonly #network: NetworkCheck;
+  #pictures: readonly GalleryPicture[] = [];
+  #stopWatch: (() => void) | undefined;
+
+  constructor(source: ContentSource, network: NetworkCheck) {
+    super(GalleryInitial.instance);
+    this.#source = source;
+    this.#network = network;
+  }
+
+  /** The list of the last completed fetch (possibly empty). */
+  get pictures(): readonly GalleryPicture[] {
+    return this.#pictures;
+  }
+
+  /** The first load; started on every build of the screen and by "Try again". */
+  async load(): Promise<void> {
+    try {
+      this.publish(GalleryLoading.instance);
+      await this.#fetchAndPublish();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish(GalleryError.network);
+      } else {
+        debugPrint(failureText(error));
+        this.publish(GalleryError.general);
+      }
+    }
+  }
+
+  /** Reloads while the grid stays; the returned promise always resolves. */
+  async refresh(): Promise<void> {
+    try {
+      this.publish(new GalleryRefreshing(this.#pictures));
+      await this.#fetchAndPublish();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish(new GalleryRefreshError(galleryErrorTexts.network, this.#pictures));
+        this.#watchConnectivity();
+      } else {
+        debugPrint(failureText(error));
+        this.publish(new GalleryRefreshError(galleryErrorTexts.general, this.#pictures));
+      }
+    }
+  }
+
+  /** Asked when the grid reaches its end; the first fetch already delivers every picture. */
+  requestMore(): void {}
+
+  async #fetchAndPublish(): Promise<void> {
+    const response = await this.#source.fetch(new ContentSourceRequest());
+    this.#pictures = response.data;
+    if (response.data.length > 0) this.publish(new GalleryLoaded(response.data));
+    else this.publish(new GalleryError(galleryErrorTexts.noPictures));
+  }
+
+  // One watch at most. It outlives the screen: a restoration after that reaches nobody.
+  #watchConnectivity(): void {
+    this.#stopWatch?.();
+    const stop = watchConnectivity(this.#network, () => {
+      if (this.#stopWatch === stop) this.#stopWatch = undefined;
+      this.publish(new GalleryNetworkRestored(this.state.pictures));
+    });
+    this.#stopWatch = stop;
+  }
+}
