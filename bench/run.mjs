@@ -7,7 +7,12 @@ import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 
-const cases = [startupCase, searchIndexCase, cropCase, galleryCase];
+const allCases = [startupCase, searchIndexCase, cropCase, galleryCase];
+// `npm run bench -- gallery` runs only the cases whose name contains the word.
+const only = process.argv[2];
+const cases = only
+  ? allCases.filter((c) => c.name.toLowerCase().includes(only.toLowerCase()))
+  : allCases;
 
 const server = await startServer(join(import.meta.dirname, '../dist'));
 const browser = await launch();

@@ -7,7 +7,7 @@ export const LONG_SIDE = 2560;
 /** Tiles only ever appear as grid squares, so they need far fewer pixels. */
 export const TILE_SIDE = 1600;
 /** Display variant widths; the app picks the smallest at least as wide as it draws. */
-export const VARIANT_WIDTHS = [240, 480, 720, 1080];
+export const VARIANT_WIDTHS = [240, 360, 480, 720, 840, 1080];
 
 const JPEG = { quality: 85, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const PNG = { compressionLevel: 9, effort: 10, adaptiveFiltering: true };
