@@ -66,8 +66,8 @@ describe('asset bundle', () => {
   it('picks the smallest display variant wide enough, else the original', () => {
     const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971806951.jpg';
     expect(displayPath(path, 200)).toMatch(/\.w240\.webp$/);
-    expect(displayPath(path, 300)).toMatch(/\.w480\.webp$/);
-    expect(displayPath(path, 721)).toMatch(/\.w1080\.webp$/);
+    expect(displayPath(path, 300)).toMatch(/\.w360\.webp$/);
+    expect(displayPath(path, 841)).toMatch(/\.w1080\.webp$/);
     expect(displayPath(path, 100_000)).toBe(path);
     expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
   });
