@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { LayoutItem } from '../config';
 import { LayoutItemView } from './items';
 import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
@@ -28,22 +36,21 @@ export function DashboardGrid({ items, form, columns = dashboardColumns }: Dashb
   return form === 'box' ? <VerticalScrollView>{grid}</VerticalScrollView> : grid;
 }
 
+/** Both dashboard forms scroll the same way: vertically, without passing the fling on. */
+export const verticalScrollStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+};
+
 /** A plain vertical scroll view whose lazily built children are built a screen ahead. */
 function VerticalScrollView({ children }: { readonly children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const lazyRoot = useMemo<LazyRoot>(() => ({ element, margin: '100% 0px' }), [element]);
   return (
-    <div
-      ref={setElement}
-      data-dashboard-scroll=""
-      style={{
-        width: '100%',
-        height: '100%',
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-      }}
-    >
+    <div ref={setElement} data-dashboard-scroll="" style={verticalScrollStyle}>
       <LazyRootContext.Provider value={lazyRoot}>{children}</LazyRootContext.Provider>
     </div>
   );

@@ -13,7 +13,7 @@ import type { AppTheme, DashboardActivity, LayoutItem } from '../config';
 import { useAppConfig, useHolderState } from '../runtime';
 import { SearchResultsView, useSearchController } from '../search';
 import { DashboardAppBar, appBarActions } from '../shell';
-import { DashboardGrid } from './DashboardGrid';
+import { DashboardGrid, verticalScrollStyle } from './DashboardGrid';
 import { LazyRootContext, hasResizeObserver, isRendered, type LazyRoot } from './observers';
 import { pageStorageFor, type PageStorage } from './pageStorage';
 import { resolveDashboardLayout } from './resolve';
@@ -103,15 +103,7 @@ function DashboardWithAppBar({
     <div
       ref={setScroller}
       data-dashboard-scroll=""
-      style={{
-        width: '100%',
-        height: '100%',
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ ...verticalScrollStyle, display: 'flex', flexDirection: 'column' }}
     >
       <ScrollingAppBar
         offset={offset}
