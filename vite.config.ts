@@ -53,10 +53,34 @@ function launchImage(): Plugin {
   };
 }
 
+/** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
+const pagerChunk = 'pager';
+
+/**
+ * Asks the browser to compile every function of the pager's chunk while it loads, on a
+ * background thread, instead of on the main thread at the first tap on a picture.
+ */
+function eagerPagerCompile(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'velmora-eager-pager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || file.name !== pagerChunk) continue;
+        file.code = hint + file.code;
+        // One line more at the top: every mapping moves down by one.
+        if (file.map) file.map.mappings = ';' + file.map.mappings;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     launchImage(),
+    eagerPagerCompile(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -105,6 +129,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: pagerChunk, test: /node_modules[\\/]photoswipe[\\/]/ }],
+        },
+      },
+    },
   },
   preview: { host: '127.0.0.1', port, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,4 +1,12 @@
-import { Component, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -15,10 +23,7 @@ export function NavigatorView({
   navigator: AppNavigator;
   onRenderError: (error: unknown) => void;
 }) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.stack.subscribe(onChange),
-    () => navigator.stack.routes,
-  );
+  const routes = useRoutes(navigator);
   // The topmost full-screen route is the one shown; dialogs draw over it.
   let visiblePage = routes.length - 1;
   while (visiblePage > 0 && routes[visiblePage]!.kind === 'dialog') visiblePage--;
@@ -36,6 +41,23 @@ export function NavigatorView({
       ))}
     </>
   );
+}
+
+/**
+ * The routes to draw. A move is drawn as a transition, which React renders in slices between
+ * other work, so the tap that pushed a screen returns at once and building it never holds the
+ * main thread for long.
+ */
+function useRoutes(navigator: AppNavigator): readonly RouteEntry[] {
+  const stack = navigator.stack;
+  const [routes, setRoutes] = useState(() => stack.routes);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setRoutes(stack.routes));
+    // A move between the first drawing and this subscription is not lost.
+    update();
+    return stack.subscribe(update);
+  }, [stack]);
+  return routes;
 }
 
 function RouteView({
