@@ -49,6 +49,8 @@ function seeded(seed) {
 /**
  * Activities tagged like this app's galleries ("photo", "gallery", then each picture's name
  * twice), with 4 to 15 pictures of random names each, frozen like the real configuration.
+ * The tags are read back from JSON so that each is one whole string, as the literals of a
+ * compiled-in configuration are, rather than pieces joined while the bench starts.
  */
 function generatedEntries(template, count) {
   const random = seeded(42);
@@ -64,29 +66,35 @@ function generatedEntries(template, count) {
     const activity = Object.freeze({
       ...template,
       route,
-      tags: Object.freeze(['photo', 'gallery', ...names]),
+      tags: Object.freeze(JSON.parse(JSON.stringify(['photo', 'gallery', ...names]))),
     });
     entries.push(Object.freeze({ activity, presentations: Object.freeze({}) }));
   }
   return entries;
 }
 
+/**
+ * Times every query `runs` times, taking the queries in turn, so that a slow stretch of the
+ * machine falls on all of them alike rather than on whichever query ran then.
+ */
 async function time(index, config) {
-  const rows = [];
-  for (const query of queries) {
-    let hits = 0;
-    for (let i = 0; i < warmUp; i++) hits = (await index.search(query, config)).length;
-    const times = [];
-    for (let i = 0; i < runs; i++) {
+  const hits = new Map();
+  for (let i = 0; i < warmUp; i++) {
+    for (const query of queries) hits.set(query, (await index.search(query, config)).length);
+  }
+  const times = new Map(queries.map((query) => [query, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const query of queries) {
       const started = performance.now();
       await index.search(query, config);
-      times.push(performance.now() - started);
+      times.get(query).push(performance.now() - started);
     }
-    times.sort((a, b) => a - b);
-    const mean = times.reduce((sum, ms) => sum + ms, 0) / runs;
-    rows.push({ query, mean, median: times[Math.floor(runs / 2)], hits });
   }
-  return rows;
+  return queries.map((query) => {
+    const sorted = [...times.get(query)].sort((a, b) => a - b);
+    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / runs;
+    return { query, mean, median: sorted[Math.floor(runs / 2)], hits: hits.get(query) };
+  });
 }
 
 async function loadModules() {

@@ -29,6 +29,15 @@ const twin = fixtureActivity('/twin', ['photo', 'gallery', 'Sunset']);
 const bare = fixtureActivity('/bare', []);
 const plain = fixtureActivity('/plain', ['photo']);
 const fixture = configWith([sunset, reverse, winter, twin, bare, plain]);
+
+// One long tag string split into tags in two ways, with another key of the same score between.
+const lakeWhole = fixtureActivity('/lake-whole', ['photo gallery sunset beach forest river lake']);
+const lakeOther = fixtureActivity('/lake-other', ['photo gallery sunset beach forest river pond']);
+const lakeSplit = fixtureActivity(
+  '/lake-split',
+  'photo gallery sunset beach forest river lake'.split(' '),
+);
+const lakes = configWith([lakeWhole, lakeOther, lakeSplit]);
 const untagged = configWith([bare, fixtureActivity('/bare-too', [])]);
 
 const none: readonly string[] = [];
@@ -62,6 +71,14 @@ describe('ActivitySearchIndex', () => {
     ['a query matching nothing', 'river', none],
   ])('%s: %j', async (_case, query, expected) => {
     expect(await routesFound(query)).toEqual(expected);
+  });
+
+  it('keeps one key for a tag string however it is split into tags', async () => {
+    expect(await routesFound('photo', lakes)).toEqual([
+      '/lake-whole',
+      '/lake-split',
+      '/lake-other',
+    ]);
   });
 
   it.each(['photo', ' ', 'a', 'gallery'])(

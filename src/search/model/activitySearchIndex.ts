@@ -1,5 +1,5 @@
 import type { ActivityDefinition, AppConfig } from '../../config';
-import { compileQuery } from './approximateMatch';
+import { compileQuery, FoldedText } from './approximateMatch';
 import type { SearchHit } from './searchState';
 
 /** Finds activities by their tags. It keeps nothing: every search reads the configuration anew. */
@@ -19,22 +19,33 @@ type Tags = readonly string[];
  *
  * Everything is worked out afresh on every search, and joining every tag list would be its
  * largest cost, so no tag list is joined: a score depends only on the beginning of the tag
- * string, and tag strings are compared only between activities that score alike.
+ * string, which is read only as far as the score needs, and tag strings are compared only
+ * between activities that score alike and share a signature.
  */
 export function rankActivities(query: string, config: AppConfig): SearchHit[] {
   if (query === '') return [];
   const compiled = compileQuery(query);
+  const text = new FoldedText(Math.max(compiled.reach, signatureBeginning));
 
-  // Matching activities by score, in configuration order.
-  const byScore = new Map<number, ActivityDefinition[]>();
+  // Matching activities by score, in configuration order, each with its tag string's signature.
+  const byScore = new Map<number, Matches>();
+  let lastScore = Number.NaN;
+  let last: Matches | undefined;
   for (const { activity } of config.activityEntries) {
     const tags = activity.tags;
     if (tags.length === 0) continue;
-    const score = compiled.scoreFolded(foldedBeginning(tags, compiled.reach));
+    const score = compiled.score(text.start(tags));
     if (score === undefined) continue;
-    const alike = byScore.get(score);
-    if (alike) alike.push(activity);
-    else byScore.set(score, [activity]);
+    // Neighbours mostly score alike, so the map is seldom asked.
+    let alike = score === lastScore ? last : byScore.get(score);
+    if (!alike) {
+      alike = { activities: [], signatures: [] };
+      byScore.set(score, alike);
+    }
+    alike.activities.push(activity);
+    alike.signatures.push(tagSignature(text, tags));
+    lastScore = score;
+    last = alike;
   }
 
   const hits: SearchHit[] = [];
@@ -44,18 +55,9 @@ export function rankActivities(query: string, config: AppConfig): SearchHit[] {
   return hits;
 }
 
-/**
- * The lower-cased tag string up to the end of the first tag that reaches `reach` characters.
- * Lower-casing tag by tag gives the same as lower-casing the joined string, since the spaces
- * between tags are neither letters nor ignored by case rules; and as the piece ends where the
- * whole has a separating space or ends, it is the beginning of the lower-cased whole.
- */
-function foldedBeginning(tags: Tags, reach: number): string {
-  let text = tags[0]!.toLowerCase();
-  for (let i = 1; i < tags.length && text.length < reach; i += 1) {
-    text += ` ${tags[i]!.toLowerCase()}`;
-  }
-  return text;
+interface Matches {
+  readonly activities: ActivityDefinition[];
+  readonly signatures: number[];
 }
 
 /**
@@ -63,7 +65,7 @@ function foldedBeginning(tags: Tags, reach: number): string {
  * string, each group where its first activity is, and each activity once. (An activity named
  * twice has one tag string, so repeats can only be found within a group.)
  */
-function addInKeyOrder(activities: readonly ActivityDefinition[], hits: SearchHit[]) {
+function addInKeyOrder({ activities, signatures }: Matches, hits: SearchHit[]) {
   const count = activities.length;
   if (count === 1) {
     hits.push({ activity: activities[0]! });
@@ -75,15 +77,16 @@ function addInKeyOrder(activities: readonly ActivityDefinition[], hits: SearchHi
   const slots = 2 ** Math.ceil(Math.log2(count * 2));
   const table = new Int32Array(slots).fill(-1);
   const next = new Int32Array(count);
-  const signatures = new Int32Array(count);
   let shared = false;
   for (let i = 0; i < count; i += 1) {
-    const tags = activities[i]!.tags;
-    const signature = tagSignature(tags);
+    const signature = signatures[i]!;
     const slot = signature & (slots - 1);
     let same = -1;
     for (let first = table[slot]!; first >= 0; first = next[first]!) {
-      if (signatures[first] === signature && sameTagString(activities[first]!.tags, tags)) {
+      if (
+        signatures[first] === signature &&
+        sameTagString(activities[first]!.tags, activities[i]!.tags)
+      ) {
         same = first;
         break;
       }
@@ -93,7 +96,6 @@ function addInKeyOrder(activities: readonly ActivityDefinition[], hits: SearchHi
       shared = true;
     } else {
       keyOf[i] = i;
-      signatures[i] = signature;
       next[i] = table[slot]!;
       table[slot] = i;
     }
@@ -117,28 +119,31 @@ function addInKeyOrder(activities: readonly ActivityDefinition[], hits: SearchHi
   }
 }
 
-/** How many characters from the end of a tag string its signature takes in. */
-const signatureEnding = 24;
+/** How many characters from each end of a tag string its signature takes in. */
+const signatureBeginning = 24;
+const signatureEnding = 8;
 
 /**
- * A number computed from the last characters of the tag string, without joining: equal tag
- * strings have equal signatures.
+ * A number that equal tag strings share, worked out without joining: from the lower-cased
+ * beginning that matching has mostly read already, and the last characters. It touches only the
+ * first and last few tags.
  */
-function tagSignature(tags: Tags): number {
+function tagSignature(text: FoldedText, tags: Tags): number {
+  const available = text.read(signatureBeginning);
+  const codes = text.codes;
   let hash = 0x811c9dc5;
-  let tag = tags.length - 1;
-  let text = tags[tag]!;
-  let at = text.length - 1;
-  for (let taken = 0; taken < signatureEnding; taken += 1) {
-    if (at >= 0) {
-      hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
-      at -= 1;
-    } else {
-      if (tag === 0) break;
+  for (let i = 0; i < available; i += 1) hash = Math.imul(hash ^ codes[i]!, 16777619);
+  let taken = 0;
+  for (let t = tags.length - 1; t >= 0 && taken < signatureEnding; t -= 1) {
+    const tag = tags[t]!;
+    const stop = Math.max(0, tag.length - (signatureEnding - taken));
+    for (let i = tag.length - 1; i >= stop; i -= 1) {
+      hash = Math.imul(hash ^ tag.charCodeAt(i), 16777619);
+    }
+    taken += tag.length - stop;
+    if (t > 0 && taken < signatureEnding) {
       hash = Math.imul(hash ^ space, 16777619);
-      tag -= 1;
-      text = tags[tag]!;
-      at = text.length - 1;
+      taken += 1;
     }
   }
   return hash | 0;

@@ -27,39 +27,113 @@ const thresholdHundredths = 30;
 const maxStart = thresholdHundredths;
 
 const wordSeparator = / +/;
+const space = 32;
 
-/** Marks an answer that needs the full search. */
-const unknown = Symbol('unknown');
+/**
+ * The lower-cased text of a list of tags joined with single spaces, read only as far as the
+ * matcher asks: most texts are settled by their first few characters. One reader serves every
+ * text of a search, so scoring many texts makes no strings.
+ */
+export class FoldedText {
+  readonly #codes: Uint16Array;
+  #length = 0;
+  #tags: readonly string[] = [];
+  #tag = 0;
+  /** The current tag, or its lower-cased form once it turned out not to be plain ASCII. */
+  #source = '';
+  #ascii = true;
+  #at = 0;
+  #ended = true;
+
+  /** `capacity`: the most characters anyone will ask for. */
+  constructor(capacity: number) {
+    this.#codes = new Uint16Array(Math.max(1, capacity));
+  }
+
+  /** The characters read so far; valid up to what `read` returned. */
+  get codes(): Uint16Array {
+    return this.#codes;
+  }
+
+  /** Starts on another text: `tags` joined with single spaces (no tags: an empty text). */
+  start(tags: readonly string[]): this {
+    this.#tags = tags;
+    this.#tag = 0;
+    this.#length = 0;
+    this.#at = 0;
+    this.#ended = tags.length === 0;
+    this.#source = this.#ended ? '' : tags[0]!;
+    this.#ascii = true;
+    return this;
+  }
+
+  /**
+   * Reads until `count` characters are there (at most the capacity) or the text has ended, and
+   * says how many there are. ASCII letters are folded one by one; a tag beyond ASCII is folded
+   * whole, as case rules there can depend on the neighbours and change lengths. Folding tag by
+   * tag gives the same as folding the joined text, since the spaces between tags are neither
+   * letters nor ignored by case rules.
+   */
+  read(count: number): number {
+    let length = this.#length;
+    if (length >= count || this.#ended) return length;
+    const codes = this.#codes;
+    const wanted = Math.min(count, codes.length);
+    let source = this.#source;
+    let at = this.#at;
+    let ascii = this.#ascii;
+    while (length < wanted) {
+      if (at < source.length) {
+        const code = source.charCodeAt(at);
+        if (ascii && code >= 128) {
+          // The characters so far are plain ASCII and fold alike either way.
+          source = this.#tags[this.#tag]!.toLowerCase();
+          ascii = false;
+          continue;
+        }
+        codes[length++] = ascii && code >= 65 && code <= 90 ? code + 32 : code;
+        at += 1;
+      } else if (this.#tag + 1 < this.#tags.length) {
+        this.#tag += 1;
+        source = this.#tags[this.#tag]!;
+        ascii = true;
+        at = 0;
+        codes[length++] = space;
+      } else {
+        this.#ended = true;
+        break;
+      }
+    }
+    this.#length = length;
+    this.#source = source;
+    this.#at = at;
+    this.#ascii = ascii;
+    return length;
+  }
+}
 
 /** A query prepared once and scored against many texts. */
 export interface CompiledQuery {
-  /**
-   * How many leading characters of a text the score can depend on. A text cut after at least
-   * this many characters, at the end of a word (before a space), scores as the whole text.
-   */
+  /** How many leading characters of a text the score can depend on. */
   readonly reach: number;
-  /** The best candidate's score in `text`, or undefined when the text does not match. */
-  score(text: string): number | undefined;
-  /** The same for a text that is already lower-cased. */
-  scoreFolded(text: string): number | undefined;
+  /** The best candidate's score, or undefined when the text does not match. */
+  score(text: FoldedText): number | undefined;
 }
 
-const matchesNothing: CompiledQuery = Object.freeze({
-  reach: 0,
-  score: () => undefined,
-  scoreFolded: () => undefined,
-});
+const matchesNothing: CompiledQuery = Object.freeze({ reach: 0, score: () => undefined });
 
 export function compileQuery(pattern: string): CompiledQuery {
   const folded = pattern.toLowerCase();
   if (folded.length === 0) return matchesNothing;
   if (folded.length <= maxPatternLength) {
     const word = new BitapWord(folded);
-    const scoreFolded = (text: string) => {
-      const score = word.score(text);
-      return score === undefined ? undefined : Math.max(perfectScore, score);
+    return {
+      reach: word.reach,
+      score(text) {
+        const score = word.score(text);
+        return score === undefined ? undefined : Math.max(perfectScore, score);
+      },
     };
-    return { reach: word.reach, score: (text) => scoreFolded(text.toLowerCase()), scoreFolded };
   }
   const words = folded
     .split(wordSeparator)
@@ -68,86 +142,112 @@ export function compileQuery(pattern: string): CompiledQuery {
       word.length <= maxPatternLength ? new BitapWord(word) : new ExactWord(word),
     );
   if (words.length === 0) return matchesNothing;
-  const scoreFolded = (text: string) => {
-    let total = 0;
-    for (const word of words) {
-      const score = word.score(text);
-      if (score === undefined) return undefined;
-      total += score;
-    }
-    return Math.max(perfectScore, total / words.length);
-  };
   return {
     reach: Math.max(...words.map((word) => word.reach)),
-    score: (text) => scoreFolded(text.toLowerCase()),
-    scoreFolded,
+    score(text) {
+      let total = 0;
+      for (const word of words) {
+        const score = word.score(text);
+        if (score === undefined) return undefined;
+        total += score;
+      }
+      return Math.max(perfectScore, total / words.length);
+    },
   };
 }
 
 /** The score of `pattern` in `text`, or undefined when it does not match. */
 export function approximateMatch(pattern: string, text: string): number | undefined {
-  return compileQuery(pattern).score(text);
+  const query = compileQuery(pattern);
+  return query.score(new FoldedText(query.reach).start([text]));
 }
 
 interface WordMatcher {
   readonly reach: number;
-  /** Unfloored score in an already lower-cased text. */
-  score(text: string): number | undefined;
+  /** Unfloored score. */
+  score(text: FoldedText): number | undefined;
+}
+
+function codesOf(text: string): Uint16Array {
+  return Uint16Array.from(text, (_, i) => text.charCodeAt(i));
+}
+
+/**
+ * The first position from `first` to `last` where `word` occurs in the text, reading no more
+ * of the text than that needs; -1 when there is none.
+ */
+function exactPosition(word: Uint16Array, text: FoldedText, first: number, last: number): number {
+  const length = word.length;
+  const codes = text.codes;
+  const lead = word[0]!;
+  for (let position = first; position <= last; position += 1) {
+    if (text.read(position + length) < position + length) return -1;
+    if (codes[position] !== lead) continue;
+    let i = 1;
+    while (i < length && codes[position + i] === word[i]) i += 1;
+    if (i === length) return position;
+  }
+  return -1;
 }
 
 /** A word too long to match character by character: only an exact occurrence counts. */
 class ExactWord implements WordMatcher {
   readonly reach: number;
-  readonly #word: string;
+  readonly #word: Uint16Array;
   constructor(word: string) {
-    this.#word = word;
+    this.#word = codesOf(word);
     this.reach = maxStart + word.length;
   }
-  score(text: string): number | undefined {
-    const position = text.indexOf(this.#word);
-    return position >= 0 && position <= maxStart ? position / distance : undefined;
+  score(text: FoldedText): number | undefined {
+    const position = exactPosition(this.#word, text, 0, maxStart);
+    return position >= 0 ? position / distance : undefined;
   }
 }
 
 /**
- * One lower-cased pattern of 1 to 32 characters. The text is read from right to left against
- * the reversed pattern, so that after reading position j, bit i of `levels[k]` says the last
- * i + 1 pattern characters match a piece of text beginning at j with at most k errors; the top
- * bit then means a whole-pattern candidate begins at j. Only candidates beginning at 0..30 can
- * pass, so reading starts just far enough to the right for every such candidate to fit.
+ * One lower-cased pattern of 1 to 32 characters. Candidates cost 100 x errors + length x start
+ * (the score times 100 x length, so costs stay whole numbers). An exact occurrence early enough
+ * beats every candidate with an error and is looked for first; then candidates with errors, by
+ * a bit-parallel search of the few characters they can cover; then later exact occurrences
+ * that would still beat them.
  */
 class BitapWord implements WordMatcher {
   readonly reach: number;
+  readonly #pattern: Uint16Array;
   readonly #length: number;
-  /** 100 x the threshold x the length: candidates cost 100 x errors + length x position. */
+  /** The threshold as a cost. */
   readonly #limit: number;
   readonly #maxErrors: number;
+  /** The last start at which an exact occurrence beats every candidate with an error. */
+  readonly #settlingStart: number;
+  /** The last start of a passing candidate with an error: errors cost 100 each. */
+  readonly #errorStart: number;
+  /** The text such candidates can span: e errors span at most length + e characters. */
+  readonly #errorWindow: number;
   readonly #asciiMasks = new Int32Array(128);
   readonly #otherMasks = new Map<number, number>();
   readonly #levels: Int32Array;
-  readonly #pattern: string;
   /** Pieces of which any candidate within the error limit contains at least one unchanged. */
-  readonly #pieces: readonly string[];
+  readonly #pieces: readonly Uint16Array[];
 
   constructor(pattern: string) {
     const length = pattern.length;
-    this.#pattern = pattern;
+    this.#pattern = codesOf(pattern);
     this.#length = length;
     this.#limit = thresholdHundredths * length;
     this.#maxErrors = Math.floor(this.#limit / distance);
-    // A candidate with e errors spans at most length + e characters.
-    this.reach = maxStart + length + this.#maxErrors;
+    this.#settlingStart = Math.min(maxStart, Math.floor(distance / length));
+    this.#errorStart = Math.floor((this.#limit - distance) / length);
+    this.#errorWindow = this.#errorStart + length + this.#maxErrors;
+    this.reach = Math.max(maxStart + length, this.#errorWindow);
     this.#levels = new Int32Array(this.#maxErrors + 1);
     // k errors can spoil at most k of k + 1 pieces.
     const pieceCount = this.#maxErrors + 1;
-    const pieces: string[] = [];
+    const pieces: Uint16Array[] = [];
     for (let i = 0; i < pieceCount; i += 1) {
-      pieces.push(
-        pattern.slice(
-          Math.floor((i * length) / pieceCount),
-          Math.floor(((i + 1) * length) / pieceCount),
-        ),
-      );
+      const from = Math.floor((i * length) / pieceCount);
+      const to = Math.floor(((i + 1) * length) / pieceCount);
+      pieces.push(this.#pattern.slice(from, to));
     }
     this.#pieces = pieces;
     for (let i = 0; i < length; i += 1) {
@@ -157,45 +257,93 @@ class BitapWord implements WordMatcher {
     }
   }
 
-  score(text: string): number | undefined {
+  score(text: FoldedText): number | undefined {
     const cost = this.#bestCost(text);
     return cost === undefined ? undefined : cost / (distance * this.#length);
   }
 
-  /**
-   * The answer when it is clear without the bit-parallel search: an exact occurrence that no
-   * candidate with an error could beat (every error costs 100), or no piece of the pattern
-   * anywhere a passing candidate could be.
-   */
-  #quickCost(text: string): number | undefined | typeof unknown {
+  #bestCost(text: FoldedText): number | undefined {
     const length = this.#length;
-    const exact = text.indexOf(this.#pattern);
-    if (exact >= 0 && exact <= maxStart && length * exact <= distance) return length * exact;
-    if (this.#maxErrors === 0) return exact >= 0 && exact <= maxStart ? length * exact : undefined;
-    const reach = this.reach;
-    for (const piece of this.#pieces) {
-      const at = text.indexOf(piece);
-      if (at >= 0 && at + piece.length <= reach) return unknown;
-    }
-    return undefined;
+    const pattern = this.#pattern;
+    const early = exactPosition(pattern, text, 0, this.#settlingStart);
+    if (early >= 0) return length * early;
+    let best = this.#maxErrors > 0 ? this.#bestCostWithErrors(text) : undefined;
+    // An exact occurrence beginning later still beats a candidate with errors that costs more.
+    const lastStart =
+      best === undefined ? maxStart : Math.min(maxStart, Math.ceil(best / length) - 1);
+    const late = exactPosition(pattern, text, this.#settlingStart + 1, lastStart);
+    if (late >= 0) best = length * late;
+    return best;
   }
 
-  #bestCost(text: string): number | undefined {
-    if (text.length === 0) return undefined;
-    const quick = this.#quickCost(text);
-    if (quick !== unknown) return quick;
+  #bestCostWithErrors(text: FoldedText): number | undefined {
+    const window = this.#errorWindow;
+    const available = text.read(window);
+    if (available === 0 || !this.#holdsAPiece(text.codes, available)) return undefined;
+    return this.#maxErrors === 1
+      ? this.#bitapWithOneError(text.codes, available)
+      : this.#bitap(text.codes, available);
+  }
+
+  #holdsAPiece(codes: Uint16Array, available: number): boolean {
+    for (const piece of this.#pieces) {
+      const length = piece.length;
+      const lead = piece[0]!;
+      for (let position = 0; position + length <= available; position += 1) {
+        if (codes[position] !== lead) continue;
+        let i = 1;
+        while (i < length && codes[position + i] === piece[i]) i += 1;
+        if (i === length) return true;
+      }
+    }
+    return false;
+  }
+
+  /** Patterns of 4 to 6 characters, the most common: both levels are kept in locals. */
+  #bitapWithOneError(codes: Uint16Array, available: number): number | undefined {
+    const length = this.#length;
+    const limit = this.#limit;
+    const asciiMasks = this.#asciiMasks;
+    const otherMasks = this.#otherMasks;
+    const lastStart = this.#errorStart;
+    const top = 1 << (length - 1);
+    let exact = 0;
+    let oneError = 1;
+    let best = Infinity;
+    for (let position = available - 1; position >= 0; position -= 1) {
+      const code = codes[position]!;
+      const charMask = code < 128 ? asciiMasks[code]! : (otherMasks.get(code) ?? 0);
+      const previous = exact;
+      exact = ((previous << 1) | 1) & charMask;
+      oneError =
+        (((oneError << 1) | 1) & charMask) | previous | ((previous << 1) | 1) | ((exact << 1) | 1);
+      if (position > lastStart || (oneError & top) === 0) continue;
+      const cost = ((exact & top) === 0 ? distance : 0) + length * position;
+      if (cost <= limit && cost < best) best = cost;
+    }
+    return best === Infinity ? undefined : best;
+  }
+
+  /**
+   * The text is read from right to left against the reversed pattern, so that after reading
+   * position j, bit i of `levels[k]` says the last i + 1 pattern characters match a piece of
+   * text beginning at j with at most k errors; the top bit then means a whole-pattern
+   * candidate begins at j.
+   */
+  #bitap(codes: Uint16Array, available: number): number | undefined {
     const length = this.#length;
     const maxErrors = this.#maxErrors;
     const limit = this.#limit;
     const asciiMasks = this.#asciiMasks;
     const otherMasks = this.#otherMasks;
     const levels = this.#levels;
+    const lastStart = this.#errorStart;
     const top = 1 << (length - 1);
     for (let k = 0; k <= maxErrors; k += 1) levels[k] = (1 << k) - 1;
 
     let best = Infinity;
-    for (let position = Math.min(text.length, this.reach) - 1; position >= 0; position -= 1) {
-      const code = text.charCodeAt(position);
+    for (let position = available - 1; position >= 0; position -= 1) {
+      const code = codes[position]!;
       const charMask = code < 128 ? asciiMasks[code]! : (otherMasks.get(code) ?? 0);
       let previousOld = levels[0]!;
       let previousNew = ((previousOld << 1) | 1) & charMask;
@@ -212,7 +360,7 @@ class BitapWord implements WordMatcher {
         previousNew = next;
       }
       // Each level holds the one below it, so the top level tells whether any candidate begins.
-      if (position > maxStart || (previousNew & top) === 0) continue;
+      if (position > lastStart || (previousNew & top) === 0) continue;
       let errors = 0;
       while ((levels[errors]! & top) === 0) errors += 1;
       const cost = distance * errors + length * position;
