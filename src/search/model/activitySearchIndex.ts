@@ -31,7 +31,9 @@ export function rankActivities(query: string, config: AppConfig): SearchHit[] {
   const byScore = new Map<number, Matches>();
   let lastScore = Number.NaN;
   let last: Matches | undefined;
-  for (const { activity } of config.activityEntries) {
+  const entries = config.activityEntries;
+  for (let i = 0; i < entries.length; i += 1) {
+    const activity = entries[i]!.activity;
     const tags = activity.tags;
     if (tags.length === 0) continue;
     const score = compiled.score(text.start(tags));
@@ -125,14 +127,13 @@ const signatureEnding = 8;
 
 /**
  * A number that equal tag strings share, worked out without joining: from the lower-cased
- * beginning that matching has mostly read already, and the last characters. It touches only the
- * first and last few tags.
+ * beginning, as far as matching has read it (the same for equal strings) and at least
+ * `signatureBeginning` characters, and from the last characters. It touches only the first and
+ * last few tags.
  */
 function tagSignature(text: FoldedText, tags: Tags): number {
-  const available = text.read(signatureBeginning);
-  const codes = text.codes;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < available; i += 1) hash = Math.imul(hash ^ codes[i]!, 16777619);
+  text.read(signatureBeginning);
+  let hash = text.hash;
   let taken = 0;
   for (let t = tags.length - 1; t >= 0 && taken < signatureEnding; t -= 1) {
     const tag = tags[t]!;

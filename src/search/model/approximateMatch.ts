@@ -44,6 +44,7 @@ export class FoldedText {
   #ascii = true;
   #at = 0;
   #ended = true;
+  #hash = 0;
 
   /** `capacity`: the most characters anyone will ask for. */
   constructor(capacity: number) {
@@ -55,6 +56,11 @@ export class FoldedText {
     return this.#codes;
   }
 
+  /** A hash of the characters read so far: equal for equal characters. */
+  get hash(): number {
+    return this.#hash;
+  }
+
   /** Starts on another text: `tags` joined with single spaces (no tags: an empty text). */
   start(tags: readonly string[]): this {
     this.#tags = tags;
@@ -64,6 +70,7 @@ export class FoldedText {
     this.#ended = tags.length === 0;
     this.#source = this.#ended ? '' : tags[0]!;
     this.#ascii = true;
+    this.#hash = 0x811c9dc5;
     return this;
   }
 
@@ -82,6 +89,7 @@ export class FoldedText {
     let source = this.#source;
     let at = this.#at;
     let ascii = this.#ascii;
+    let hash = this.#hash;
     while (length < wanted) {
       if (at < source.length) {
         const code = source.charCodeAt(at);
@@ -91,7 +99,9 @@ export class FoldedText {
           ascii = false;
           continue;
         }
-        codes[length++] = ascii && code >= 65 && code <= 90 ? code + 32 : code;
+        const folded = ascii && code >= 65 && code <= 90 ? code + 32 : code;
+        codes[length++] = folded;
+        hash = Math.imul(hash ^ folded, 16777619);
         at += 1;
       } else if (this.#tag + 1 < this.#tags.length) {
         this.#tag += 1;
@@ -99,6 +109,7 @@ export class FoldedText {
         ascii = true;
         at = 0;
         codes[length++] = space;
+        hash = Math.imul(hash ^ space, 16777619);
       } else {
         this.#ended = true;
         break;
@@ -108,6 +119,7 @@ export class FoldedText {
     this.#source = source;
     this.#at = at;
     this.#ascii = ascii;
+    this.#hash = hash;
     return length;
   }
 }
@@ -172,16 +184,14 @@ function codesOf(text: string): Uint16Array {
   return Uint16Array.from(text, (_, i) => text.charCodeAt(i));
 }
 
-/**
- * The first position from `first` to `last` where `word` occurs in the text, reading no more
- * of the text than that needs; -1 when there is none.
- */
+/** The first position from `first` to `last` where `word` occurs in the text; -1 if none. */
 function exactPosition(word: Uint16Array, text: FoldedText, first: number, last: number): number {
+  if (first > last) return -1;
   const length = word.length;
+  const end = Math.min(last, text.read(last + length) - length);
   const codes = text.codes;
   const lead = word[0]!;
-  for (let position = first; position <= last; position += 1) {
-    if (text.read(position + length) < position + length) return -1;
+  for (let position = first; position <= end; position += 1) {
     if (codes[position] !== lead) continue;
     let i = 1;
     while (i < length && codes[position + i] === word[i]) i += 1;
