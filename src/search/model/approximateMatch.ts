@@ -184,12 +184,14 @@ function codesOf(text: string): Uint16Array {
   return Uint16Array.from(text, (_, i) => text.charCodeAt(i));
 }
 
-/** The first position from `first` to `last` where `word` occurs in the text; -1 if none. */
-function exactPosition(word: Uint16Array, text: FoldedText, first: number, last: number): number {
-  if (first > last) return -1;
+/** The first position from `first` to `end` where `word` begins in `codes`; -1 if none. */
+function firstOccurrence(
+  word: Uint16Array,
+  codes: Uint16Array,
+  first: number,
+  end: number,
+): number {
   const length = word.length;
-  const end = Math.min(last, text.read(last + length) - length);
-  const codes = text.codes;
   const lead = word[0]!;
   for (let position = first; position <= end; position += 1) {
     if (codes[position] !== lead) continue;
@@ -198,6 +200,13 @@ function exactPosition(word: Uint16Array, text: FoldedText, first: number, last:
     if (i === length) return position;
   }
   return -1;
+}
+
+/** The first position from `first` to `last` where `word` occurs in the text; -1 if none. */
+function exactPosition(word: Uint16Array, text: FoldedText, first: number, last: number): number {
+  if (first > last) return -1;
+  const end = Math.min(last, text.read(last + word.length) - word.length);
+  return firstOccurrence(word, text.codes, first, end);
 }
 
 /** A word too long to match character by character: only an exact occurrence counts. */
@@ -297,14 +306,7 @@ class BitapWord implements WordMatcher {
 
   #holdsAPiece(codes: Uint16Array, available: number): boolean {
     for (const piece of this.#pieces) {
-      const length = piece.length;
-      const lead = piece[0]!;
-      for (let position = 0; position + length <= available; position += 1) {
-        if (codes[position] !== lead) continue;
-        let i = 1;
-        while (i < length && codes[position + i] === piece[i]) i += 1;
-        if (i === length) return true;
-      }
+      if (firstOccurrence(piece, codes, 0, available - piece.length) >= 0) return true;
     }
     return false;
   }
