@@ -69,8 +69,16 @@ function eagerPagerCompile(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || file.name !== pagerChunk) continue;
         file.code = hint + file.code;
-        // One line more at the top: every mapping moves down by one.
-        if (file.map) file.map.mappings = ';' + file.map.mappings;
+        // One line more at the top: every mapping moves down by one, in the map file when the
+        // bundler has already written it, else in the map it will write.
+        const mapFile = bundle[`${file.fileName}.map`];
+        if (mapFile?.type === 'asset') {
+          const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+          map.mappings = ';' + map.mappings;
+          mapFile.source = JSON.stringify(map);
+        } else if (file.map) {
+          file.map.mappings = ';' + file.map.mappings;
+        }
       }
     },
   };

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppTheme, DashboardActivity, LayoutItem } from '../config';
-import { useAppConfig, useHolderState } from '../runtime';
+import { useAppConfig, useHolderState, useRouteShown } from '../runtime';
 import { SearchResultsView, useSearchController } from '../search';
 import { DashboardAppBar, appBarActions } from '../shell';
 import { DashboardGrid, verticalScrollStyle } from './DashboardGrid';
@@ -197,10 +197,10 @@ function CrossFadeLayer({
 }
 
 /**
- * Keeps the dashboard's scroll offset in the route's page storage while the content is shown,
- * and puts it back when the view is built again, when a covered page is shown again and when
- * the content returns from the search results. A restore waits for the content to grow tall
- * enough, and the user's own scrolling cancels it.
+ * Keeps the dashboard's scroll offset in the route's page storage while the content is shown
+ * and its route is on top, and puts it back when the view is built again, when a covered page
+ * is shown again and when the content returns from the search results. A restore waits for the
+ * content to grow tall enough, and the user's own scrolling cancels it.
  */
 function useKeptScrollOffset(
   scroller: HTMLElement | null,
@@ -208,12 +208,16 @@ function useKeptScrollOffset(
   contentShown: boolean,
   offset: OffsetStore,
 ): void {
+  const routeShown = useRouteShown();
   const keeper = useRef<ScrollOffsetKeeper | null>(null);
   const latestShown = useRef(contentShown);
   useEffect(() => {
     latestShown.current = contentShown;
     keeper.current?.setContentShown(contentShown);
   }, [contentShown]);
+  useEffect(() => {
+    keeper.current?.setRouteShown(routeShown);
+  }, [routeShown]);
   useEffect(() => {
     if (!scroller) return;
     const kept = keepScrollOffset(scroller, pageStorageFor(route), offset, latestShown.current);
@@ -227,6 +231,7 @@ function useKeptScrollOffset(
 
 interface ScrollOffsetKeeper {
   setContentShown(shown: boolean): void;
+  setRouteShown(shown: boolean): void;
   dispose(): void;
 }
 
@@ -237,6 +242,9 @@ function keepScrollOffset(
   initiallyShown: boolean,
 ): ScrollOffsetKeeper {
   let contentShown = initiallyShown;
+  // While another route covers this one, the layout beneath may shrink and clamp the offset for
+  // a moment; such offsets are not the user's and are not kept.
+  let covered = false;
   let pending: number | undefined;
 
   const apply = () => {
@@ -249,13 +257,16 @@ function keepScrollOffset(
     pending = storage.read(dashboardStorageKey);
     apply();
   };
+  const keep = () => {
+    // While a restore waits, the offset is one the layout forced, not one the user chose.
+    if (contentShown && !covered && pending === undefined) {
+      storage.write(dashboardStorageKey, scroller.scrollTop);
+    }
+  };
   const onScroll = () => {
     if (!isRendered(scroller)) return;
     offset.set(scroller.scrollTop);
-    // While a restore waits, the offset is one the layout forced, not one the user chose.
-    if (contentShown && pending === undefined) {
-      storage.write(dashboardStorageKey, scroller.scrollTop);
-    }
+    keep();
   };
   const cancelRestore = () => {
     pending = undefined;
@@ -271,7 +282,7 @@ function keepScrollOffset(
     observer = new ResizeObserver(() => {
       const rendered = isRendered(scroller);
       // Shown again after being covered: the browser may have dropped the offset meanwhile.
-      if (rendered && !wasRendered && contentShown) restore();
+      if (rendered && !wasRendered && contentShown && !covered) restore();
       else apply();
       wasRendered = rendered;
     });
@@ -286,6 +297,18 @@ function keepScrollOffset(
       contentShown = shown;
       if (shown) restore();
       else pending = undefined;
+    },
+    setRouteShown(shown) {
+      if (shown === !covered) return;
+      if (!shown) {
+        // The last scroll may not have been reported yet when the route above arrives.
+        if (isRendered(scroller)) keep();
+        covered = true;
+        pending = undefined;
+        return;
+      }
+      covered = false;
+      if (contentShown) restore();
     },
     dispose() {
       scroller.removeEventListener('scroll', onScroll);

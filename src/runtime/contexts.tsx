@@ -33,6 +33,13 @@ export function useOpenActivity(): (activity: ActivityDefinition) => void {
  * Back-key handling of one route: handlers registered later are asked first; one that answers
  * true has consumed the press and the route stays.
  */
+/**
+ * Whether the route a screen belongs to is the one shown. A covered route stays mounted, hidden
+ * under the routes above it; outside any route (tests, previews) a screen counts as shown.
+ */
+export const RouteShownContext = createContext(true);
+export const useRouteShown = () => useContext(RouteShownContext);
+
 export type BackHandler = () => boolean;
 export interface BackHandlerRegistry {
   add(handler: BackHandler): () => void;

@@ -11,7 +11,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { BackHandlerContext, RouteNavigatorContext, type RouteNavigator } from '../../runtime';
+import {
+  BackHandlerContext,
+  RouteNavigatorContext,
+  RouteShownContext,
+  type RouteNavigator,
+} from '../../runtime';
 import type { AppNavigator } from './appNavigator';
 import type { RouteEntry } from './routeStack';
 
@@ -80,9 +85,11 @@ function RouteView({
   const content = (
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
-        <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
-          {screen}
-        </RouteErrorBoundary>
+        <RouteShownContext.Provider value={!hidden}>
+          <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
+            {screen}
+          </RouteErrorBoundary>
+        </RouteShownContext.Provider>
       </BackHandlerContext.Provider>
     </RouteNavigatorContext.Provider>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
@@ -15,6 +15,7 @@ import {
   SearchModeContext,
   SearchModeController,
 } from '../../search';
+import { RouteShownContext } from '../../runtime';
 import { DashboardScreen, dashboardStorageKey } from '../DashboardScreen';
 import { pageStorageFor } from '../pageStorage';
 import { renderInApp } from './harness';
@@ -194,6 +195,33 @@ describe('the main dashboard’s scroll offset', () => {
 
     const second = renderMain();
     expect(scrollerOf(second.container).scrollTop).toBe(123);
+  });
+
+  it('keeps the offset it had when another route covered it, and puts it back when shown again', () => {
+    pretendLaidOut();
+    const storage = pageStorageFor(mainDashboardActivity().route);
+    storage.write(dashboardStorageKey, 0);
+    let setRouteShown: (shown: boolean) => void = () => {};
+    function Route({ children }: { children: ReactNode }) {
+      const [shown, setShown] = useState(true);
+      setRouteShown = setShown;
+      return <RouteShownContext.Provider value={shown}>{children}</RouteShownContext.Provider>;
+    }
+    const search = withSearch(new SearchController(new ActivitySearchIndex()));
+    const { container } = renderInApp(
+      <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
+      { wrap: (node) => search(<Route>{node}</Route>) },
+    );
+    const scroller = scrollerOf(container);
+    // Scrolled, and covered before the scroll was reported.
+    scroller.scrollTop = 120;
+    act(() => setRouteShown(false));
+    expect(storage.read(dashboardStorageKey)).toBe(120);
+    // The layout beneath shrinks for a moment and clamps the offset.
+    scrollTo(scroller, 0);
+    expect(storage.read(dashboardStorageKey)).toBe(120);
+    act(() => setRouteShown(true));
+    expect(scroller.scrollTop).toBe(120);
   });
 
   it('does not take the results’ offset for the dashboard’s, and returns to its own', async () => {
