@@ -1,4 +1,5 @@
-// npm run bench: speed budgets measured in one Chromium run against the production build.
+// npm run bench: speed budgets measured against the production build, the page cases in one
+// Chromium run.
 import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
@@ -7,26 +8,36 @@ import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 
-const allCases = [startupCase, searchIndexCase, cropCase, galleryCase];
+// Cases that run in Node go first, before the browser starts, so none of it runs alongside.
+const nodeCases = [searchIndexCase];
+const pageCases = [startupCase, cropCase, galleryCase];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
-const only = process.argv[2];
-const cases = only
-  ? allCases.filter((c) => c.name.toLowerCase().includes(only.toLowerCase()))
-  : allCases;
+const only = process.argv[2]?.toLowerCase();
+const chosen = (cases) => (only ? cases.filter((c) => c.name.toLowerCase().includes(only)) : cases);
 
-const server = await startServer(join(import.meta.dirname, '../dist'));
-const browser = await launch();
 let failed = 0;
-try {
-  for (const run of cases) {
-    const result = await run({ browser, url: server.url, addPage: server.addPage });
-    console.log(`\n${result.pass ? 'PASS' : 'FAIL'}  ${result.name}`);
-    for (const line of result.lines) console.log(`      ${line}`);
-    if (!result.pass) failed++;
-  }
-} finally {
-  await browser.close();
-  await server.close();
+let count = 0;
+function report(result) {
+  count++;
+  console.log(`\n${result.pass ? 'PASS' : 'FAIL'}  ${result.name}`);
+  for (const line of result.lines) console.log(`      ${line}`);
+  if (!result.pass) failed++;
 }
-console.log(`\n${cases.length - failed} within budget, ${failed} over budget`);
+
+for (const run of chosen(nodeCases)) report(await run({}));
+
+const pages = chosen(pageCases);
+if (pages.length > 0) {
+  const server = await startServer(join(import.meta.dirname, '../dist'));
+  const browser = await launch();
+  try {
+    for (const run of pages) {
+      report(await run({ browser, url: server.url, addPage: server.addPage }));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+console.log(`\n${count - failed} within budget, ${failed} over budget`);
 process.exitCode = failed ? 1 : 0;
