@@ -163,9 +163,12 @@ function CrossFadeLayer({
   readonly name: string;
   readonly children: ReactNode;
 }) {
+  // One row as high as the layer (or its content, when taller), so that a child of 100 % height
+  // fills the layer: the results' centred messages would otherwise have no height to show in.
   const common: CSSProperties = {
     display: 'grid',
     gridTemplateColumns: 'minmax(0, 1fr)',
+    gridTemplateRows: 'minmax(0, 1fr)',
     alignContent: 'start',
   };
   const style: CSSProperties = shown

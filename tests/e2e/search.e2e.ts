@@ -64,7 +64,8 @@ test('a word 46 characters into the tags is not found, however exactly typed', a
   await field.fill('Honeywave');
   await expect(results(page)).toHaveCount(1);
   await field.fill('Kay');
-  await expect(visibleRoute(page).getByText('No matches found')).toBeVisible();
+  // In view, not merely present: the message must not be clipped by the layer it sits in.
+  await expect(visibleRoute(page).getByText('No matches found')).toBeInViewport();
   await expect(results(page)).toHaveCount(0);
 });
 
