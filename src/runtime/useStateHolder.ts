@@ -1,13 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './stateHolder';
 
 /** Re-renders on every newly published state of `holder` and returns the current one. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-    () => holder.state,
-  );
+  // One subscription per holder: a new function each render would make React subscribe again.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
@@ -16,8 +17,11 @@ export interface BarContentProps {
   readonly title?: string;
 }
 
-/** Leading button, title and actions: the row both bar forms share. */
-export function BarToolbar({
+/**
+ * Leading button, title and actions: the row both bar forms share. Its props seldom change,
+ * while the dashboard's bar is drawn again for every scrolled pixel.
+ */
+export const BarToolbar = memo(function BarToolbar({
   actions,
   showLeading,
   title,
@@ -54,7 +58,7 @@ export function BarToolbar({
       </Box>
     </Toolbar>
   );
-}
+});
 
 /**
  * Every back press first closes search mode; it only keeps the screen when search was open.

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -44,6 +45,15 @@ export function DashboardAppBar({
   const searchOpen = useHolderState(controller).kind === 'SearchOpen';
   useCloseSearchOnBack(controller);
   const opacity = toolbarOpacity(scrolled);
+  // The bar is drawn again for every scrolled pixel; the search bar does not change with it.
+  const searchBar = useMemo(
+    () => (
+      <SearchBarOverlay>
+        <SearchField onSearch={onSearch} />
+      </SearchBarOverlay>
+    ),
+    [onSearch],
+  );
   return (
     <Box
       sx={{
@@ -74,9 +84,7 @@ export function DashboardAppBar({
           />
         </Box>
       </AppBar>
-      <SearchBarOverlay>
-        <SearchField onSearch={onSearch} />
-      </SearchBarOverlay>
+      {searchBar}
     </Box>
   );
 }
