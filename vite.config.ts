@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
-import { assetManifest } from './src/platform/assets/assetManifest.generated.ts';
+import { assetInfo, srcSet, variantPath } from './src/platform/assets/variants.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -20,14 +20,9 @@ function launchImage(): Plugin {
     },
     transformIndexHtml() {
       const path = coverBackgroundImage;
-      const info = assetManifest[path];
+      const info = assetInfo(path);
       const url = (p: string) => base + p;
-      const variant = (w: number) => url(path.replace(/\.[^.]+$/, `.w${w}.webp`));
-      const srcset = info
-        ? [...info.variants.map((w) => `${variant(w)} ${w}w`), `${url(path)} ${info.width}w`].join(
-            ', ',
-          )
-        : undefined;
+      const srcset = srcSet(path, url);
       return [
         {
           tag: 'img',
@@ -38,9 +33,7 @@ function launchImage(): Plugin {
             elementtiming: 'cover',
             alt: '',
             'aria-hidden': 'true',
-            src: info?.variants.length
-              ? variant(info.variants[info.variants.length - 1]!)
-              : url(path),
+            src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
             ...(srcset && { srcset, sizes: '100vw' }),
             fetchpriority: 'high',
             decoding: 'async',
