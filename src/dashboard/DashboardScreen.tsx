@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -11,7 +10,7 @@ import {
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppTheme, DashboardActivity, LayoutItem } from '../config';
 import { useAppConfig, useHolderState, useRouteShown } from '../runtime';
-import { SearchResultsView, useSearchController } from '../search';
+import { SearchResultsView, useActivitySearch, useSearchController } from '../search';
 import { DashboardAppBar, appBarActions } from '../shell';
 import { DashboardGrid, verticalScrollStyle } from './DashboardGrid';
 import { LazyRootContext, hasResizeObserver, isRendered, type LazyRoot } from './observers';
@@ -83,7 +82,6 @@ function DashboardWithAppBar({
   readonly activity: DashboardActivity;
   readonly items: readonly LayoutItem[];
 }) {
-  const config = useAppConfig();
   const searchController = useSearchController();
   const showResults = useHolderState(searchController).kind !== 'SearchIdle';
   const [offset] = useState(createOffsetStore);
@@ -92,10 +90,7 @@ function DashboardWithAppBar({
   useKeptScrollOffset(scroller, activity.route, !showResults, offset);
 
   const actions = useMemo(() => appBarActions(activity, 'dashboard'), [activity]);
-  const onSearch = useCallback(
-    (query: string) => void searchController.search(query, config),
-    [searchController, config],
-  );
+  const onSearch = useActivitySearch();
 
   const content = useMemo(() => <DashboardGrid items={items} form="section" />, [items]);
 
