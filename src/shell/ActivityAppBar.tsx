@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -15,29 +15,66 @@ export interface ActivityAppBarProps {
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;
   readonly title?: string;
-  readonly onSearch: (query: string) => void;
+  /** The search of the screen; a bar without it has no search mode at all. */
+  readonly onSearch?: (query: string) => void;
 }
 
 /** The bar of the generic frame: it stays put above the content and owns its search mode. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
+  if (!props.onSearch) {
+    return (
+      <BarFrame>
+        <BarToolbar
+          actions={props.actions}
+          showLeading={props.showLeading}
+          title={props.title}
+          inert={false}
+        />
+      </BarFrame>
+    );
+  }
+  return <SearchingAppBar {...props} onSearch={props.onSearch} />;
+}
+
+function SearchingAppBar(
+  props: ActivityAppBarProps & { readonly onSearch: (query: string) => void },
+) {
   const [controller] = useState(() => new SearchModeController());
   return (
     <SearchModeContext.Provider value={controller}>
-      <ActivityAppBarBody {...props} controller={controller} />
+      <SearchingAppBarBody {...props} controller={controller} />
     </SearchModeContext.Provider>
   );
 }
 
-function ActivityAppBarBody({
+function SearchingAppBarBody({
   actions,
   showLeading,
   title,
   onSearch,
   controller,
-}: ActivityAppBarProps & { readonly controller: SearchModeController }) {
-  const theme = useTheme();
+}: ActivityAppBarProps & {
+  readonly onSearch: (query: string) => void;
+  readonly controller: SearchModeController;
+}) {
   const searchOpen = useHolderState(controller).kind === 'SearchOpen';
   useCloseSearchOnBack(controller);
+  return (
+    <BarFrame
+      over={
+        <SearchBarOverlay>
+          <SearchField onSearch={onSearch} />
+        </SearchBarOverlay>
+      }
+    >
+      <BarToolbar actions={actions} showLeading={showLeading} title={title} inert={searchOpen} />
+    </BarFrame>
+  );
+}
+
+/** The bar's surface, in the theme's colour and elevation, with anything drawn over it. */
+function BarFrame({ children, over }: { readonly children: ReactNode; readonly over?: ReactNode }) {
+  const theme = useTheme();
   return (
     <Box sx={{ position: 'relative', flexShrink: 0, zIndex: theme.zIndex.appBar }}>
       <AppBar
@@ -45,11 +82,9 @@ function ActivityAppBarBody({
         elevation={activityBarElevation(appBarElevation(theme))}
         sx={{ backgroundColor: argbToCss(appBarColor(theme)), paddingTop: statusBarInset }}
       >
-        <BarToolbar actions={actions} showLeading={showLeading} title={title} inert={searchOpen} />
+        {children}
       </AppBar>
-      <SearchBarOverlay>
-        <SearchField onSearch={onSearch} />
-      </SearchBarOverlay>
+      {over}
     </Box>
   );
 }

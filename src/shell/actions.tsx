@@ -1,4 +1,4 @@
-import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useContext, useId, useState, type MouseEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,11 +9,12 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, routes, SearchType, type ActivityDefinition } from '../config';
 import { useRouteNavigator, type RouteNavigator } from '../runtime';
-import { useSearchModeController, type SearchModeController } from '../search';
+import { SearchModeContext, type SearchModeController } from '../search';
 
 /** What an action may act on: the search mode of its bar and the route stack of its screen. */
 export interface AppBarActionContext {
-  readonly searchMode: SearchModeController;
+  /** The bar's search mode; a bar without search has none. */
+  readonly searchMode: SearchModeController | undefined;
   readonly routes: RouteNavigator;
 }
 
@@ -33,7 +34,7 @@ export function searchAction(): AppBarAction {
     icon: <SearchIcon />,
     tooltip: 'Search',
     label: 'Search',
-    run: ({ searchMode }) => searchMode.openSearch(),
+    run: ({ searchMode }) => searchMode?.openSearch(),
   };
 }
 
@@ -118,7 +119,7 @@ export function BarIconButton(props: BarIconButtonProps) {
 
 /** The bar's trailing actions: icon buttons, with the surplus in an overflow menu. */
 export function AppBarActions({ actions }: { readonly actions: readonly AppBarAction[] }) {
-  const searchMode = useSearchModeController();
+  const searchMode = useContext(SearchModeContext) ?? undefined;
   const navigator = useRouteNavigator();
   const ctx: AppBarActionContext = { searchMode, routes: navigator };
   const { inline, overflow } = layoutActions(actions);

@@ -180,12 +180,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             />
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar
-                  actions={[]}
-                  showLeading
-                  title={picture?.name ?? ''}
-                  onSearch={() => {}}
-                />
+                <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
