@@ -15,6 +15,8 @@ export interface ActivityAppBarProps {
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;
   readonly title?: string;
+  /** A leading button of the screen's own, in place of the implied one. */
+  readonly leading?: ReactNode;
   /** The search of the screen; a bar without it has no search mode at all. */
   readonly onSearch?: (query: string) => void;
 }
@@ -28,6 +30,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           actions={props.actions}
           showLeading={props.showLeading}
           title={props.title}
+          leading={props.leading}
           inert={false}
         />
       </BarFrame>
@@ -51,6 +54,7 @@ function SearchingAppBarBody({
   actions,
   showLeading,
   title,
+  leading,
   onSearch,
   controller,
 }: ActivityAppBarProps & {
@@ -67,7 +71,13 @@ function SearchingAppBarBody({
         </SearchBarOverlay>
       }
     >
-      <BarToolbar actions={actions} showLeading={showLeading} title={title} inert={searchOpen} />
+      <BarToolbar
+        actions={actions}
+        showLeading={showLeading}
+        title={title}
+        leading={leading}
+        inert={searchOpen}
+      />
     </BarFrame>
   );
 }

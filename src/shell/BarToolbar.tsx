@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
@@ -6,7 +6,7 @@ import { textStyleToCss } from '../config';
 import { useBackHandler } from '../runtime';
 import type { SearchModeController } from '../search';
 import { AppBarActions, type AppBarAction } from './actions';
-import { LeadingButton } from './LeadingButton';
+import { LeadingButton, LeadingSlot } from './LeadingButton';
 import { toolbarHeight } from './elevation';
 
 export const titleSpacing = 16;
@@ -15,6 +15,8 @@ export interface BarContentProps {
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;
   readonly title?: string;
+  /** A leading button of the screen's own, in place of the implied one. */
+  readonly leading?: ReactNode;
 }
 
 /**
@@ -25,6 +27,7 @@ export const BarToolbar = memo(function BarToolbar({
   actions,
   showLeading,
   title,
+  leading,
   inert,
 }: BarContentProps & { readonly inert: boolean }) {
   const titleStyle = useTheme().app.appBarTheme.titleTextStyle;
@@ -35,7 +38,11 @@ export const BarToolbar = memo(function BarToolbar({
       inert={inert}
       sx={{ minHeight: toolbarHeight, height: toolbarHeight }}
     >
-      <LeadingButton show={showLeading} />
+      {leading !== undefined ? (
+        <LeadingSlot>{leading}</LeadingSlot>
+      ) : (
+        <LeadingButton show={showLeading} />
+      )}
       <Box sx={{ flex: '1 1 0', minWidth: 0, paddingX: `${titleSpacing}px` }}>
         {title !== undefined && (
           <Box

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -38,6 +39,11 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
   } else {
     return null;
   }
+  return <LeadingSlot>{button}</LeadingSlot>;
+}
+
+/** The square at the start of the bar that holds its leading button. */
+export function LeadingSlot({ children }: { readonly children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -49,7 +55,7 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {button}
+      {children}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ export {
   appBarActions,
   layoutActions,
   AppBarActions,
+  BarIconButton,
   type AppBarAction,
   type AppBarActionContext,
   type AppBarFrame,

@@ -1,18 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import BrokenImageIcon from '@mui/icons-material/Error';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { argbToCss, textStyleToCss, type ActivityDefinition } from '../../config';
+import { argbToCss, type ActivityDefinition } from '../../config';
 import { BannerSlot } from '../../monetization';
-import { appBarColor, appBarElevation, statusBarInset, toolbarHeight } from '../../shell';
+import { ActivityAppBar, BarIconButton } from '../../shell';
 import type { CropController } from './CropController';
 import { centredArea, decodePicture, type CropArea } from './cropImage';
 
@@ -72,7 +69,6 @@ export function CropScreen({
     setCrop(toPercentCrop(start));
   };
 
-  const barTitle = theme.app.appBarTheme.titleTextStyle;
   return (
     <Box
       data-crop-screen
@@ -84,55 +80,14 @@ export function CropScreen({
         backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
       }}
     >
-      <AppBar
-        position="static"
-        elevation={appBarElevation(theme) === 'default' ? 4 : 0}
-        sx={{
-          backgroundColor: argbToCss(appBarColor(theme)),
-          paddingTop: statusBarInset,
-          flexShrink: 0,
-        }}
-      >
-        <Toolbar
-          disableGutters
-          variant="dense"
-          sx={{ minHeight: toolbarHeight, height: toolbarHeight }}
-        >
-          <Box
-            sx={{
-              width: toolbarHeight,
-              height: toolbarHeight,
-              p: 1,
-              boxSizing: 'border-box',
-              flexShrink: 0,
-            }}
-          >
-            <IconButton
-              aria-label="Close"
-              onClick={onClose}
-              sx={{ width: '100%', height: '100%', color: 'inherit' }}
-            >
-              <CloseIcon />
-            </IconButton>
-          </Box>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              px: 2,
-              flex: '1 1 0',
-              minWidth: 0,
-              ...textStyleToCss(barTitle),
-              lineHeight: 'normal',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <ActivityAppBar
+        actions={[]}
+        showLeading
+        title={title}
+        leading={
+          <BarIconButton slot="leading" label="Close" icon={<CloseIcon />} onClick={onClose} />
+        }
+      />
       <Box
         sx={{
           position: 'relative',
