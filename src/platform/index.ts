@@ -2,4 +2,5 @@ export * from './types';
 export { createPlatform, parseDeviceQuery, defaultAndroidApiLevel } from './select';
 export type { DeviceQuery } from './select';
 export { assetInfo, displayPath, srcSet, variantPath } from './assets/variants';
+export { mimeTypeOf } from './files/mimeTypes';
 export type { SimulatedDeviceControl } from './simulated';

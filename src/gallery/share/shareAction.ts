@@ -1,16 +1,9 @@
 import type { GalleryPicture } from '../../config';
-import type { Platform, Rect } from '../../platform';
+import { mimeTypeOf, type Platform, type Rect } from '../../platform';
 import { debugPrint, type RouteNavigator } from '../../runtime';
 import { pageAt } from '../viewer/paging';
 import { errorText } from '../wallpaper/errorText';
 import { openSharingDialog } from './SharingDialog';
-
-const mimeTypes: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
 
 export class ShareFileNameError extends Error {
   constructor(path: string) {
@@ -24,12 +17,6 @@ export function sharedFileName(assetPath: string): string {
   const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
   if (name === '' || name === '.' || name === '..') throw new ShareFileNameError(assetPath);
   return name;
-}
-
-function mimeTypeOf(name: string): string {
-  return (
-    mimeTypes[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
-  );
 }
 
 export interface ShareRequest {

@@ -2,6 +2,7 @@ import type { GalleryPicture } from '../../config';
 import { SocketError, TimeoutError } from '../../platform';
 import { StateHolder, debugPrint } from '../../runtime';
 import { ContentSourceRequest, type ContentSource } from '../data';
+import { errorText } from '../wallpaper/errorText';
 import { watchConnectivity, type NetworkCheck } from './connectivityWatch';
 import {
   GalleryError,
@@ -24,10 +25,6 @@ export function isNetworkFailure(error: unknown): boolean {
     error instanceof DOMException &&
     (error.name === 'TimeoutError' || error.name === 'NetworkError')
   );
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? String(error) : `${error}`;
 }
 
 /**
@@ -62,7 +59,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       if (isNetworkFailure(error)) {
         this.publish(GalleryError.network);
       } else {
-        debugPrint(failureText(error));
+        debugPrint(errorText(error));
         this.publish(GalleryError.general);
       }
     }
@@ -78,7 +75,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         this.publish(new GalleryRefreshError(galleryErrorTexts.network, this.#pictures));
         this.#watchConnectivity();
       } else {
-        debugPrint(failureText(error));
+        debugPrint(errorText(error));
         this.publish(new GalleryRefreshError(galleryErrorTexts.general, this.#pictures));
       }
     }

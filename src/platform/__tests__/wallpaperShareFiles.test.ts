@@ -1,5 +1,6 @@
 import { createBrowserFiles, TemporaryDirectoryUnavailableError } from '../browser/files';
-import { createBrowserShare, mimeTypeOf } from '../browser/share';
+import { createBrowserShare } from '../browser/share';
+import { mimeTypeOf } from '../files/mimeTypes';
 import { createSimulatedDevice } from '../simulated';
 import { PlatformCallError, type FileSystem } from '../types';
 

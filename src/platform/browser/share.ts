@@ -1,17 +1,5 @@
+import { mimeTypeOf } from '../files/mimeTypes';
 import type { FileSystem, ShareSheet, TemporaryFile } from '../types';
-
-const mimeTypes: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
-
-export function mimeTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && mimeTypes[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
-}
 
 export class SharedFileMissingError extends Error {
   constructor(readonly path: string) {

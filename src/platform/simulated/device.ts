@@ -1,5 +1,6 @@
 import { createBrowserAssets } from '../browser/assets';
 import { decode } from '../browser/preferences';
+import { defaultAndroidApiLevel } from '../select';
 import {
   AssetNotFoundError,
   type AssetBundle,
@@ -74,7 +75,7 @@ export function createSimulatedDevice(
     options.os === 'android'
       ? Object.freeze({
           os: 'android',
-          androidApiLevel: options.apiLevel ?? 34,
+          androidApiLevel: options.apiLevel ?? defaultAndroidApiLevel,
           model: 'Simulated Android phone',
         })
       : Object.freeze({ os: 'ios', model: 'Simulated iPhone' });
