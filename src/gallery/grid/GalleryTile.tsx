@@ -10,6 +10,7 @@ import {
 import { assetInfo, displayPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
 import { gridClasses } from './gridStyles';
+import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
 import { TileSpinner } from './TileSpinner';
 import { useImageFile } from './useImageFile';
@@ -56,7 +57,6 @@ export const GalleryTile = memo(function GalleryTile({
   const url = assets.url(
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
   );
-  const tag = String(index);
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
@@ -71,7 +71,7 @@ export const GalleryTile = memo(function GalleryTile({
         <button
           type="button"
           className={gridClasses.tile}
-          data-hero-tag={tag}
+          {...heroProps(pictureHeroTag(index))}
           aria-label={picture.name}
           onClick={open}
         >

@@ -37,6 +37,7 @@ import {
   type WallpaperHolders,
   type WallpaperLocation,
 } from '../wallpaper';
+import { heroProps } from './heroes';
 import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
@@ -270,13 +271,13 @@ function OverlayButtons({
         gap: '8px',
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" {...heroProps('zoom')} onClick={onZoom}>
         <ZoomOutMapIcon />
       </Fab>
       <Fab
         color="secondary"
         aria-label="Share"
-        data-hero-tag="share"
+        {...heroProps('share')}
         ref={shareRef}
         onClick={onShare}
       >
@@ -286,7 +287,7 @@ function OverlayButtons({
         <Fab
           variant="extended"
           color="secondary"
-          data-hero-tag="wallpaper"
+          {...heroProps('wallpaper')}
           onClick={onSetAsWallpaper}
         >
           SET AS WALLPAPER

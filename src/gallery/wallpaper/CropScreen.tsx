@@ -10,6 +10,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { argbToCss, type ActivityDefinition } from '../../config';
 import { BannerSlot } from '../../monetization';
 import { ActivityAppBar, BarIconButton } from '../../shell';
+import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
 import { centredArea, decodePicture, type CropArea } from './cropImage';
 
@@ -154,7 +155,7 @@ export function CropScreen({
         <Fab
           variant="extended"
           color="secondary"
-          data-hero-tag="crop"
+          {...heroProps('crop')}
           onClick={onCrop}
           sx={{
             position: 'absolute',
