@@ -53,13 +53,21 @@ test('a gallery opens from its tile and Back returns to the same scroll offset, 
   page,
 }) => {
   await openMainDashboard(page);
-  const main = visibleRoute(page);
-  const scroller = main.locator('[data-dashboard-scroll]').first();
+  const scroller = page.locator(`[data-route="${routes.main}"] [data-dashboard-scroll]`).first();
+  const carouselTile = visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`);
+  // The dashboard has arrived and laid out its pictures; otherwise the click below may first
+  // scroll the tile into view and so change the offset this test is about.
+  await page.waitForFunction(
+    (route) => document.querySelector(`[data-route="${route}"]`)?.getAnimations().length === 0,
+    routes.main,
+  );
+  await expect(carouselTile.locator('img')).toHaveJSProperty('complete', true);
   await scroller.evaluate((el) => el.scrollTo(0, 120));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(120);
-  const carouselTile = main.locator(`[data-target="${routes.gallery5}"]`);
   await carouselTile.click();
   await expectRoute(page, routes.gallery5);
+  // Covered, the dashboard still stands where it was left.
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
   await expect(visibleRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(visibleRoute(page).getByText('Velmora')).toBeVisible();
 
