@@ -147,21 +147,23 @@ export function compileQuery(pattern: string): CompiledQuery {
       },
     };
   }
-  const words = folded
-    .split(wordSeparator)
-    .filter((word) => word.length > 0)
-    .map((word): WordMatcher =>
-      word.length <= maxPatternLength ? new BitapWord(word) : new ExactWord(word),
-    );
+  const words = folded.split(wordSeparator).filter((word) => word.length > 0);
   if (words.length === 0) return matchesNothing;
+  // A word typed twice scores alike both times: each distinct word is matched once.
+  const counts = new Map<string, number>();
+  for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
+  const matchers = [...counts].map(([word, count]) => ({
+    count,
+    matcher: word.length <= maxPatternLength ? new BitapWord(word) : new ExactWord(word),
+  }));
   return {
-    reach: Math.max(...words.map((word) => word.reach)),
+    reach: Math.max(...matchers.map(({ matcher }) => matcher.reach)),
     score(text) {
       let total = 0;
-      for (const word of words) {
-        const score = word.score(text);
+      for (const { count, matcher } of matchers) {
+        const score = matcher.score(text);
         if (score === undefined) return undefined;
-        total += score;
+        total += count * score;
       }
       return Math.max(perfectScore, total / words.length);
     },
