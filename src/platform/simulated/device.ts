@@ -12,6 +12,7 @@ import {
 import { createSimulatedAnalytics, type SimulatedAnalyticsControl } from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
+import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
 import { createSimulatedFiles, type SimulatedFilesControl } from './files';
 import { createSimulatedLinks, type SimulatedLinksControl } from './links';
 import { createSimulatedShare, type SimulatedShareControl } from './share';
@@ -58,11 +59,15 @@ export interface SimulatedDeviceControl {
   readonly bench: SimulatedBenchControl;
   /** The generated configuration the app was asked to start with, if any. */
   readonly configuration: string | undefined;
+  /** Follows everything the device records, kept records first; returns the unsubscribe function. */
+  subscribe(listener: DeviceFeedListener): () => void;
 }
 
 export interface SimulatedDevice {
   readonly platform: Platform;
   readonly control: SimulatedDeviceControl;
+  /** Where the simulated components publish what they record. */
+  readonly feed: DeviceFeed;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -119,6 +124,7 @@ export function createSimulatedDevice(
     },
   };
 
+  const feed = createDeviceFeed();
   const links = createSimulatedLinks(options.os);
   const system = createSimulatedSystem();
   const analytics = createSimulatedAnalytics();
@@ -139,6 +145,7 @@ export function createSimulatedDevice(
     share: share.control,
     bench: bench.control,
     configuration: options.configuration,
+    subscribe: (listener) => feed.subscribe(listener),
     preferences: {
       snapshot: () => Object.fromEntries([...stored].map(([k, v]) => [k, decode(v)!])),
       set: (key, value) => void stored.set(key, JSON.stringify(value)),
@@ -169,5 +176,5 @@ export function createSimulatedDevice(
     share: share.share,
     bench: bench.bench,
   };
-  return { platform, control };
+  return { platform, control, feed };
 }
