@@ -130,6 +130,7 @@ export class TimeoutError extends Error {
 export type TrackingStatus =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
+/** The app-tracking-transparency request; only iOS asks the user, everywhere else it is moot. */
 export interface TrackingAuthorization {
   request(): Promise<TrackingStatus>;
 }
@@ -241,6 +242,7 @@ export interface Platform {
   /** The operating system's wallpaper service; a plain browser has none. */
   readonly wallpaper?: WallpaperChannel;
   readonly share: ShareSheet;
+  readonly tracking: TrackingAuthorization;
   /** Measurement entry points for `npm run bench`; only the simulated device takes them. */
   readonly bench?: BenchHooks;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 

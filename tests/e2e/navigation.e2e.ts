@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 
 test('the cover shows its picture and a tap anywhere opens the main dashboard', async ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
+import { createBrowserPlatform } from '../browser';
 import { createBrowserAssets } from '../browser/assets';
 import { createBrowserPreferences } from '../browser/preferences';
 import { createSimulatedDevice } from '../simulated';
@@ -125,5 +126,22 @@ describe('simulated device', () => {
     control.assets.restore('downloaded_assets/b.jpg');
     await platform.assets.load('downloaded_assets/b.jpg');
     expect(control.assets.loaded()).toEqual(['downloaded_assets/a.jpg', 'downloaded_assets/b.jpg']);
+  });
+});
+
+describe('tracking authorisation', () => {
+  it('asks only on the simulated iPhone, with the scripted answer, and publishes the request', async () => {
+    const iphone = createSimulatedDevice({ os: 'ios' });
+    iphone.control.tracking.answerWith('denied');
+    expect(await iphone.platform.tracking.request()).toBe('denied');
+    expect(iphone.control.tracking.requests()).toEqual(['denied']);
+    expect(iphone.feed.history().map((r) => [r.channel, r.kind, r.data])).toEqual([
+      ['system', 'tracking-request', { status: 'denied' }],
+    ]);
+
+    const android = createSimulatedDevice({ os: 'android' });
+    expect(await android.platform.tracking.request()).toBe('notSupported');
+    expect(android.control.tracking.requests()).toEqual([]);
+    expect(await createBrowserPlatform().tracking.request()).toBe('notSupported');
   });
 });

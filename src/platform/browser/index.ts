@@ -28,5 +28,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     // No wallpaper service: a browser cannot set the system's wallpaper.
     files,
     share: createBrowserShare(files),
+    // Only iOS has a tracking prompt; a browser answers at once and shows nothing.
+    tracking: { request: async () => 'notSupported' },
   };
 }

@@ -17,6 +17,7 @@ import { createSimulatedFiles, type SimulatedFilesControl } from './files';
 import { createSimulatedLinks, type SimulatedLinksControl } from './links';
 import { createSimulatedShare, type SimulatedShareControl } from './share';
 import { createSimulatedSystem, type SimulatedSystemControl } from './system';
+import { createSimulatedTracking, type SimulatedTrackingControl } from './tracking';
 import { createSimulatedWallpaper, type SimulatedWallpaperControl } from './wallpaper';
 
 export interface SimulatedDeviceOptions {
@@ -56,6 +57,7 @@ export interface SimulatedDeviceControl {
   /** The wallpaper service; Android only, as iOS lets no app set the wallpaper. */
   readonly wallpaper?: SimulatedWallpaperControl;
   readonly share: SimulatedShareControl;
+  readonly tracking: SimulatedTrackingControl;
   readonly bench: SimulatedBenchControl;
   /** The generated configuration the app was asked to start with, if any. */
   readonly configuration: string | undefined;
@@ -133,6 +135,7 @@ export function createSimulatedDevice(
   const wallpaper = options.os === 'android' ? createSimulatedWallpaper(files.bytesAt) : undefined;
   const share = createSimulatedShare(files.bytesAt);
   const bench = createSimulatedBench();
+  const tracking = createSimulatedTracking(options.os, feed);
 
   const control: SimulatedDeviceControl = {
     device,
@@ -143,6 +146,7 @@ export function createSimulatedDevice(
     files: files.control,
     ...(wallpaper && { wallpaper: wallpaper.control }),
     share: share.control,
+    tracking: tracking.control,
     bench: bench.control,
     configuration: options.configuration,
     subscribe: (listener) => feed.subscribe(listener),
@@ -174,6 +178,7 @@ export function createSimulatedDevice(
     files: files.files,
     ...(wallpaper && { wallpaper: wallpaper.wallpaper }),
     share: share.share,
+    tracking: tracking.tracking,
     bench: bench.bench,
   };
   return { platform, control, feed };
