@@ -10,6 +10,7 @@ import {
   type ActivityNavigator,
 } from '../runtime';
 import { AppNavigator } from './navigation/appNavigator';
+import { muteCoveredScreens } from './navigation/coveredScreens';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
@@ -41,6 +42,7 @@ export function AppRoot({
         createActivityObserver(activityNavigator, config, onError),
       ]),
   );
+  useEffect(() => muteCoveredScreens(), []);
   useEffect(() => {
     document.title = config.title;
     navigator.start(config.startRoute);
