@@ -85,18 +85,33 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * True once a full-screen route lies over `route`. Such a screen is out of sight: a push from it
+   * is a second tap that arrived in the same frame as the one that covered it, and is dropped, so
+   * one tap opens one screen and one Back brings the user back.
+   */
+  #covered(route: RouteEntry): boolean {
+    const routes = this.stack.routes;
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).some((above) => above.kind !== 'dialog');
+  }
+
   /** The navigator as the screen of `route` sees it. */
   navigatorFor(route: RouteEntry): RouteNavigator {
     return {
-      pushNamed: (name) => void this.#push(this.#named(name)),
-      pushPage: (build, options) =>
-        void this.#push({
+      pushNamed: (name) => {
+        if (!this.#covered(route)) this.#push(this.#named(name));
+      },
+      pushPage: (build, options) => {
+        if (this.#covered(route)) return;
+        this.#push({
           kind: 'page',
           build,
           dismissible: true,
           label: options?.label,
           animate: options?.animate ?? true,
-        }),
+        });
+      },
       showDialog: <T>(build: DialogBuilder<T>, options?: DialogOptions) =>
         new Promise<T | undefined>((resolve) => {
           let entry: RouteEntry | undefined = undefined;
