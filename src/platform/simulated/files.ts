@@ -15,6 +15,8 @@ export interface SimulatedFilesControl {
   read(name: string): Uint8Array | undefined;
   /** Makes the temporary directory unavailable, as on a device whose storage is gone. */
   makeUnavailable(): void;
+  /** Makes writes fail part-way, as on a full storage; earlier files stay as they were. */
+  makeFull(): void;
   restore(): void;
 }
 
@@ -36,6 +38,7 @@ export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
   const stored = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   const written: WrittenFile[] = [];
   let available = true;
+  let full = false;
 
   const pathOf = (name: string) => `${directory}/${name}`;
   const requireDirectory = () => {
@@ -50,6 +53,7 @@ export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
         checkFileName(name);
         requireDirectory();
         const bytes = await pending;
+        if (full) throw new DOMException(`No space left to write ${name}`, 'QuotaExceededError');
         // The caller may reuse its buffer; the file keeps what was written.
         stored.set(name, { bytes: bytes.slice(), mimeType });
         written.push(Object.freeze({ name, path: pathOf(name), mimeType, size: bytes.byteLength }));
@@ -67,8 +71,12 @@ export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
       makeUnavailable: () => {
         available = false;
       },
+      makeFull: () => {
+        full = true;
+      },
       restore: () => {
         available = true;
+        full = false;
       },
     },
     bytesAt(path) {

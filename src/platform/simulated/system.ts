@@ -5,6 +5,8 @@ export interface SimulatedSystemControl {
   preferredOrientations(): readonly Orientation[];
   /** Sends the app to the background or brings it back. */
   setLifecycle(state: LifecycleState): void;
+  /** How many app-lifecycle listeners are subscribed right now. */
+  lifecycleListenerCount(): number;
 }
 
 export function createSimulatedSystem(): {
@@ -30,6 +32,7 @@ export function createSimulatedSystem(): {
     control: {
       preferredOrientations: () => preferred,
       setLifecycle: (state) => listeners.forEach((listener) => listener(state)),
+      lifecycleListenerCount: () => listeners.size,
     },
   };
 }

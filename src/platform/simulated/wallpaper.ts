@@ -21,6 +21,8 @@ export interface SimulatedWallpaperControl {
   calls(): readonly WallpaperCall[];
   /** Sets the answer of every following call (default 1). */
   answerWith(answer: WallpaperAnswer): void;
+  /** Answers the next calls with these, one each, before going back to the `answerWith` answer. */
+  answerNext(...answers: WallpaperAnswer[]): void;
   /** The wallpapers the simulated phone shows now. */
   current(): { readonly home: SetWallpaper | null; readonly lock: SetWallpaper | null };
   /** Shows a small floating panel with the home and lock wallpapers, for a person to look at. */
@@ -40,6 +42,7 @@ export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array |
 } {
   const calls: WallpaperCall[] = [];
   let answer: WallpaperAnswer = 1;
+  const queued: WallpaperAnswer[] = [];
   const current: { home: SetWallpaper | null; lock: SetWallpaper | null } = {
     home: null,
     lock: null,
@@ -60,7 +63,7 @@ export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array |
   const wallpaper: WallpaperChannel = {
     async invoke(method, args) {
       calls.push(Object.freeze({ method, args: Object.freeze({ ...args }) }));
-      const reply = answer;
+      const reply = queued.length > 0 ? queued.shift() : answer;
       if (method !== 'setWallpaperFromFile') {
         throw new PlatformCallError(
           'NOT_IMPLEMENTED',
@@ -90,7 +93,9 @@ export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array |
       calls: () => [...calls],
       answerWith: (next) => {
         answer = next;
+        queued.length = 0;
       },
+      answerNext: (...next) => void queued.push(...next),
       current: () => ({ ...current }),
       showPreview: () => {
         panel ??= createPreviewPanel();
