@@ -155,3 +155,29 @@ test('navigation breadcrumbs carry the route as "activity", beside the data they
     { state: 'didPush', from: routes.main, to: routes.gallery1, activity: routes.gallery1 },
   ]);
 });
+
+test('an error thrown while the monetization start-up runs arrives through the guarded zone', async ({
+  page,
+  inbox,
+}) => {
+  await holdRandom(page, sent);
+  const message = `tracking service failed ${randomUUID()}`;
+  // The iPhone's tracking prompt, which the start-up waits for, fails the moment it is asked.
+  await page.addInitScript((text) => {
+    Object.defineProperty(window, 'velmoraDevice', {
+      configurable: true,
+      set(device: NonNullable<Window['velmoraDevice']>) {
+        Object.defineProperty(window, 'velmoraDevice', { value: device, configurable: true });
+        device.tracking.failNext(text);
+      },
+    });
+  }, message);
+  await page.goto('/?device=ios');
+  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
+  expect(inbox.eventsWith(message)[0]!.exception!.values.at(-1)!.mechanism).toEqual({
+    type: 'auto.function.guarded_zone',
+    handled: false,
+  });
+  await page.waitForTimeout(1000);
+  expect(inbox.eventsWith(message)).toHaveLength(1);
+});
