@@ -1,5 +1,5 @@
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
-import { expect, test } from './support/telemetry';
+import { expect, test, type Page } from './support/telemetry';
 import { telemetrySettings } from './support/telemetryApp';
 
 const launch = {
@@ -23,8 +23,7 @@ const settingsAfterStart = [
   { setting: 'versionName', value: '2.44.10' },
 ];
 
-const events = (page: import('./support/telemetry').Page) =>
-  page.evaluate(() => window.velmoraDevice!.analytics.events());
+const events = (page: Page) => page.evaluate(() => window.velmoraDevice!.analytics.events());
 
 for (const { os, apiKey, settings } of [
   {

@@ -40,15 +40,17 @@ const loopback = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
  * refused before they leave the browser (Firebase analytics would fetch its script).
  */
 export const test = base.extend<{ inbox: CrashInboxView }>({
-  baseURL: async ({}, use) => use(process.env.TELEMETRY_APP_URL),
-  context: async ({ context }, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  baseURL: async ({}, provide) => provide(process.env.TELEMETRY_APP_URL),
+  context: async ({ context }, provide) => {
     await context.route(
       (url) => !loopback.test(url.href),
       (route) => route.abort('blockedbyclient'),
     );
-    await use(context);
+    await provide(context);
   },
-  inbox: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  inbox: async ({}, provide) => {
     const since = Date.now() / 1000 - 1;
     const envelopes: Envelope[] = [];
     const stop = followCrashInbox(process.env.CRASH_INBOX_URL!, (e) => envelopes.push(e));
@@ -58,7 +60,7 @@ export const test = base.extend<{ inbox: CrashInboxView }>({
       );
     const events = () =>
       (items('event') as SentEvent[]).filter((event) => event.timestamp >= since);
-    await use({
+    await provide({
       events,
       eventsWith: (text) =>
         events().filter((event) => event.exception?.values.some((v) => v.value?.includes(text))),
