@@ -124,3 +124,24 @@ describe('crash reporter', () => {
     expect(log.at(-1)).toEqual(['end', 'navigation', 13_000]);
   });
 });
+
+describe('crash reporting without a DSN', () => {
+  it('calls the app runner once and leaves debug printing unwrapped', async () => {
+    const { initCrashReporting } = await import('../crashReporting');
+    const { buildAppConfig } = await import('../../config');
+    const { debugPrint, setDebugPrint } = await import('../../runtime');
+    const sink = vi.fn();
+    const previous = setDebugPrint(sink);
+    const config = buildAppConfig();
+    const runner = vi.fn();
+    await initCrashReporting(
+      { ...config, crashReporting: { ...config.crashReporting, dsn: '' } },
+      runner,
+    );
+    expect(runner).toHaveBeenCalledTimes(1);
+    debugPrint('hello');
+    // The debug-print function is the one start-up left, not wrapped into breadcrumbs.
+    expect(sink).toHaveBeenCalledWith('hello');
+    setDebugPrint(previous);
+  });
+});
