@@ -25,13 +25,19 @@ async function measure(browser, url) {
         if (entry.identifier === 'cover') window.__cover = entry.renderTime || entry.loadTime;
       }
     }).observe({ type: 'element', buffered: true });
+    // When the app's first screen was put on the page.
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-route] img')) return;
+      window.__screen = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__cover > 0, null, { timeout: 20_000 });
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => ({
     cover: window.__cover,
-    app: document.querySelector('[data-route]') ? 1 : 0,
+    screen: window.__screen ?? NaN,
     scripts: performance
       .getEntriesByType('resource')
       .map((e) => ({ file: new URL(e.name).pathname.split('/').pop(), start: e.startTime })),
@@ -40,7 +46,7 @@ async function measure(browser, url) {
   return result;
 }
 
-export async function telemetryCase({ browser }) {
+export async function telemetryCase({ browser, url }) {
   const inbox = await startCrashInbox();
   // No measurement id: analytics would fetch its script from outside this machine.
   await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
@@ -53,11 +59,15 @@ export async function telemetryCase({ browser }) {
   );
   const app = [];
   const bare = [];
+  const screen = [];
+  const plainScreen = [];
   const fetchedAt = Object.fromEntries(Object.keys(chunks).map((name) => [name, []]));
   try {
     for (let i = 0; i < runs; i++) {
       const run = await measure(browser, server.url + '/');
       app.push(run.cover);
+      screen.push(run.screen);
+      plainScreen.push((await measure(browser, url + '/')).screen);
       for (const [name, pattern] of Object.entries(chunks)) {
         const entry = run.scripts.find((s) => pattern.test(s.file));
         if (entry) fetchedAt[name].push(entry.start - run.cover);
@@ -76,6 +86,7 @@ export async function telemetryCase({ browser }) {
   const ratio = median(app) / median(bare);
   const lines = [
     `app with both SDKs: ${median(app).toFixed(0)} ms   static page: ${median(bare).toFixed(0)} ms   ratio: ${ratio.toFixed(2)} (budget <= 1.25)`,
+    `first screen on the page: ${median(screen).toFixed(0)} ms with both SDKs, ${median(plainScreen).toFixed(0)} ms without (${(median(screen) / median(plainScreen)).toFixed(2)}x)`,
   ];
   for (const [name, pattern] of Object.entries(chunks)) {
     const at = fetchedAt[name];

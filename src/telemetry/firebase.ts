@@ -1,6 +1,6 @@
 import { deploymentSettings, type ActivityDefinition, type DeploymentSettings } from '../config';
 import type { Platform, Preferences } from '../platform';
-import type { NavigationListener } from '../runtime';
+import { whenFirstScreenShown, type NavigationListener } from '../runtime';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -37,24 +37,19 @@ const required: readonly (readonly [keyof FirebaseSettings, string])[] = [
   ['messagingSenderId', 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
 ];
 
-/** Resolves once the browser has painted the frame being prepared now. */
-const afterNextPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-
 /**
  * Initialises the default Firebase app from the build's settings, with analytics where the
  * browser supports it and a measurement id is set. The SDK is a chunk of its own, fetched only
- * after the first frame. Rejects when a setting is missing or the SDK fails.
+ * once the first screen has been painted. Rejects when a setting is missing or the SDK fails.
  */
 export async function initializeFirebase(
   _platform: Platform,
   settings: FirebaseSettings = deploymentSettings().firebase,
+  firstFrame: Promise<void> = whenFirstScreenShown(),
 ): Promise<void> {
   const missing = required.filter(([key]) => settings[key] === '').map(([, name]) => name);
   if (missing.length > 0) throw new Error(`Missing Firebase settings: ${missing.join(', ')}`);
-  await afterNextPaint();
+  await firstFrame;
   const { startFirebase } = await import('./firebaseSdk');
   await startFirebase(settings);
 }

@@ -104,17 +104,25 @@ test('Firebase is fetched only after the first frame and starts without a failur
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // When the app's first screen was put on the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-route]')) return;
+      (window as unknown as { mountedAt: number }).mountedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expectRoute(page, routes.cover);
   const timing = await page.waitForFunction(() => {
     const firebase = performance
       .getEntriesByType('resource')
       .find((e) => /\/assets\/firebaseSdk-[^/]+\.js$/.test(e.name));
-    const paint = performance.getEntriesByName('first-paint')[0];
-    return firebase && paint && { fetched: firebase.startTime, painted: paint.startTime };
+    const mounted = (window as unknown as { mountedAt?: number }).mountedAt;
+    return firebase && mounted !== undefined && { fetched: firebase.startTime, mounted };
   });
-  const { fetched, painted } = (await timing.jsonValue())!;
-  expect(fetched).toBeGreaterThan(painted);
+  const { fetched, mounted } = (await timing.jsonValue()) as { fetched: number; mounted: number };
+  expect(fetched).toBeGreaterThan(mounted);
   await page.waitForTimeout(500);
   expect(lines.filter((line) => line.includes('Firebase init(analytics) failed'))).toEqual([]);
 });

@@ -15,6 +15,7 @@ vi.mock('firebase/analytics', () => ({
 }));
 
 const platform = createSimulatedDevice({ os: 'android' }).platform;
+const shown = Promise.resolve();
 const settings = {
   apiKey: 'key',
   authDomain: '',
@@ -32,7 +33,7 @@ beforeEach(() => {
 describe('Firebase start', () => {
   it('names every missing setting and loads no SDK', async () => {
     await expect(
-      initializeFirebase(platform, { ...settings, apiKey: '', messagingSenderId: '' }),
+      initializeFirebase(platform, { ...settings, apiKey: '', messagingSenderId: '' }, shown),
     ).rejects.toThrow(
       'Missing Firebase settings: VITE_FIREBASE_API_KEY, VITE_FIREBASE_MESSAGING_SENDER_ID',
     );
@@ -40,7 +41,7 @@ describe('Firebase start', () => {
   });
 
   it('starts the default app and analytics when a measurement id is set and it is supported', async () => {
-    await initializeFirebase(platform, settings);
+    await initializeFirebase(platform, settings, shown);
     expect(sdk.initializeApp).toHaveBeenCalledWith({
       apiKey: 'key',
       projectId: 'project',
@@ -56,7 +57,7 @@ describe('Firebase start', () => {
     ['a browser without support', {}, false],
   ])('starts no analytics with %s', async (_case, override, supported) => {
     sdk.isSupported.mockResolvedValue(supported);
-    await initializeFirebase(platform, { ...settings, ...override });
+    await initializeFirebase(platform, { ...settings, ...override }, shown);
     expect(sdk.initializeApp).toHaveBeenCalledTimes(1);
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
   });
@@ -65,7 +66,7 @@ describe('Firebase start', () => {
     sdk.initializeApp.mockImplementationOnce(() => {
       throw new Error('app/bad-config');
     });
-    await expect(initializeFirebase(platform, settings)).rejects.toThrow('app/bad-config');
+    await expect(initializeFirebase(platform, settings, shown)).rejects.toThrow('app/bad-config');
   });
 });
 
