@@ -51,7 +51,8 @@ export const test = base.extend<{ inbox: CrashInboxView }>({
   },
   // eslint-disable-next-line no-empty-pattern
   inbox: async ({}, provide) => {
-    const since = Date.now() / 1000 - 1;
+    // Earlier tests (and earlier tries of this one) sent their reports before this moment.
+    const since = Date.now() / 1000;
     const envelopes: Envelope[] = [];
     const stop = followCrashInbox(process.env.CRASH_INBOX_URL!, (e) => envelopes.push(e));
     const items = (type: string) =>
