@@ -84,9 +84,13 @@ export const GalleryTile = memo(function GalleryTile({
 function TileImage({ url }: { readonly url: string }) {
   const theme = useTheme();
   const file = useImageFile(url);
-  const [shown, setShown] = useState(false);
+  const [loadedHere, setShown] = useState(false);
   const [broken, setBroken] = useState(false);
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [placeholderFaded, setPlaceholderGone] = useState(false);
+  // A picture shown before is drawn at once: no placeholder, no second fade.
+  const kept = file.kind === 'ready' && file.kept === true;
+  const shown = loadedHere || kept;
+  const placeholderGone = placeholderFaded || kept;
 
   if (file.kind === 'failed' || broken) {
     return (

@@ -97,6 +97,46 @@ describe('GalleryTile', () => {
     expect(spinner).toHaveStyle({ opacity: '0', transition: 'opacity 1000ms ease-out' });
   });
 
+  it('shows the fraction from 0 as soon as the size is known, before any byte', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(new ReadableStream<Uint8Array>(), {
+            headers: { 'content-type': 'image/webp', 'content-length': '100' },
+          }),
+      ),
+    );
+    renderGallery(tile(0));
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toHaveAttribute(
+        'aria-valuenow',
+        '0',
+      ),
+    );
+  });
+
+  it('draws a picture shown before at once, with no placeholder, fade or new request', async () => {
+    const { requested } = serveImages();
+    const { container, unmount, cache } = renderGallery(tile(0));
+    const first = await waitFor(() => {
+      const image = container.querySelector('img');
+      expect(image).not.toBeNull();
+      return image!;
+    });
+    fireEvent.load(first);
+    unmount();
+    expect(cache.bytes).toBe(4);
+
+    const again = renderGallery(tile(0), { cache });
+    const image = again.container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', first.getAttribute('src'));
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(again.container.querySelector('[role="progressbar"]')).toBeNull();
+    await act(async () => {});
+    expect(requested).toHaveLength(1);
+  });
+
   it('spins without a fraction when the size is not known, and still shows the picture', async () => {
     let answer = (_response: Response) => {};
     vi.stubGlobal(
