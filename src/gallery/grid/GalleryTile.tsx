@@ -1,14 +1,8 @@
 import { memo, useState, type MouseEvent } from 'react';
-import ErrorIcon from '@mui/icons-material/Error';
-import { useTheme } from '@mui/material/styles';
-import {
-  argbToCss,
-  type GalleryPicture,
-  type GridTileStyle,
-  type PhotoGalleryActivity,
-} from '../../config';
+import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
 import { assetInfo, displayPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
+import { ImageErrorGlyph } from '../../shell';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -82,7 +76,6 @@ export const GalleryTile = memo(function GalleryTile({
 });
 
 function TileImage({ url }: { readonly url: string }) {
-  const theme = useTheme();
   const file = useImageFile(url);
   const [loadedHere, setShown] = useState(false);
   const [broken, setBroken] = useState(false);
@@ -92,13 +85,7 @@ function TileImage({ url }: { readonly url: string }) {
   const shown = loadedHere || kept;
   const placeholderGone = placeholderFaded || kept;
 
-  if (file.kind === 'failed' || broken) {
-    return (
-      <span data-image-state="failed" style={centred}>
-        <ErrorIcon sx={{ color: argbToCss(theme.app.colorScheme.error) }} />
-      </span>
-    );
-  }
+  if (file.kind === 'failed' || broken) return <ImageErrorGlyph />;
   const progress =
     file.kind === 'loading' && file.total
       ? Math.min(100, (file.loaded / file.total) * 100)
@@ -134,10 +121,3 @@ function TileImage({ url }: { readonly url: string }) {
     </>
   );
 }
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-} as const;
