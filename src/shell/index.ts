@@ -34,3 +34,4 @@ export { AboutScreen, versionLine } from './AboutScreen';
 export { openExternalLink } from './openExternalLink';
 export { statusBarInset, alwaysVisibleScrollbar } from './layout';
 export { ImageErrorGlyph } from './ImageErrorGlyph';
+export { statusBarColor, useThemeColor } from './themeColor';
