@@ -230,7 +230,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
           <CropScreen
             key={identity(cropping)}
             activity={activity}
-            title={picture?.name ?? ''}
+            title={cropping.picture.name}
             bytes={cropping.bytes}
             aspect={aspect}
             controller={cropController}
