@@ -102,6 +102,45 @@ test('About shows the about screen, without an About action of its own', async (
   await expectRoute(page, routes.main);
 });
 
+test('without a developer id the developer page button keeps its place, disabled, and opens nothing', async ({
+  page,
+}) => {
+  await openMainDashboard(page, '?device=android');
+  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  const button = visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  await expect(button).toBeVisible();
+  await expect(button).toBeDisabled();
+  const box = (await button.boundingBox())!;
+  expect(box.height).toBeGreaterThan(40);
+  await button.click({ force: true });
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => window.velmoraDevice!.links.opened())).toEqual([]);
+});
+
+test("the page's theme colour follows the shown screen's app bar", async ({ page }) => {
+  const themeColor = () =>
+    page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')!.getAttribute('content'),
+    );
+  const barColor = () =>
+    visibleRoute(page)
+      .locator('header')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  await openMainDashboard(page);
+  const dashboard = await barColor();
+  await expect.poll(themeColor).toBe(dashboard);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  const gallery = await barColor();
+  expect(gallery).not.toBe(dashboard);
+  await expect.poll(themeColor).toBe(gallery);
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await expect.poll(themeColor).toBe(dashboard);
+});
+
 test('after a reload the app starts at the cover and Back never shows a stale screen', async ({
   page,
 }) => {
