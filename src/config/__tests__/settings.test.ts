@@ -1,4 +1,4 @@
-import { developerPageUrl } from '../app/about';
+import { developerPageUrl } from '..';
 import { settingsFrom, settingsWarnings } from '../settings';
 
 const id = '0123456789abcdef0123456789ABCDEF';
