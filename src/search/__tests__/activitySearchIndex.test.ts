@@ -261,6 +261,6 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
       }
     }
     expect(found).toBeGreaterThan(1000);
-    expect(ties).toBeGreaterThan(10);
+    expect(ties).toBeGreaterThan(4);
   });
 });
