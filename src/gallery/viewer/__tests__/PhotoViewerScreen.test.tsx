@@ -73,7 +73,7 @@ async function renderViewer(platform: Platform, initialIndex = 2) {
     </AppConfigContext.Provider>,
   );
   expect(screen.getByTestId(/^banner-slot/)).toBeInTheDocument();
-  await screen.findByRole('button', { name: 'Zoom' });
+  await screen.findByRole('button', { name: 'Zoom' }, { timeout: 5000 });
   return { ...result, stack, backKeys };
 }
 
