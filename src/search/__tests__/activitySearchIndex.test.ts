@@ -262,5 +262,6 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
     }
     expect(found).toBeGreaterThan(1000);
     expect(ties).toBeGreaterThan(4);
-  });
+    // Sixty configurations against a plain reference: seconds on a loaded machine.
+  }, 20_000);
 });

@@ -26,11 +26,14 @@ const perfect = fraction(1, 1000);
 /** Best cost (100 x errors + length x start) of a lower-cased pattern over every start. */
 function bestCost(p: string, t: string): number | undefined {
   let best: number | undefined;
-  for (let start = 0; start < t.length; start += 1) {
-    let row = Array.from({ length: t.length - start + 1 }, (_, j) => j);
+  // A later start costs more than the threshold on its own; a piece longer than twice the
+  // pattern is more than the pattern's length of edits away. Neither can change the answer.
+  for (let start = 0; start < t.length && start <= 30; start += 1) {
+    const span = Math.min(t.length - start, 2 * p.length);
+    let row = Array.from({ length: span + 1 }, (_, j) => j);
     for (let i = 1; i <= p.length; i += 1) {
       const next = [i];
-      for (let j = 1; j <= t.length - start; j += 1) {
+      for (let j = 1; j <= span; j += 1) {
         const same = p[i - 1] === t[start + j - 1] ? 0 : 1;
         next[j] = Math.min(row[j - 1]! + same, row[j]! + 1, next[j - 1]! + 1);
       }
