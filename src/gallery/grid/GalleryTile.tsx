@@ -1,6 +1,6 @@
 import { memo, useState, type MouseEvent } from 'react';
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
-import { assetInfo, displayPath } from '../../platform';
+import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
 import { ImageErrorGlyph } from '../../shell';
 import { gridClasses } from './gridStyles';
@@ -51,6 +51,7 @@ export const GalleryTile = memo(function GalleryTile({
   const url = assets.url(
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
   );
+  const standIns = otherSizes(picture.image, url, assets.url);
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
@@ -69,14 +70,28 @@ export const GalleryTile = memo(function GalleryTile({
           aria-label={picture.name}
           onClick={open}
         >
-          <TileImage key={url} url={url} />
+          <TileImage key={url} url={url} standIns={standIns} />
         </button>
       );
   }
 });
 
-function TileImage({ url }: { readonly url: string }) {
-  const file = useImageFile(url);
+/** The addresses of the picture's other sizes, the widest first. */
+function otherSizes(path: string, url: string, toUrl: (path: string) => string): string[] {
+  const widths = assetInfo(path)?.variants ?? [];
+  return [path, ...[...widths].reverse().map((width) => variantPath(path, width))]
+    .map(toUrl)
+    .filter((other) => other !== url);
+}
+
+function TileImage({
+  url,
+  standIns,
+}: {
+  readonly url: string;
+  readonly standIns: readonly string[];
+}) {
+  const file = useImageFile(url, standIns);
   const [loadedHere, setShown] = useState(false);
   const [broken, setBroken] = useState(false);
   const [placeholderFaded, setPlaceholderGone] = useState(false);

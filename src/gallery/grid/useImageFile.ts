@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { ImageCacheContext } from './imageCache';
+import { ImageCacheContext, type ImageCache } from './imageCache';
 
 /** How far an image file has come: bytes so far (of the total when the server said it). */
 export type ImageFileState =
@@ -37,13 +37,14 @@ export const LoadSchedulerContext = createContext<LoadScheduler>(immediateLoads)
  * static server sends for an unknown path all count as failures. The request is abandoned and
  * the file given back to the cache when `url` changes or the component goes away.
  */
-export function useImageFile(url: string): ImageFileState {
+export function useImageFile(url: string, standIns: readonly string[] = []): ImageFileState {
   const scheduler = useContext(LoadSchedulerContext);
   const cache = useContext(ImageCacheContext);
   const [state, setState] = useState<{ url: string; state: ImageFileState }>(() => ({
     url,
-    state: initialState(cache.peek(url), scheduler.holding),
+    state: initialState(cache.peek(url) ?? firstKept(cache, standIns)?.src, scheduler.holding),
   }));
+  const standInKey = standIns.join('\n');
 
   useEffect(() => {
     let live = true;
@@ -61,11 +62,29 @@ export function useImageFile(url: string): ImageFileState {
         cache.release(url);
       };
     }
+    // Another size of the same picture, kept from before the phone turned: drawn until this
+    // size is in, with no loading state between.
+    const found = firstKept(cache, standIns);
+    let standIn = found && cache.take(found.url) !== undefined ? found : undefined;
+    if (standIn) {
+      const src = standIn.src;
+      const shown = state.url === url && state.state.kind === 'ready' && state.state.src === src;
+      if (!shown) {
+        queueMicrotask(() => {
+          if (live) setState({ url, state: { kind: 'ready', src, kept: true } });
+        });
+      }
+    }
+    const dropStandIn = () => {
+      if (standIn) cache.release(standIn.url);
+      standIn = undefined;
+    };
     let held = false;
     // Made only for a load that starts: cells that fly past cost nothing to take down.
     let abort: AbortController | undefined;
     const report = (next: ImageFileState) => {
-      if (live) setState({ url, state: next });
+      // A stand-in stays until the file is in; a failure keeps it rather than an error sign.
+      if (live && !(standIn && next.kind !== 'ready')) setState({ url, state: next });
     };
     const load = async () => {
       // Waiting, or drawn from a cached file that has been dropped since.
@@ -83,7 +102,8 @@ export function useImageFile(url: string): ImageFileState {
       if (!live) return;
       const src = cache.put(url, blob);
       held = true;
-      report({ kind: 'ready', src });
+      report({ kind: 'ready', src, kept: standIn !== undefined });
+      dropStandIn();
     };
     const cancel = scheduler.schedule(() => void load().catch(() => report({ kind: 'failed' })));
     return () => {
@@ -91,14 +111,26 @@ export function useImageFile(url: string): ImageFileState {
       cancel();
       abort?.abort();
       if (held) cache.release(url);
+      dropStandIn();
     };
     // Only a new file, scheduler or cache starts another load; the state is read once, at the
     // start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, scheduler, cache]);
+  }, [url, standInKey, scheduler, cache]);
 
   // A new URL starts from nothing, before its effect has even run.
   return state.url === url ? state.state : { kind: 'loading', loaded: 0 };
+}
+
+function firstKept(
+  cache: ImageCache,
+  urls: readonly string[],
+): { url: string; src: string } | undefined {
+  for (const url of urls) {
+    const src = cache.peek(url);
+    if (src !== undefined) return { url, src };
+  }
+  return undefined;
 }
 
 function initialState(kept: string | undefined, holding: boolean): ImageFileState {

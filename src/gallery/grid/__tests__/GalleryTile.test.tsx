@@ -14,16 +14,16 @@ const pictures = gallery.pictureSource.pictures;
 
 afterEach(() => vi.unstubAllGlobals());
 
-function tile(index: number, activity: PhotoGalleryActivity = gallery) {
+function tile(index: number, activity: PhotoGalleryActivity = gallery, side = 204) {
   return (
-    <div style={{ position: 'relative', width: 204, height: 204 }}>
+    <div style={{ position: 'relative', width: side, height: side }}>
       <GlobalStyles styles={gridStyles} />
       <GalleryTile
         tileStyle="imageOnly"
         pictures={activity.pictureSource.pictures}
         index={index}
         activity={activity}
-        side={204}
+        side={side}
       />
     </div>
   );
@@ -135,6 +135,29 @@ describe('GalleryTile', () => {
     expect(again.container.querySelector('[role="progressbar"]')).toBeNull();
     await act(async () => {});
     expect(requested).toHaveLength(1);
+  });
+
+  it('draws a picture seen at another size at once after a turn, then swaps in the new size', async () => {
+    const { requested } = serveImages();
+    const { container, unmount, cache } = renderGallery(tile(0));
+    const first = await waitFor(() => {
+      const image = container.querySelector('img');
+      expect(image).not.toBeNull();
+      return image!;
+    });
+    const small = first.getAttribute('src');
+    unmount();
+
+    const turned = renderGallery(tile(0, gallery, 600), { cache });
+    const image = turned.container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', small);
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(turned.container.querySelector('[role="progressbar"]')).toBeNull();
+    await waitFor(() => expect(requested).toHaveLength(2));
+    expect(requested[1]).not.toBe(requested[0]);
+    await waitFor(() => expect(image.getAttribute('src')).not.toBe(small));
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(turned.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('spins without a fraction when the size is not known, and still shows the picture', async () => {
