@@ -29,6 +29,14 @@ function tile(index: number, activity: PhotoGalleryActivity = gallery, side = 20
   );
 }
 
+/** The cell's image once its file is in. */
+const loadedImage = (container: HTMLElement) =>
+  waitFor(() => {
+    const image = container.querySelector('img');
+    expect(image).not.toBeNull();
+    return image!;
+  });
+
 describe('GalleryTile', () => {
   it('asks for the display variant that covers the cell, not the original', () => {
     const { requested } = serveImages();
@@ -119,11 +127,7 @@ describe('GalleryTile', () => {
   it('draws a picture shown before at once, with no placeholder, fade or new request', async () => {
     const { requested } = serveImages();
     const { container, unmount, cache } = renderGallery(tile(0));
-    const first = await waitFor(() => {
-      const image = container.querySelector('img');
-      expect(image).not.toBeNull();
-      return image!;
-    });
+    const first = await loadedImage(container);
     fireEvent.load(first);
     unmount();
     expect(cache.bytes).toBe(4);
@@ -140,11 +144,7 @@ describe('GalleryTile', () => {
   it('draws a picture seen at another size at once after a turn, then swaps in the new size', async () => {
     const { requested } = serveImages();
     const { container, unmount, cache } = renderGallery(tile(0));
-    const first = await waitFor(() => {
-      const image = container.querySelector('img');
-      expect(image).not.toBeNull();
-      return image!;
-    });
+    const first = await loadedImage(container);
     const small = first.getAttribute('src');
     unmount();
 
