@@ -12,6 +12,8 @@ export const telemetrySettings = {
   VITE_FIREBASE_PROJECT_ID: 'velmora-test',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
   VITE_FIREBASE_MEASUREMENT_ID: 'G-TEST000000',
+  // So that the about screen's developer-page button is enabled.
+  VITE_DEVELOPER_ID: '0123456789abcdef0123456789abcdef',
 };
 
 /** Builds into `outDir`; `measurementId: false` leaves Firebase analytics (and its fetches) off. */
