@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
+import { closeSplashDelays } from '../monetization';
 import type { Platform } from '../platform';
 import {
   ActivityNavigatorContext,
@@ -47,6 +48,8 @@ export function AppRoot({
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(() => prefetchScreens());
   }, [navigator, config]);
+  // The only thing torn down when the root goes: the ping's stream of splash delays.
+  useEffect(() => closeSplashDelays, []);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
