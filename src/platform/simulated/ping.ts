@@ -43,7 +43,8 @@ export function createSimulatedPing(feed: DeviceFeed): {
         requests.push(url);
         feed.publish('network', 'request', { method: 'GET', url });
         const answer = queued.shift() ?? standing;
-        if (answer.delayMs) await sleep(answer.delayMs);
+        // Even an instant answer comes in a later task, as from a network.
+        await sleep(answer.delayMs ?? 0);
         if ('networkFailure' in answer) {
           feed.publish('network', 'failure', { url, message: answer.networkFailure });
           throw new SocketError(answer.networkFailure);
