@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityDefinition } from '../config';
 import { usePlatform } from '../runtime';
@@ -19,6 +19,12 @@ export function bannerSlotFor(
   return <BannerSlot activity={activity} registry={registry} />;
 }
 
+const subscribeToViewport = (changed: () => void) => {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+};
+const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
 /**
  * The strip at the bottom of a screen: 16 px above, 8 below, a hairline on top and the safe-area
  * insets around its centre. The strip shows even when no banner is chosen.
@@ -31,11 +37,15 @@ export function BannerSlot({
   registry?: BannerRegistry | undefined;
 }) {
   const sdk = usePlatform().ads;
+  // Laid out against the screen's metrics, the strip is drawn again when they change (a rotation,
+  // a resize); that is also when a banner that failed gives its box back.
+  const viewport = useSyncExternalStore(subscribeToViewport, viewportSize, () => '');
   // Chosen on every drawing, as the registry may have grown; the view keeps its ad regardless.
   const chosen = activity.adsEnabled ? shuffled(registry.candidatesFor(activity))[0] : undefined;
   return (
     <Box
       data-testid="banner-slot"
+      data-viewport={viewport}
       sx={{
         boxSizing: 'content-box',
         pt: '16px',
