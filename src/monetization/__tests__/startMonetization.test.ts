@@ -188,3 +188,20 @@ describe('startMonetization', () => {
     expect(r.device.control.ads.initializations()).toBe(1);
   });
 });
+
+describe('the splash-delay stream', () => {
+  it('is closed through the process-wide service when the root goes away', async () => {
+    const { closeSplashDelays } = await import('../index');
+    const device = createSimulatedDevice({ os: 'android' });
+    await startMonetization(
+      { ...buildAppConfig(), bannerPlacements: [] },
+      device.platform,
+      new ActivityNavigator(() => {}),
+      { logEvent: () => {}, bannerRegistry: new BannerRegistry() },
+    );
+    const service = PingService.instance!;
+    expect(service.splashDelays.isClosed).toBe(false);
+    closeSplashDelays();
+    expect(service.splashDelays.isClosed).toBe(true);
+  });
+});
