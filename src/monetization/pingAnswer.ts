@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { MIMEType } from 'whatwg-mimetype';
+import { FormatException } from './formatException';
 
 // Latin-1 proper: every byte is the code point of the same number. (The web's "latin1" label
 // means windows-1252, which maps 0x80-0x9F elsewhere.)
@@ -33,7 +34,7 @@ function decodeBytes(bytes: Uint8Array, ascii: boolean): string {
   for (let start = 0; start < bytes.length; start += 8192) {
     const chunk = bytes.subarray(start, start + 8192);
     if (ascii && chunk.some((byte) => byte > 0x7f))
-      throw new Error('FormatException: Invalid value in input: not US-ASCII');
+      throw new FormatException('Invalid value in input: not US-ASCII');
     text += String.fromCharCode(...chunk);
   }
   return text;
@@ -44,7 +45,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   let charset: string | undefined;
   if (contentType !== null) {
     const type = MIMEType.parse(contentType);
-    if (!type) throw new Error(`FormatException: Invalid media type "${contentType}"`);
+    if (!type) throw new FormatException(`Invalid media type "${contentType}"`);
     charset = type.parameters.get('charset')?.trim().toLowerCase();
   }
   if (charset === undefined || latin1Labels.has(charset)) return decodeBytes(bytes, false);
@@ -53,12 +54,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new Error(`FormatException: Unsupported encoding "${charset}"`);
+    throw new FormatException(`Unsupported encoding "${charset}"`);
   }
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new Error(`FormatException: The body is not valid ${decoder.encoding}`);
+    throw new FormatException(`The body is not valid ${decoder.encoding}`);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { PingSettings } from '../config';
 import type { AppLifecycle, Http, LifecycleState } from '../platform';
 import { print } from '../runtime';
+import { FormatException } from './formatException';
 import type { InterstitialManager } from './interstitialManager';
 import type * as AnswerModule from './pingAnswer';
 import { newRandomSource, randomInRange, type RandomSource } from './random';
@@ -33,9 +34,9 @@ export function hostOf(baseUrl: string): string {
   try {
     url = new URL(baseUrl);
   } catch {
-    throw new Error(`FormatException: Invalid ping base URL "${baseUrl}"`);
+    throw new FormatException(`Invalid ping base URL "${baseUrl}"`);
   }
-  if (url.hostname === '') throw new Error(`FormatException: No host in "${baseUrl}"`);
+  if (url.hostname === '') throw new FormatException(`No host in "${baseUrl}"`);
   return url.hostname;
 }
 

@@ -74,7 +74,7 @@ describe('the request', () => {
     const h = pingHarness([json('{}')], { settings: { ...settings, baseUrl: '' } });
     await settle();
     expect(h.requests).toEqual([]);
-    expect(h.lines).toEqual(['Error: FormatException: Invalid ping base URL ""']);
+    expect(h.lines).toEqual(['FormatException: Invalid ping base URL ""']);
     expect(vi.getTimerCount()).toBe(1);
   });
 });
@@ -174,6 +174,20 @@ describe('the answer', () => {
       delay: 7,
       splashes: [],
       failure: /Unsupported encoding "klingon"/,
+    },
+    {
+      name: 'a byte above 127 in a US-ASCII body fails',
+      answer: latin1('{"n":"caf\xe9","interstitialDelay":3}', 'application/json; charset=us-ascii'),
+      delay: 7,
+      splashes: [],
+      failure: /^FormatException: Invalid value in input: not US-ASCII$/,
+    },
+    {
+      name: 'a content type that is no media type fails',
+      answer: json('{"interstitialDelay":3}', { contentType: 'json' }),
+      delay: 7,
+      splashes: [],
+      failure: /^FormatException: Invalid media type "json"$/,
     },
     {
       name: 'a malformed UTF-8 body fails',
