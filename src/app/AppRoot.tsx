@@ -15,6 +15,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
+import { useFinalUnmount } from './useFinalUnmount';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -49,7 +50,7 @@ export function AppRoot({
     idle(() => prefetchScreens());
   }, [navigator, config]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
-  useEffect(() => closeSplashDelays, []);
+  useFinalUnmount(closeSplashDelays);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
