@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { srcSet } from '../../platform';
-import { BannerSlot } from '../../monetization';
+import { bannerSlotFor } from '../../monetization';
 import { useAppConfig, usePlatform } from '../../runtime';
-import { DrawerHost } from '../../shell';
+import { DrawerHost, useThemeColor } from '../../shell';
 import { removeSplash } from '../splash';
 
 /**
@@ -22,6 +22,7 @@ export function FrameScaffold({
   children: ReactNode;
 }) {
   const config = useAppConfig();
+  useThemeColor(theme);
   return (
     <ThemeProvider theme={theme}>
       <Box
@@ -55,7 +56,7 @@ export function FrameScaffold({
               {children}
             </Box>
             <Box component="footer" sx={{ flex: 'none' }}>
-              <BannerSlot activity={activity} />
+              {bannerSlotFor(activity)}
             </Box>
           </Box>
         </DrawerHost>
