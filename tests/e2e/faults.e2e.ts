@@ -3,7 +3,9 @@
 // fault matrix in docs/reliability.md.
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { breakNextResizeObserver, holdRandom, test as reportingTest } from './support/telemetry';
 import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
+import type { SimulatedPingAnswer } from '../../src/platform/simulated/ping';
 
 const android = '?device=android';
 const sharing = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
@@ -155,6 +157,34 @@ test.describe('storage', () => {
     expect(await size()).toBe(earlier);
     await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
   });
+});
+
+test('a picture cache that cannot take more: the cells show the glyph, and fill in once memory is back', async ({
+  page,
+}) => {
+  const uncaught = watchErrors(page);
+  // The page refuses to keep any more picture bytes, as when memory runs out.
+  await page.addInitScript(() => {
+    const keep = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if ((window as unknown as { memoryFull?: boolean }).memoryFull)
+        throw new DOMException('Out of memory', 'QuotaExceededError');
+      return keep(object);
+    };
+  });
+  await openMainDashboard(page, android);
+  await page.evaluate(() => ((window as unknown as { memoryFull: boolean }).memoryFull = true));
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await expect(cell(page, 0).locator('[data-image-state="failed"]')).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, routes.main);
+
+  await page.evaluate(() => ((window as unknown as { memoryFull: boolean }).memoryFull = false));
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
+  expect(uncaught).toEqual([]);
 });
 
 test.describe('pictures', () => {
@@ -370,3 +400,130 @@ test.describe('taps', () => {
     await expectRoute(page, routes.main);
   });
 });
+
+/** Console lines of the page, kept from before the app starts. */
+async function recordConsole(page: Page) {
+  await page.addInitScript(() => {
+    const lines: string[] = [];
+    (window as unknown as { __lines: string[] }).__lines = lines;
+    const original = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      original(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __lines: string[] }).__lines);
+}
+
+const pingRequests = (page: Page) => page.evaluate(() => window.velmoraDevice!.ping.requests());
+const thirtyMinutes = 30 * 60 * 1000;
+
+test.describe('outside services', () => {
+  test('an ads SDK that never finishes starting: the cover comes after its 3 s, the app is used as ever', async ({
+    page,
+  }) => {
+    const uncaught = watchErrors(page);
+    const lines = await recordConsole(page);
+    await onDeviceCreated(page, 'device.ads.setInitialization({ delayMs: 24 * 3600 * 1000 })');
+    await openMainDashboard(page, android);
+    expect(await lines()).toContain(':::Admob initialize timeout:::');
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expectRoute(page, routes.gallery1);
+    await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
+    await expect(visibleRoute(page).getByTestId('banner-slot')).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, routes.main);
+    expect(uncaught).toEqual([]);
+  });
+
+  const garbage: [string, SimulatedPingAnswer][] = [
+    [
+      'a page that is not JSON',
+      { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' },
+    ],
+    ['JSON that is not an object', { body: '[1, 2, 3]' }],
+    ['a key of the wrong type', { body: '{"isEnabled":"yes","interstitialDelay":12.5}' }],
+    ['a network failure', { networkFailure: 'Connection reset by peer' }],
+  ];
+  for (const [what, answer] of garbage) {
+    test(`a ping answered with ${what}: a printed failure, nothing shown, the next ping 30 minutes later`, async ({
+      page,
+    }) => {
+      const uncaught = watchErrors(page);
+      const lines = await recordConsole(page);
+      await page.clock.install();
+      await onDeviceCreated(page, `device.ping.answerWith(${JSON.stringify(answer)})`);
+      await openMainDashboard(page, android);
+      await expect.poll(() => pingRequests(page)).toHaveLength(1);
+      await expect
+        .poll(async () => (await lines()).filter((l) => /Exception|Error|reset/.test(l)).length)
+        .toBeGreaterThan(0);
+      await page.clock.runFor(thirtyMinutes - 1000);
+      expect(await pingRequests(page)).toHaveLength(1);
+      await page.clock.runFor(2000);
+      await expect.poll(() => pingRequests(page)).toHaveLength(2);
+      expect((await pingRequests(page))[1]).toContain('&l=0&f=0&');
+      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+      await expectRoute(page, routes.gallery1);
+      expect(uncaught).toEqual([]);
+    });
+  }
+
+  test('a ping that is never answered: nothing shown; the next return to the front pings again and the 30-minute timer follows its answer', async ({
+    page,
+  }) => {
+    const uncaught = watchErrors(page);
+    await page.clock.install();
+    await onDeviceCreated(page, 'device.ping.answerNext({ body: "{}", delayMs: 2e9 })');
+    await openMainDashboard(page, android);
+    await expect.poll(() => pingRequests(page)).toHaveLength(1);
+    // Sent with no time-out of its own, the request holds the chain: no timer runs meanwhile.
+    await page.clock.runFor(2 * thirtyMinutes);
+    expect(await pingRequests(page)).toHaveLength(1);
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expectRoute(page, routes.gallery1);
+
+    await page.evaluate(() => window.velmoraDevice!.system.setLifecycle('paused'));
+    await page.evaluate(() => window.velmoraDevice!.system.setLifecycle('resumed'));
+    await expect.poll(() => pingRequests(page)).toHaveLength(2);
+    expect((await pingRequests(page))[1]).toContain('&l=0&f=1&');
+    await page.clock.runFor(thirtyMinutes + 1000);
+    await expect.poll(() => pingRequests(page)).toHaveLength(3);
+    expect(uncaught).toEqual([]);
+  });
+});
+
+reportingTest(
+  'crash reporting unreachable: the failed screen offers its way back, the app goes on, reports flow again when it is back',
+  async ({ page, inbox, context }) => {
+    const uncaught = watchErrors(page);
+    await holdRandom(page, 0.05);
+    let refused = 0;
+    await context.route('**/api/0/envelope/**', (route) => {
+      refused++;
+      return route.abort('connectionrefused');
+    });
+    await openMainDashboard(page);
+    await breakNextResizeObserver(page, 'unreachable report');
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expect(visibleRoute(page).getByRole('alert')).toContainText(
+      'This screen could not be shown.',
+    );
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await visibleRoute(page).getByRole('button', { name: 'Go back' }).click();
+    await expectRoute(page, routes.main);
+    await visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`).click();
+    await expectRoute(page, routes.gallery5);
+    await page.goBack();
+    await expectRoute(page, routes.main);
+    expect(inbox.eventsWith('unreachable report')).toEqual([]);
+
+    await context.unroute('**/api/0/envelope/**');
+    await breakNextResizeObserver(page, 'reachable report');
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expect
+      .poll(() => inbox.eventsWith('reachable report').length, { timeout: 10_000 })
+      .toBe(1);
+    expect(uncaught.filter((text) => !/report/.test(text))).toEqual([]);
+  },
+);
