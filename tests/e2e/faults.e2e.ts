@@ -58,12 +58,13 @@ const croppedFile = (page: Page) =>
     return bytes ? [...bytes] : undefined;
   });
 
-test.describe('storage', () => {
-  for (const fault of ['makeUnavailable', 'makeFull'] as const) {
-    test(`preferences that ${fault === 'makeFull' ? 'are full' : 'cannot be opened'}: the app starts and navigates, nothing uncaught`, async ({
-      page,
-    }) => {
+// The build with Firebase configured, whose analytics listener reads the preferences at start.
+for (const fault of ['makeUnavailable', 'makeFull'] as const) {
+  reportingTest(
+    `preferences that ${fault === 'makeFull' ? 'are full' : 'cannot be opened'}: the app starts and navigates, nothing uncaught`,
+    async ({ page, inbox }) => {
       const uncaught = watchErrors(page);
+      await holdRandom(page, 0.05);
       await onDeviceCreated(page, `device.preferences.${fault}()`);
       await openMainDashboard(page, android);
       await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
@@ -71,10 +72,14 @@ test.describe('storage', () => {
       await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
       await page.goBack();
       await expectRoute(page, routes.main);
+      await page.waitForTimeout(1000);
       expect(uncaught).toEqual([]);
-    });
-  }
+      expect(inbox.events()).toEqual([]);
+    },
+  );
+}
 
+test.describe('storage', () => {
   test('no temporary directory: Share closes "Sharing" and the crop keeps the viewer usable', async ({
     page,
   }) => {
