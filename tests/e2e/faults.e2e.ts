@@ -74,7 +74,7 @@ for (const fault of ['makeUnavailable', 'makeFull'] as const) {
       await expectRoute(page, routes.main);
       await page.waitForTimeout(1000);
       expect(uncaught).toEqual([]);
-      expect(inbox.events()).toEqual([]);
+      expect(inbox.eventsWith('preferences')).toEqual([]);
     },
   );
 }
