@@ -166,11 +166,21 @@ export const setConnectivity = (page, kind) =>
 export const setLifecycle = (page, state) =>
   device(page, (s) => window.velmoraDevice.system.setLifecycle(s), state);
 
-/** An error that nothing in the app catches, as a bug would throw it. */
-export const throwUncaught = (page, message) =>
-  page.evaluate((text) => {
+/**
+ * An error that nothing in the app catches, as a bug would throw it. Crash reporting sends one
+ * error in ten; the page's random source is held at 0 until `release` so that this one is sent.
+ */
+export async function throwUncaught(page, message) {
+  await page.evaluate((text) => {
+    window.__soakRandom = Math.random;
+    Math.random = () => 0;
     // A task of the page's own, outside the controlled clock's timers, which catch what they run.
     queueMicrotask(() => {
       throw new Error(text);
     });
   }, message);
+  return () =>
+    page.evaluate(() => {
+      Math.random = window.__soakRandom;
+    });
+}

@@ -3,14 +3,15 @@
 
 /** Runs in the page before any of its scripts. */
 export function installProbe() {
-  const live = new Set();
+  // Live object URLs and the bytes behind each.
+  const live = new Map();
   const urls = { created: 0, revoked: 0 };
   const createObjectURL = URL.createObjectURL.bind(URL);
   const revokeObjectURL = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object) => {
     const url = createObjectURL(object);
     urls.created++;
-    live.add(url);
+    live.set(url, object instanceof Blob ? object.size : 0);
     return url;
   };
   URL.revokeObjectURL = (url) => {
@@ -74,8 +75,9 @@ export function installProbe() {
       objectUrls: {
         ...urls,
         live: live.size,
+        liveBytes: [...live.values()].reduce((sum, bytes) => sum + bytes, 0),
         // The simulated phone shows its wallpapers from object URLs of its own.
-        heldByDevice: [...live].filter((url) =>
+        heldByDevice: [...live.keys()].filter((url) =>
           Object.values(window.velmoraDevice?.wallpaper?.current() ?? {}).some(
             (set) => set?.url === url,
           ),

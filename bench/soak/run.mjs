@@ -4,6 +4,8 @@
 // in the viewer, a few are shared and set as wallpaper, and search is used. At the end the soak
 // prints what the day left behind and fails when something was held on to or went missing.
 import { join } from 'node:path';
+import { followCrashInbox, startCrashInbox } from '../../scripts/crashInbox.mjs';
+import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
 import { launch } from '../lib/browser.mjs';
 import { startServer } from '../lib/server.mjs';
 import * as act from './actions.mjs';
@@ -14,21 +16,33 @@ import { expectedPings, pingPeriodMs, pingsInBackground } from './pingRules.mjs'
 import { installProbe } from './probe.mjs';
 
 const port = Number(process.env.SOAK_PORT ?? 4471);
+const inboxPort = Number(process.env.SOAK_INBOX_PORT ?? 4472);
+const outDir = join(import.meta.dirname, '../../dist-soak');
+// The build's outside services, none of them real: the simulated phone answers the ping and
+// serves test banners itself, and crash reports go to an inbox on this machine.
+const soakSettings = {
+  VITE_PING_BASE_URL: 'https://ping.localhost',
+  VITE_PING_APP_KEY: '00000000-0000-4000-8000-0000000050a6',
+  VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+};
+const loopback = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 const minute = 60_000;
 const viewerCycles = 200;
 const deliberateError = 'Soak: a deliberate uncaught error';
 
 // The day: minutes in front, then minutes in the background, round after round (24 hours).
+// No stretch in front is a whole number of half hours, so that no timer falls due just as the app
+// goes to the background.
 const day = [
   [12, 3],
   [95, 45],
   [4, 240],
   [40, 15],
-  [150, 90],
+  [145, 90],
   [7, 2],
   [65, 30],
   [25, 120],
-  [180, 10],
+  [175, 10],
   [9, 60],
   [50, 78],
   [110, 0],
@@ -59,11 +73,24 @@ const wallpaperAt = new Map([
 const searchIn = new Set([0, 2, 6, 9]);
 const connectionDropIn = new Set([1, 5, 9]);
 const crashIn = 5;
+// The grid keeps recently shown picture files as object URLs, up to this many bytes of files no
+// cell shows; the day's galleries hold this many pictures in all.
+const pictureCacheBytes = 16 * 1024 * 1024;
+const pictureFiles = 48;
+const mentions = (event, text) =>
+  event.exception?.values?.some((value) => value.value?.includes(text)) ?? false;
 // SOAK_SNAPSHOTS=<folder> keeps the heap snapshots taken after round 1 and at the end, and lists
 // the elements that differ, for finding what holds on (open them in DevTools' Memory panel).
 const snapshots = process.env.SOAK_SNAPSHOTS;
 
-const server = await startServer(join(import.meta.dirname, '../../dist'), port);
+const inbox = await startCrashInbox({ port: inboxPort });
+const crashEvents = [];
+const stopFollowing = followCrashInbox(inbox.url, ([, items]) => {
+  for (const [header, payload] of items) if (header.type === 'event') crashEvents.push(payload);
+});
+Object.assign(process.env, soakSettings);
+await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
+const server = await startServer(outDir, port);
 const browser = await launch();
 const failures = [];
 const check = (ok, text) => {
@@ -79,6 +106,11 @@ try {
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  // Nothing leaves the machine.
+  await context.route(
+    (url) => !loopback.test(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const pageErrors = [];
@@ -92,6 +124,19 @@ try {
   await page.addInitScript(installProbe);
   const now = () => page.evaluate(() => Date.now());
   const probe = () => page.evaluate(() => window.__soak.read());
+  /** Banner ads the simulated SDK made and those disposed since, and the banners on the page. */
+  const banners = () =>
+    page.evaluate(() => {
+      const log = window.velmoraDevice.ads.log();
+      const created = log.filter((e) => e.event === 'created').length;
+      const disposed = log.filter((e) => e.event === 'disposed').length;
+      return {
+        created,
+        disposed,
+        live: created - disposed,
+        shown: document.querySelectorAll('[data-test-banner]').length,
+      };
+    });
 
   const startedAt = Date.now();
   await act.start(page, `${server.url}/?device=android`);
@@ -164,7 +209,13 @@ try {
         drops++;
       }
       if (k === 6 && connectionDropIn.has(round)) await act.setConnectivity(page, 'mobile');
-      if (k === 4 && round === crashIn) await act.throwUncaught(page, deliberateError);
+      if (k === 4 && round === crashIn) {
+        const release = await act.throwUncaught(page, deliberateError);
+        const sentBy = Date.now() + 15_000;
+        while (Date.now() < sentBy && !crashEvents.some((e) => mentions(e, deliberateError)))
+          await page.waitForTimeout(200);
+        await release();
+      }
       await act.closeViewer(page, cycles % 3 === 0 ? 'button' : 'back');
       cycles++;
     }
@@ -173,7 +224,13 @@ try {
     const spent = (await now()) - roundStart;
     await pass(Math.max(0, frontMinutes * minute - spent), true, `round ${round + 1} in front`);
     const measured = await memory(page, cdp);
-    rounds.push({ round: round + 1, cycles, ...measured, ...(await probe()).objectUrls });
+    rounds.push({
+      round: round + 1,
+      cycles,
+      ...measured,
+      ...(await probe()).objectUrls,
+      banners: await banners(),
+    });
     if (round === 0) {
       census = await elementCensus(page);
       const json = await takeHeapSnapshot(cdp);
@@ -197,6 +254,9 @@ try {
   await page.clock.runFor(30_000);
   const end = await memory(page, cdp);
   const seen = await probe();
+  const bannersAtEnd = await banners();
+  // Reports still on their way get a moment to arrive.
+  await page.waitForTimeout(2000);
   const endJson = await takeHeapSnapshot(cdp);
   const heapAtEnd = composition(endJson);
   if (snapshots) await writeFile(join(snapshots, 'soak-end.heapsnapshot'), endJson);
@@ -264,16 +324,30 @@ try {
       `renderer's node count ${baseline.nodes} -> ${end.nodes}  ` +
       check(end.elements === baseline.elements && detachedCount === 0, 'DOM nodes left behind'),
     `object URLs: ${seen.objectUrls.created} created, ${seen.objectUrls.revoked} revoked, ${seen.objectUrls.live} live at the end ` +
-      `(${seen.objectUrls.heldByDevice} of them the simulated phone's own wallpapers; ${baseline.live} live after round 1)  ` +
+      `(${seen.objectUrls.heldByDevice} of them the simulated phone's own wallpapers), holding ${mb(seen.objectUrls.liveBytes)}; ` +
+      `${baseline.live} live after round 1; the grid's picture cache keeps up to ${mb(pictureCacheBytes)} of pictures no cell shows  ` +
       check(
-        seen.objectUrls.live - seen.objectUrls.heldByDevice <=
-          baseline.live - baseline.heldByDevice,
+        seen.objectUrls.liveBytes <= pictureCacheBytes + baseline.liveBytes &&
+          seen.objectUrls.live - seen.objectUrls.heldByDevice <= pictureFiles,
         'object URLs not released',
       ),
     `uncaught errors: ${unexpectedErrors.length} unexpected, the deliberate one seen ${deliberateSeen} time(s); console errors besides it: ${uncaughtLogged.length}  ` +
       check(
         unexpectedErrors.length === 0 && deliberateSeen === 1 && uncaughtLogged.length === 0,
         `uncaught errors: ${[...unexpectedErrors, ...uncaughtLogged].slice(0, 3).join(' | ')}`,
+      ),
+    `banner ads: ${bannersAtEnd.created} created, ${bannersAtEnd.disposed} disposed, ${bannersAtEnd.live} live at the end ` +
+      `for ${bannersAtEnd.shown} banners on the open screens (${baseline.banners.live} live after round 1)  ` +
+      check(
+        bannersAtEnd.live === baseline.banners.live && bannersAtEnd.live === bannersAtEnd.shown,
+        'banner ads not disposed',
+      ),
+    `crash reports: ${crashEvents.filter((e) => mentions(e, deliberateError)).length} of the deliberate error in the inbox (1 caused), ` +
+      `${seen.feed.crashes.length} sent by the device's count, ${crashEvents.filter((e) => !mentions(e, deliberateError)).length} others  ` +
+      check(
+        crashEvents.filter((e) => mentions(e, deliberateError)).length === 1 &&
+          crashEvents.length === 1,
+        'crash reports: not exactly one per crash',
       ),
     `device feed: ${seen.feed.lastSeq} records followed, ${seen.feed.gaps} gaps; ` +
       Object.entries(seen.feed.counts)
@@ -287,6 +361,8 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await stopFollowing();
+  await inbox.close();
 }
 if (failures.length > 0) {
   console.log(`\nFAIL  ${failures.length} check(s):`);
