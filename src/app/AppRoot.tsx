@@ -15,6 +15,7 @@ import { createActivityObserver, createOrientationObserver } from './navigation/
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 
+
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
@@ -45,8 +46,12 @@ export function AppRoot({
     document.title = config.title;
     navigator.start(config.startRoute);
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => prefetchScreens());
-  }, [navigator, config]);
+    idle(() => {
+      prefetchScreens();
+      // Its own chunk: it needs the galleries' data, which the start screen does not.
+      void import('./offline').then(({ startOffline }) => startOffline(config, platform));
+    });
+  }, [navigator, config, platform]);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>

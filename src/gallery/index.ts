@@ -9,3 +9,4 @@ export {
   createContentSource,
   type ContentSource,
 } from './data';
+export { gridPicturePaths } from './grid/gridPictures';
