@@ -81,7 +81,8 @@ function securityPolicyPlugin(): Plugin {
     configurePreviewServer(server) {
       const header = `${policy}; ${policyText(headerOnlyDirectives)}`;
       server.middlewares.use((request, response, next) => {
-        for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+        for (const [name, value] of Object.entries(securityHeaders))
+          response.setHeader(name, value);
         if (!(request.url ?? '').startsWith('/lab/')) {
           response.setHeader('Content-Security-Policy', header);
         }

@@ -94,7 +94,11 @@ export function securityPolicy(env: Env): {
   const reachability = originOf(env, 'VITE_REACHABILITY_URL', warnings);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': unique(["'self'", ...(firebase ? firebaseScripts : []), ...(ads ? gptScripts : [])]),
+    'script-src': unique([
+      "'self'",
+      ...(firebase ? firebaseScripts : []),
+      ...(ads ? gptScripts : []),
+    ]),
     // The UI library writes its styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': unique([

@@ -10,3 +10,4 @@ export {
   type ContentSource,
 } from './data';
 export { gridPicturePaths } from './grid/gridPictures';
+export { openViewer, type ViewerRequest } from './grid/openViewer';

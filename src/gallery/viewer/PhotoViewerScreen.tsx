@@ -10,6 +10,7 @@ import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../..
 import type { Rect, TemporaryFile } from '../../platform';
 import { BannerSlot } from '../../monetization';
 import {
+  pictureAddressKey,
   useAppConfig,
   useBackHandler,
   useHolderReaction,
@@ -91,6 +92,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   useEffect(() => {
     latestIndex.current = currentIndex;
   });
+
+  // The address follows the picture shown, so a reload or a shared link comes back to it.
+  useEffect(() => {
+    navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
+  }, [navigator, currentIndex]);
 
   const askLocation = async (file: TemporaryFile) => {
     const location = await navigator.showDialog<WallpaperLocation>(

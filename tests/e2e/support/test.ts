@@ -2,7 +2,7 @@
  * The one `test` every browser test uses, so that checks every page must pass (console errors,
  * policy violations) are added in one place as fixtures.
  */
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export { expect };
 export type { Locator, Page } from '@playwright/test';
@@ -38,7 +38,7 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
           });
         });
       });
-      const watch = (page: import('@playwright/test').Page) =>
+      const watch = (page: Page) =>
         page.on('console', (message) => {
           if (/Content[- ]Security[- ]Policy/i.test(message.text())) {
             violations.push({

@@ -5,28 +5,43 @@ describe('PictureBudget', () => {
     {
       name: 'the entry limit evicts the least recently stored first',
       limits: { maxEntries: 2, maxBytes: 1000 },
-      steps: [['a', 10], ['b', 10], ['c', 10]] as const,
+      steps: [
+        ['a', 10],
+        ['b', 10],
+        ['c', 10],
+      ] as const,
       evicted: [[], [], ['a']],
       left: ['b', 'c'],
     },
     {
       name: 'the byte limit evicts as many as it takes',
       limits: { maxEntries: 10, maxBytes: 100 },
-      steps: [['a', 40], ['b', 40], ['c', 90]] as const,
+      steps: [
+        ['a', 40],
+        ['b', 40],
+        ['c', 90],
+      ] as const,
       evicted: [[], [], ['a', 'b']],
       left: ['c'],
     },
     {
       name: 'an entry larger than the whole budget is not kept',
       limits: { maxEntries: 10, maxBytes: 100 },
-      steps: [['a', 40], ['huge', 101]] as const,
+      steps: [
+        ['a', 40],
+        ['huge', 101],
+      ] as const,
       evicted: [[], ['a', 'huge']],
       left: [],
     },
     {
       name: 'storing a key again replaces its size instead of counting it twice',
       limits: { maxEntries: 2, maxBytes: 100 },
-      steps: [['a', 60], ['a', 30], ['b', 60]] as const,
+      steps: [
+        ['a', 60],
+        ['a', 30],
+        ['b', 60],
+      ] as const,
       evicted: [[], [], []],
       left: ['a', 'b'],
     },
