@@ -174,3 +174,17 @@ test('a breach of the security policy is caught', async ({ page, policyViolation
   // Caught, it must not fail this test.
   policyViolations.length = 0;
 });
+
+test('each screen has one banner and one main region to jump to', async ({ page }) => {
+  await openMainDashboard(page);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByText('Collections')).toBeVisible();
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(
+    page.getByRole('main').getByRole('button', { name: viewerPictures[0]!.name, exact: true }),
+  ).toBeVisible();
+});

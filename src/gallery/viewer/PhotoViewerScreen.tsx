@@ -171,7 +171,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             visibility: cropping ? 'hidden' : 'visible',
           }}
         >
-          <Box data-viewer-body sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box
+            component="main"
+            data-viewer-body
+            sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+          >
             <ZoomablePager
               pictures={pictures}
               initialIndex={firstIndex}
