@@ -188,3 +188,20 @@ test('each screen has one banner and one main region to jump to', async ({ page 
     page.getByRole('main').getByRole('button', { name: viewerPictures[0]!.name, exact: true }),
   ).toBeVisible();
 });
+
+test('a swipe moves the address to the picture shown, and a reload keeps that one', async ({
+  page,
+}) => {
+  await openViewer(page, 2);
+  expect(path(page)).toBe(`${routes.gallery1}?picture=2`);
+  await page.mouse.move(390, 450);
+  await page.mouse.down();
+  for (let x = 390; x >= 60; x -= 30) await page.mouse.move(x, 450);
+  await page.mouse.up();
+  await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[3]!.name);
+  await expect.poll(() => path(page)).toBe(`${routes.gallery1}?picture=3`);
+  await page.reload();
+  await expectPicture(page, 3);
+  await page.goBack();
+  await expectRoute(page, routes.gallery1);
+});
