@@ -32,15 +32,20 @@ export function whenControlled(container: ServiceWorkerContainer): Promise<void>
   );
 }
 
-/** Pictures the page has loaded so far, by the browser's resource timing. */
-export function seenPictureUrls(win: Window, prefix: string): string[] {
+/** The pictures among resource-timing entries, as absolute URLs. */
+function pictureUrls(win: Window, entries: readonly PerformanceEntry[], prefix: string): string[] {
   const origin = win.location.origin;
   const urls = new Set<string>();
-  for (const entry of win.performance.getEntriesByType('resource')) {
+  for (const entry of entries) {
     const url = new URL(entry.name, origin);
     if (url.origin === origin && url.pathname.startsWith(prefix)) urls.add(url.href);
   }
   return [...urls];
+}
+
+/** Pictures the page has loaded so far, by the browser's resource timing. */
+export function seenPictureUrls(win: Window, prefix: string): string[] {
+  return pictureUrls(win, win.performance.getEntriesByType('resource'), prefix);
 }
 
 const idle = (win: Window) =>
@@ -82,7 +87,27 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
   await whenControlled(container);
   const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike })
     .connection;
-  await fetchWhenIdle(win, seenPictureUrls(win, options.picturePrefix));
-  const grids = await options.gridUrls();
-  await fetchWhenIdle(win, grids, () => !isMetered(connection));
+
+  // One fetch at a time: first what was shown, then the grids.
+  let queue = Promise.resolve();
+  const enqueue = (urls: readonly string[], allowed?: () => boolean) => {
+    if (urls.length === 0) return;
+    queue = queue.then(() => fetchWhenIdle(win, urls, allowed)).then(() => undefined);
+  };
+  const seen = new Set<string>();
+  const replay = (urls: readonly string[]) => {
+    const fresh = urls.filter((url) => !seen.has(url));
+    for (const url of fresh) seen.add(url);
+    enqueue(fresh);
+  };
+  replay(seenPictureUrls(win, options.picturePrefix));
+  // A picture requested before the worker took over may finish loading only afterwards.
+  const Observer = (win as Window & typeof globalThis).PerformanceObserver;
+  if (typeof Observer === 'function') {
+    new Observer((list) =>
+      replay(pictureUrls(win, list.getEntries(), options.picturePrefix)),
+    ).observe({ type: 'resource' });
+  }
+  enqueue(await options.gridUrls(), () => !isMetered(connection));
+  await queue;
 }
