@@ -10,6 +10,7 @@ import {
   securityHeaders,
   securityPolicy,
 } from './src/config/securityPolicy.ts';
+import { settingsWarnings } from './src/config/settings.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -92,6 +93,18 @@ function securityPolicyPlugin(): Plugin {
   };
 }
 
+/** Says, when building, which features the deployment settings leave off. */
+function settingsCheck(): Plugin {
+  return {
+    name: 'velmora-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      for (const warning of settingsWarnings(env)) config.logger.warn(`warning: ${warning}`);
+    },
+  };
+}
+
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 const pagerChunk = 'pager';
 
@@ -128,6 +141,7 @@ export default defineConfig({
     react(),
     launchImage(),
     eagerPagerCompile(),
+    settingsCheck(),
     securityPolicyPlugin(),
     VitePWA({
       // The worker is the app's own (caching rules, picture budget); the plugin adds the list of
