@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -80,17 +82,30 @@ function securityPolicyPlugin(): Plugin {
       },
     },
     configurePreviewServer(server) {
-      const header = `${policy}; ${policyText(headerOnlyDirectives)}`;
+      // The policy of the build being served, which may have had other settings than this
+      // server's environment.
+      const built = builtPolicy(resolve(server.config.root, server.config.build.outDir));
+      const header = built && `${built}; ${policyText(headerOnlyDirectives)}`;
       server.middlewares.use((request, response, next) => {
         for (const [name, value] of Object.entries(securityHeaders))
           response.setHeader(name, value);
-        if (!(request.url ?? '').startsWith('/lab/')) {
+        if (header && !(request.url ?? '').startsWith('/lab/')) {
           response.setHeader('Content-Security-Policy', header);
         }
         next();
       });
     },
   };
+}
+
+/** The policy a build wrote into its page, if it has one. */
+function builtPolicy(outDir: string): string | undefined {
+  try {
+    const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+    return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  } catch {
+    return undefined;
+  }
 }
 
 /** Says, when building, which features the deployment settings leave off. */
