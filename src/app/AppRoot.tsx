@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
+import { closeSplashDelays } from '../monetization';
 import type { Platform } from '../platform';
 import {
   ActivityNavigatorContext,
@@ -17,12 +18,13 @@ import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
 import { removeSplash } from './splash';
+import { useFinalUnmount } from './useFinalUnmount';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly activityNavigator: ActivityNavigator;
-  /** Where errors the app catches itself go (the guarded zone). */
+  /** Where errors the app catches itself go (the guarded zone); screens' errors go to React's hooks. */
   readonly onError: (error: unknown) => void;
   /** The crash-reporting navigation observer, when crash reporting provides one. */
   readonly crashReportingObserver?: RouteObserver;
@@ -59,13 +61,15 @@ export function AppRoot({
       });
     }
   }, [navigator, activityNavigator, config, platform, onError]);
+  // The only thing torn down when the root goes: the ping's stream of splash delays.
+  useFinalUnmount(closeSplashDelays);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ActivityNavigatorContext.Provider value={activityNavigator}>
           <ThemeProvider theme={config.theme}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} onRenderError={onError} />
+            <NavigatorView navigator={navigator} />
           </ThemeProvider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>

@@ -48,16 +48,12 @@ describe('securityPolicy', () => {
   });
 
   it.each([
-    ['an https ping host stays https', 'https://ping.example.com', 'https://ping.example.com'],
-    [
-      'an http ping host is called over https',
-      'http://ping.example.com:81/x',
-      'https://ping.example.com:81',
-    ],
-    ['a loopback ping server keeps its scheme', 'http://127.0.0.1:4442/', 'http://127.0.0.1:4442'],
-  ])('%s', (_name, url, origin) => {
+    ['an https ping host', 'https://ping.example.com/base/', 'https://ping.example.com'],
+    ['an http ping host with a port', 'http://ping.example.com:81/x', 'https://ping.example.com'],
+    ['a loopback ping host', 'http://127.0.0.1:4442/', 'https://127.0.0.1'],
+  ])('%s is called by its name over https', (_name, url, origin) => {
     const { directives } = securityPolicy({ VITE_PING_BASE_URL: url });
-    expect(directives['connect-src']).toContain(origin);
+    expect(directives['connect-src']).toEqual(["'self'", origin, 'https://www.google.com']);
   });
 
   it('leaves out a setting that is no web address, and says so', () => {

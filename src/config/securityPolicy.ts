@@ -48,31 +48,26 @@ export interface PolicyWarning {
 
 /**
  * The origin a setting points at, or nothing (with a warning) when it is not a web address.
- * `secure` gives the https form of the host, for settings that the app always calls over https.
+ * `hostOverHttps` is for a setting of which the app uses only the host name, always over https
+ * on the default port (the ping endpoint).
  */
 function originOf(
   env: Env,
   name: string,
   warnings: PolicyWarning[],
-  options: { secure?: boolean } = {},
+  options: { hostOverHttps?: boolean } = {},
 ): string[] {
   const value = read(env, name);
   if (!value) return [];
   try {
     const url = new URL(value);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(url.protocol);
-    if (options.secure && url.protocol === 'http:' && !isLoopback(url.hostname)) {
-      return [`https://${url.host}`];
-    }
-    return [url.origin];
+    if (!url.hostname) throw new Error('no host');
+    return [options.hostOverHttps ? `https://${url.hostname}` : url.origin];
   } catch {
     warnings.push({ setting: name, message: `${name} is not a web address; it is left out.` });
     return [];
   }
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
 }
 
 function firebaseConfigured(env: Env): boolean {
@@ -114,7 +109,7 @@ export function securityPolicy(env: Env): {
       ...originOf(env, 'VITE_SENTRY_DSN', warnings),
       ...originOf(env, 'VITE_SENTRY_SPOTLIGHT', warnings),
       ...(firebase ? firebaseConnect : []),
-      ...originOf(env, 'VITE_PING_BASE_URL', warnings, { secure: true }),
+      ...originOf(env, 'VITE_PING_BASE_URL', warnings, { hostOverHttps: true }),
       ...(reachability.length > 0 ? reachability : [defaultReachabilityOrigin]),
       ...(ads ? gptServing : []),
     ]),

@@ -4,11 +4,15 @@
  */
 export interface DeploymentSettings {
   readonly adMobBannerUnitId: string;
+  /** Web ad unit path of Google Publisher Tag ("/network code/unit"); empty = no web ads. */
+  readonly gptAdUnitPath: string;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
   readonly sentryDsn: string;
   readonly sentryEnvironment: string;
   readonly sentryDist: string;
+  /** Stream URL of a local Spotlight sidecar that also receives every crash report. */
+  readonly sentrySpotlight: string;
   readonly pingBaseUrl: string;
   readonly pingAppKey: string;
   readonly storeHost: string;
@@ -56,11 +60,13 @@ export function settingsWarnings(env: Env): string[] {
 export function settingsFrom(env: Env): DeploymentSettings {
   return Object.freeze({
     adMobBannerUnitId: read(env, 'VITE_ADMOB_BANNER_UNIT_ID'),
+    gptAdUnitPath: read(env, 'VITE_GPT_AD_UNIT_PATH'),
     flurryAndroidKey: read(env, 'VITE_FLURRY_ANDROID_KEY'),
     flurryIosKey: read(env, 'VITE_FLURRY_IOS_KEY'),
     sentryDsn: read(env, 'VITE_SENTRY_DSN'),
     sentryEnvironment: read(env, 'VITE_SENTRY_ENVIRONMENT'),
     sentryDist: read(env, 'VITE_SENTRY_DIST'),
+    sentrySpotlight: read(env, 'VITE_SENTRY_SPOTLIGHT'),
     pingBaseUrl: read(env, 'VITE_PING_BASE_URL'),
     pingAppKey: read(env, 'VITE_PING_APP_KEY'),
     storeHost: read(env, 'VITE_STORE_HOST', 'play.google.com'),

@@ -135,11 +135,15 @@ export interface TrackingAuthorization {
   request(): Promise<TrackingStatus>;
 }
 
+/** An answer as it came over the wire: the body is left undecoded for the caller to read. */
 export interface HttpResponse {
   readonly status: number;
-  readonly body: string;
+  /** The Content-Type header as sent, or null when the answer had none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
 }
 
+/** A plain HTTP client: no extra headers, no time-out of its own; a network failure rejects. */
 export interface Http {
   get(url: string): Promise<HttpResponse>;
 }
@@ -157,32 +161,53 @@ export interface ScreenOrientation {
   preferred(): readonly Orientation[];
 }
 
+/** The state of one mediation adapter after the advertising SDK has started. */
 export interface AdapterStatus {
   readonly name: string;
   readonly description: string;
-  readonly ready: boolean;
 }
 
-export interface BannerCallbacks {
-  onLoaded(): void;
-  onFailed(message: string): void;
-  onImpression(): void;
+export interface BannerLoadError {
+  readonly code: number;
+  readonly message: string;
 }
 
+/** What the SDK tells about the ad it filled, where it tells anything. */
+export interface AdResponseInfo {
+  /** Class name of the mediation adapter that filled the ad, or null. */
+  readonly mediationAdapterClassName: string | null;
+}
+
+export interface BannerAdListener {
+  onLoaded(ad: BannerAd): void;
+  onFailedToLoad(ad: BannerAd, error: BannerLoadError): void;
+  onImpression(ad: BannerAd): void;
+}
+
+/**
+ * One banner of the advertising SDK. Its view is the SDK's ad view: the caller places it in the
+ * page before loading (a web SDK draws into it), and it stays empty until the ad has loaded.
+ */
 export interface BannerAd {
-  load(): Promise<void>;
-  /** Shows the banner inside `container`. */
-  show(container: HTMLElement): void;
+  readonly view: HTMLElement;
+  /** Set once the ad has loaded; null before, and when the SDK tells nothing. */
+  readonly responseInfo: AdResponseInfo | null;
+  load(): void;
+  /** Releases the ad; calling it again does nothing. */
   dispose(): void;
+  toString(): string;
 }
 
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The advertising SDK: started once, then asked for banners. */
 export interface AdsSdk {
   initialize(): Promise<readonly AdapterStatus[]>;
-  createBanner(
-    adUnitId: string,
-    size: { width: number; height: number },
-    callbacks: BannerCallbacks,
-  ): BannerAd;
+  /** A banner for a default ad request: no keywords, no extras, no targeting. */
+  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
 }
 
 export type AnalyticsEventStatus =
@@ -195,30 +220,33 @@ export type AnalyticsEventStatus =
   | 'analyticsDisabled'
   | 'parametersMismatched';
 
-export interface AnalyticsAgentSettings {
-  readonly apiKey: string;
-  readonly reportLocation: boolean;
-  readonly includeBackgroundSessionsInMetrics: boolean;
-  readonly dataSaleOptOut: boolean;
-  readonly userId: string;
-  readonly versionName: string;
+/** Both per-system keys of the analytics agent. */
+export interface AnalyticsAgentKeys {
+  readonly android: string;
+  readonly ios: string;
 }
 
+/** One setting of a started analytics agent; the app applies them one by one, in its order. */
+export type AnalyticsAgentSetting =
+  | { readonly setting: 'reportLocation'; readonly value: boolean }
+  | { readonly setting: 'includeBackgroundSessionsInMetrics'; readonly value: boolean }
+  | { readonly setting: 'dataSaleOptOut'; readonly value: boolean }
+  | { readonly setting: 'userId'; readonly value: string }
+  | { readonly setting: 'versionName'; readonly value: string };
+
 export interface AnalyticsSdk {
-  start(settings: AnalyticsAgentSettings): Promise<void>;
+  /** Builds the agent from the table of both keys and starts it with `apiKey`. */
+  start(keys: AnalyticsAgentKeys, apiKey: string): Promise<void>;
+  apply(setting: AnalyticsAgentSetting): Promise<void>;
   logEvent(
     name: string,
     parameters: Readonly<Record<string, string>>,
   ): Promise<AnalyticsEventStatus>;
 }
 
-export interface FirebaseSdk {
-  initializeDefaultApp(): Promise<void>;
-}
-
-export interface CrashReportingSdk {
-  init(options: Readonly<Record<string, unknown>>): Promise<void>;
-  captureException(error: unknown): Promise<void>;
+/** Watches the crash reports the crash-reporting SDK sends (plain data), as a device log would. */
+export interface CrashReportLog {
+  sent(report: Readonly<Record<string, unknown>>): void;
 }
 
 /**
@@ -243,6 +271,11 @@ export interface Platform {
   readonly wallpaper?: WallpaperChannel;
   readonly share: ShareSheet;
   readonly tracking: TrackingAuthorization;
+  /** Where a device shows the crash reports as they are sent; a plain browser keeps none. */
+  readonly crashReports?: CrashReportLog;
+  readonly http: Http;
+  /** The advertising SDK, where one is available (phones; a browser with a web ad unit). */
+  readonly ads?: AdsSdk;
   /** Measurement entry points for `npm run bench`; only the simulated device takes them. */
   readonly bench?: BenchHooks;
 }

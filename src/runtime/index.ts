@@ -29,3 +29,4 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
+export { firstScreenShown, whenFirstScreenShown } from './firstScreen';

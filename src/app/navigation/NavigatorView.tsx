@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -25,13 +24,7 @@ import type { RouteEntry } from './routeStack';
  * route that has never been on screen (the screens below one reached through its address) is
  * not drawn until it is uncovered.
  */
-export function NavigatorView({
-  navigator,
-  onRenderError,
-}: {
-  navigator: AppNavigator;
-  onRenderError: (error: unknown) => void;
-}) {
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { routes, revealed } = useNavigatorView(navigator);
   // The topmost full-screen route is the one shown; dialogs draw over it.
   let visiblePage = routes.length - 1;
@@ -46,7 +39,6 @@ export function NavigatorView({
             navigator={navigator}
             hidden={route.kind !== 'dialog' && index < visiblePage}
             animate={index > 0 && route.animate !== false}
-            onRenderError={onRenderError}
           />
         ) : null,
       )}
@@ -75,13 +67,11 @@ function RouteView({
   navigator,
   hidden,
   animate,
-  onRenderError,
 }: {
   route: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
   animate: boolean;
-  onRenderError: (error: unknown) => void;
 }) {
   const routeNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const backHandlers = useMemo(() => navigator.backHandlersOf(route), [navigator, route]);
@@ -91,9 +81,7 @@ function RouteView({
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
         <RouteShownContext.Provider value={!hidden}>
-          <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
-            {screen}
-          </RouteErrorBoundary>
+          <RouteErrorBoundary navigator={routeNavigator}>{screen}</RouteErrorBoundary>
         </RouteShownContext.Provider>
       </BackHandlerContext.Provider>
     </RouteNavigatorContext.Provider>
@@ -139,20 +127,18 @@ function RouteView({
 
 interface BoundaryProps {
   children: ReactNode;
-  onError: (error: unknown) => void;
   navigator: RouteNavigator;
 }
 
-/** A screen that fails to draw is reported and replaced by a way back; the app keeps running. */
+/**
+ * A screen that fails to draw is replaced by a way back; the app keeps running. The error reaches
+ * crash reporting through the root's hook for caught errors.
+ */
 class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    this.props.onError(error);
   }
 
   override render() {
