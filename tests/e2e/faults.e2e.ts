@@ -5,6 +5,7 @@ import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import { breakNextResizeObserver, holdRandom, test as reportingTest } from './support/telemetry';
 import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
+import type { SimulatedAdsInitialization } from '../../src/platform/simulated/ads';
 import type { SimulatedPingAnswer } from '../../src/platform/simulated/ping';
 
 const android = '?device=android';
@@ -26,19 +27,23 @@ function watchErrors(page: Page) {
   return uncaught;
 }
 
-/** Runs `script` on the simulated device's control as soon as the device exists, before start-up. */
-async function onDeviceCreated(page: Page, script: string) {
-  await page.addInitScript((body) => {
-    let control: unknown;
-    Object.defineProperty(window, 'velmoraDevice', {
-      configurable: true,
-      get: () => control,
-      set: (value) => {
-        control = value;
-        new Function('device', body)(value);
-      },
-    });
-  }, script);
+/** How the simulated phone is scripted before the app starts using it. */
+interface DeviceFaults {
+  readonly preferences?: 'makeUnavailable' | 'makeFull';
+  readonly adsInitialization?: SimulatedAdsInitialization;
+  readonly pingAnswer?: SimulatedPingAnswer;
+  readonly nextPingAnswer?: SimulatedPingAnswer;
+}
+
+async function beforeStart(page: Page, faults: DeviceFaults) {
+  await page.addInitScript((faults: DeviceFaults) => {
+    window.velmoraDeviceSetup = (device) => {
+      if (faults.preferences) device.preferences[faults.preferences]();
+      if (faults.adsInitialization) device.ads.setInitialization(faults.adsInitialization);
+      if (faults.pingAnswer) device.ping.answerWith(faults.pingAnswer);
+      if (faults.nextPingAnswer) device.ping.answerNext(faults.nextPingAnswer);
+    };
+  }, faults);
 }
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
@@ -65,7 +70,7 @@ for (const fault of ['makeUnavailable', 'makeFull'] as const) {
     async ({ page, inbox }) => {
       const uncaught = watchErrors(page);
       await holdRandom(page, 0.05);
-      await onDeviceCreated(page, `device.preferences.${fault}()`);
+      await beforeStart(page, { preferences: fault });
       await openMainDashboard(page, android);
       await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
       await expectRoute(page, routes.gallery1);
@@ -429,7 +434,7 @@ test.describe('outside services', () => {
   }) => {
     const uncaught = watchErrors(page);
     const lines = await recordConsole(page);
-    await onDeviceCreated(page, 'device.ads.setInitialization({ delayMs: 24 * 3600 * 1000 })');
+    await beforeStart(page, { adsInitialization: { delayMs: 24 * 3600 * 1000 } });
     await openMainDashboard(page, android);
     expect(await lines()).toContain(':::Admob initialize timeout:::');
     await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
@@ -457,15 +462,18 @@ test.describe('outside services', () => {
       const uncaught = watchErrors(page);
       const lines = await recordConsole(page);
       await page.clock.install();
-      await onDeviceCreated(page, `device.ping.answerWith(${JSON.stringify(answer)})`);
+      await beforeStart(page, { pingAnswer: answer });
       await openMainDashboard(page, android);
       await expect.poll(() => pingRequests(page)).toHaveLength(1);
       await expect
         .poll(async () => (await lines()).filter((l) => /Exception|Error|reset/.test(l)).length)
         .toBeGreaterThan(0);
-      await page.clock.runFor(thirtyMinutes - 1000);
+      // The page's clock runs on meanwhile: the next ping is due 30 minutes after the first.
+      const sentAt = Number(new URL((await pingRequests(page))[0]!).searchParams.get('_cb'));
+      const due = sentAt + thirtyMinutes - (await page.evaluate(() => Date.now()));
+      await page.clock.runFor(due - 5000);
       expect(await pingRequests(page)).toHaveLength(1);
-      await page.clock.runFor(2000);
+      await page.clock.runFor(10_000);
       await expect.poll(() => pingRequests(page)).toHaveLength(2);
       expect((await pingRequests(page))[1]).toContain('&l=0&f=0&');
       await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
@@ -479,7 +487,7 @@ test.describe('outside services', () => {
   }) => {
     const uncaught = watchErrors(page);
     await page.clock.install();
-    await onDeviceCreated(page, 'device.ping.answerNext({ body: "{}", delayMs: 2e9 })');
+    await beforeStart(page, { nextPingAnswer: { body: '{}', delayMs: 2e9 } });
     await openMainDashboard(page, android);
     await expect.poll(() => pingRequests(page)).toHaveLength(1);
     // Sent with no time-out of its own, the request holds the chain: no timer runs meanwhile.
