@@ -53,7 +53,7 @@ export function installProbe() {
 
   // The device feed keeps only its newest records; the probe follows it from the start and keeps
   // counts, plus the few records the soak checks one by one.
-  const feed = { counts: {}, pings: [], crashes: [], lastSeq: 0, gaps: 0 };
+  const feed = { counts: {}, pings: [], answered: 0, crashes: [], lastSeq: 0, gaps: 0 };
   const follow = (record) => {
     if (record.seq !== feed.lastSeq + 1) feed.gaps++;
     feed.lastSeq = record.seq;
@@ -62,6 +62,12 @@ export function installProbe() {
     const url = typeof record.data.url === 'string' ? record.data.url : '';
     if (record.channel === 'network' && url.includes('/v3/ping/') && record.kind === 'request')
       feed.pings.push({ at: record.at, url });
+    if (
+      record.channel === 'network' &&
+      url.includes('/v3/ping/') &&
+      (record.kind === 'response' || record.kind === 'failure')
+    )
+      feed.answered++;
     if (record.channel === 'crash') feed.crashes.push({ kind: record.kind, data: record.data });
   };
   const subscribe = () => {

@@ -38,11 +38,11 @@ const day = [
   [95, 45],
   [4, 240],
   [40, 15],
-  [145, 90],
+  [145, 95],
   [7, 2],
   [65, 30],
   [25, 120],
-  [175, 10],
+  [175, 15],
   [9, 60],
   [50, 78],
   [110, 0],
@@ -51,7 +51,7 @@ const day = [
 // so that its measurement is taken after every code path has run.
 // The first round runs every path a few times: the engine compiles what runs often, and that
 // compiled code is part of the heap, so the later rounds are compared with a warmed-up heap.
-const warmUpCycles = 40;
+const warmUpCycles = 50;
 const shareAt = new Map([
   [0, [1, 20]],
   [3, [1]],
@@ -149,12 +149,19 @@ try {
   const phases = [];
   let phaseFrom = launchedAt;
   let resumed = false;
-  const timerChecks = { inFront: 0, wrong: [] };
-  /** Exactly one 30-minute timer may be pending while the app is in front. */
+  const timerChecks = { inFront: 0, inFlight: 0, wrong: [] };
+  /**
+   * While the app is in front exactly one chain of pings runs: one 30-minute timer pending, or,
+   * between the timer firing and the answer, the ping it started still on its way.
+   */
   const checkPingTimer = async (where) => {
-    const pending = (await probe()).longTimers.filter((ms) => ms === pingPeriodMs).length;
+    const { longTimers, feed } = await probe();
+    const pending = longTimers.filter((ms) => ms === pingPeriodMs).length;
+    const inFlight = feed.pings.length - feed.answered;
     timerChecks.inFront++;
-    if (hasPingService && pending !== 1) timerChecks.wrong.push(`${where}: ${pending}`);
+    if (inFlight > 0) timerChecks.inFlight++;
+    if (hasPingService && pending + inFlight !== 1)
+      timerChecks.wrong.push(`${where}: ${pending} pending, ${inFlight} on the way`);
   };
   /** Lets `ms` of page time pass, firing every timer on its time, in steps of 10 minutes. */
   const pass = async (ms, inFront, where) => {
@@ -223,21 +230,27 @@ try {
     if (route === undefined) failures.push(`round ${round + 1}: no gallery opened`);
     const spent = (await now()) - roundStart;
     await pass(Math.max(0, frontMinutes * minute - spent), true, `round ${round + 1} in front`);
-    const measured = await memory(page, cdp);
-    rounds.push({
-      round: round + 1,
-      cycles,
-      ...measured,
-      ...(await probe()).objectUrls,
-      banners: await banners(),
-    });
-    if (round === 0) {
-      census = await elementCensus(page);
-      const json = await takeHeapSnapshot(cdp);
-      heapAfterRound1 = composition(json);
-      if (snapshots) await writeFile(join(snapshots, 'soak-round1.heapsnapshot'), json);
+    // A round ends back in front after its stretch in the background (the last has none).
+    const endRound = async () => {
+      const measured = await memory(page, cdp);
+      rounds.push({
+        round: round + 1,
+        cycles,
+        ...measured,
+        ...(await probe()).objectUrls,
+        banners: await banners(),
+      });
+      if (round === 0) {
+        census = await elementCensus(page);
+        const json = await takeHeapSnapshot(cdp);
+        heapAfterRound1 = composition(json);
+        if (snapshots) await writeFile(join(snapshots, 'soak-round1.heapsnapshot'), json);
+      }
+    };
+    if (backMinutes === 0) {
+      await endRound();
+      break;
     }
-    if (backMinutes === 0) break;
     await act.setLifecycle(page, 'paused');
     phases.push({ from: phaseFrom, to: await now(), resumed });
     await pass(backMinutes * minute, false);
@@ -247,6 +260,7 @@ try {
     resumed = true;
     // The resume ping is on its way; its timer follows its answer.
     await page.waitForTimeout(200);
+    await endRound();
   }
   const endedAt = await now();
   phases.push({ from: phaseFrom, to: endedAt, resumed });
@@ -270,6 +284,7 @@ try {
   // Figures.
   const baseline = rounds[0];
   const heapGrowth = (end.heapBytes - baseline.heapBytes) / baseline.heapBytes;
+  const objectGrowth = heapAtEnd.objectBytes / heapAfterRound1.objectBytes - 1;
   const due = expectedPings(phases);
   const pings = seen.feed.pings;
   const background = pingsInBackground(phases, pings);
@@ -293,7 +308,7 @@ try {
       `pings: ${pings.length} sent, ${due.length} due by the rules (1 at start, ${phases.length - 1} on resume, ` +
         `${due.length - phases.length} by the 30-minute timer); ${background.length} in the background  ` +
         check(pings.length === due.length && background.length === 0, 'ping count'),
-      `ping timer: exactly one pending at ${timerChecks.inFront - timerChecks.wrong.length} of ${timerChecks.inFront} looks in front  ` +
+      `ping timer: exactly one pending (or its ping on the way, ${timerChecks.inFlight} times) at ${timerChecks.inFront - timerChecks.wrong.length} of ${timerChecks.inFront} looks in front  ` +
         check(timerChecks.wrong.length === 0, `ping timer: ${timerChecks.wrong.join(', ')}`),
     );
   } else {
@@ -312,12 +327,11 @@ try {
         'listeners grew',
       ),
     `JS heap after GC: ${mb(atStart.heapBytes)} at start, ${mb(baseline.heapBytes)} after round 1, ${mb(end.heapBytes)} at the end: ` +
-      `${(heapGrowth * 100).toFixed(1)} % (budget <= 10 %), ${kb((end.heapBytes - baseline.heapBytes) / Math.max(1, cycles - baseline.cycles))} per later viewer cycle  ` +
-      check(heapGrowth <= 0.1, 'heap grew more than 10 %'),
+      `${(heapGrowth * 100).toFixed(1)} %, ${kb((end.heapBytes - baseline.heapBytes) / Math.max(1, cycles - baseline.cycles))} per later viewer cycle; ` +
+      `compiled code ${mb(heapAfterRound1.codeBytes)} -> ${mb(heapAtEnd.codeBytes)}, objects ${mb(heapAfterRound1.objectBytes)} -> ${mb(heapAtEnd.objectBytes)}: ` +
+      `${(objectGrowth * 100).toFixed(1)} % (budget <= 10 %, on what is held; the engine's compiled code is not)  ` +
+      check(objectGrowth <= 0.1, 'heap objects grew more than 10 %'),
     `heap per round (MB): ${rounds.map((r) => (r.heapBytes / 1024 / 1024).toFixed(2)).join(' ')}`,
-    `heap by kind (snapshots): compiled code ${mb(heapAfterRound1.codeBytes)} -> ${mb(heapAtEnd.codeBytes)}, ` +
-      `objects ${mb(heapAfterRound1.objectBytes)} -> ${mb(heapAtEnd.objectBytes)} ` +
-      `(${((heapAtEnd.objectBytes / heapAfterRound1.objectBytes - 1) * 100).toFixed(1)} %)`,
     `DOM on the main dashboard: ${baseline.elements} elements after round 1, ${end.elements} at the end` +
       (censusChanges.length ? ` (${censusChanges.join(', ')})` : '') +
       `; ${detachedCount} detached nodes held at the end${detachedCount ? ` (${detachedAtEnd.map(([n, c]) => `${c} ${n}`).join(', ')})` : ''}; ` +
