@@ -61,8 +61,26 @@ export async function createPlatform(
     return createBrowserPlatform(settings);
   }
   if (query.kind === 'browser') return createBrowserPlatform(settings);
-  const { createSimulatedDevice } = await import('./simulated');
+  const { createSimulatedDevice, deviceReadyEvent } = await import('./simulated');
   const simulated = createSimulatedDevice(query.options);
   win.velmoraDevice = simulated.control;
+  announceDevice(win, simulated.control, deviceReadyEvent);
   return simulated.platform;
+}
+
+/**
+ * Tells the page, and a page that frames it, that the device exists. Listeners run now, before
+ * the app starts on the device; an exception in one is reported by the browser, not thrown here.
+ */
+function announceDevice(win: Window, control: SimulatedDeviceControl, type: string) {
+  const detail = { window: win, control };
+  const targets = new Set([win, win.parent]);
+  for (const target of targets) {
+    if (typeof target?.dispatchEvent !== 'function') continue;
+    try {
+      target.dispatchEvent(new CustomEvent(type, { detail }));
+    } catch {
+      // A framing page of another origin cannot be told.
+    }
+  }
 }
