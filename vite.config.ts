@@ -46,6 +46,25 @@ function launchImage(): Plugin {
   };
 }
 
+/**
+ * Sends "/lab" on to the device lab's own page at "/lab/", which would otherwise get the app (a
+ * separate build writes the lab into dist/lab).
+ */
+function labAddress(): Plugin {
+  return {
+    name: 'velmora-lab-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const [path, query] = (request.url ?? '').split(/\?(.*)/s);
+        if (path !== '/lab') return next();
+        response.statusCode = 301;
+        response.setHeader('Location', '/lab/' + (query ? `?${query}` : ''));
+        response.end();
+      });
+    },
+  };
+}
+
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 const pagerChunk = 'pager';
 
@@ -82,6 +101,7 @@ export default defineConfig({
     react(),
     launchImage(),
     eagerPagerCompile(),
+    labAddress(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -111,8 +131,10 @@ export default defineConfig({
         // The app shell is precached; pictures are cached as they are viewed, so galleries seen
         // once stay available offline without downloading every original up front.
         globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png'],
-        globIgnores: ['**/simulated-*.js'],
+        // The device lab is a page of its own: never precached, never answered with the app.
+        globIgnores: ['**/simulated-*.js', 'lab/**'],
         navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/lab(\/|$)/],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/'),
@@ -144,7 +166,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}'],
     css: false,
   },
 });

@@ -1,0 +1,211 @@
+import { useState, type ReactNode } from 'react';
+import Autocomplete from '@mui/material/Autocomplete';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import type { ConnectivityKind } from '../../../src/platform/types';
+import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
+import type { PhoneSpec } from '../model/phones';
+import {
+  lookupAnswers,
+  pictureDelays,
+  trackingAnswers,
+  wallpaperAnswers,
+  type DeviceControl,
+  type PhoneSettings,
+} from '../model/settings';
+
+interface PictureOption {
+  readonly path: string;
+  readonly name: string;
+  readonly gallery: string;
+}
+
+const pictureOptions: readonly PictureOption[] = Object.values(galleryPictureSeeds).flatMap(
+  (pictures, index) =>
+    pictures.map(({ image, name }) => ({ path: image, name, gallery: `Gallery ${index + 1}` })),
+);
+
+const links: readonly { value: ConnectivityKind; label: string }[] = [
+  { value: 'wifi', label: 'Wi-Fi' },
+  { value: 'mobile', label: 'Mobile' },
+  { value: 'none', label: 'None' },
+];
+
+export function ControlGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <fieldset className="control-group">
+      <legend>{title}</legend>
+      {children}
+    </fieldset>
+  );
+}
+
+/** A labelled choice among a few fixed answers. */
+function Choice<T extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  options: readonly { readonly value: T; readonly label: string }[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(event) =>
+        onChange(options.find((option) => String(option.value) === event.target.value)!.value)
+      }
+      fullWidth
+    >
+      {options.map((option) => (
+        <MenuItem key={option.value} value={option.value}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** Everything a person can script on one phone's device. */
+export function Controls({
+  spec,
+  control,
+  settings,
+  onSettings,
+  shares,
+}: {
+  /** How many share sheets the device recorded (opened or failed) so far. */
+  shares: number;
+  spec: PhoneSpec;
+  control: DeviceControl | undefined;
+  settings: PhoneSettings;
+  onSettings: (change: Partial<PhoneSettings>) => void;
+}) {
+  const [link, setLink] = useState<ConnectivityKind | null>(null);
+  const [picture, setPicture] = useState<PictureOption | null>(null);
+  // The count of shares when the failure was armed: the next share after it uses it up.
+  const [armedAt, setArmedAt] = useState<number>();
+  if (spec.kind === 'browser') {
+    return (
+      <div className="controls" aria-label={`Controls of phone ${spec.id}`} role="region">
+        <p className="controls-note">
+          A plain browser runs the production path: there is no simulated device to script.
+        </p>
+      </div>
+    );
+  }
+  const missing = picture !== null && settings.missingPictures.includes(picture.path);
+  const off = !control;
+  return (
+    <div className="controls" aria-label={`Controls of phone ${spec.id}`} role="region">
+      <ControlGroup title="Connectivity">
+        <ToggleButtonGroup
+          exclusive
+          value={link}
+          disabled={off}
+          aria-label="Switch the link"
+          onChange={(_event, kind: ConnectivityKind | null) => {
+            // Pressing the current link again tells the app again, as the system would.
+            const next = kind ?? link;
+            if (!next || !control) return;
+            setLink(next);
+            control.connectivity.setConnectivity(next);
+          }}
+        >
+          {links.map((l) => (
+            <ToggleButton key={l.value} value={l.value}>
+              {l.label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        <Choice
+          label="Lookups answer"
+          value={settings.lookup}
+          options={lookupAnswers}
+          onChange={(lookup) => onSettings({ lookup })}
+        />
+      </ControlGroup>
+
+      <ControlGroup title="Pictures">
+        <Autocomplete
+          options={pictureOptions}
+          groupBy={(option) => option.gallery}
+          getOptionLabel={(option) => option.name}
+          isOptionEqualToValue={(a, b) => a.path === b.path}
+          value={picture}
+          onChange={(_event, value) => setPicture(value)}
+          renderInput={(params) => <TextField {...params} label="Picture" />}
+          size="small"
+          fullWidth
+        />
+        <Button
+          variant="outlined"
+          disabled={!picture}
+          onClick={() =>
+            picture &&
+            onSettings({
+              missingPictures: missing
+                ? settings.missingPictures.filter((p) => p !== picture.path)
+                : [...settings.missingPictures, picture.path],
+            })
+          }
+        >
+          {missing ? 'Restore picture' : 'Make missing'}
+        </Button>
+        {settings.missingPictures.length > 0 && (
+          <span className="controls-note">{settings.missingPictures.length} missing</span>
+        )}
+        <Choice
+          label="Picture loading"
+          value={settings.pictureDelayMs}
+          options={pictureDelays}
+          onChange={(pictureDelayMs) => onSettings({ pictureDelayMs })}
+        />
+      </ControlGroup>
+
+      <ControlGroup title="Share sheet">
+        <Button
+          variant="outlined"
+          disabled={off}
+          onClick={() => {
+            control?.share.failNext();
+            setArmedAt(shares);
+          }}
+        >
+          Fail the next share
+        </Button>
+        {armedAt === shares && <span className="controls-note">The next share fails</span>}
+      </ControlGroup>
+
+      {spec.kind === 'android' && (
+        <ControlGroup title="Wallpaper service">
+          <Choice
+            label="Answers"
+            value={settings.wallpaper}
+            options={wallpaperAnswers}
+            onChange={(wallpaper) => onSettings({ wallpaper })}
+          />
+        </ControlGroup>
+      )}
+
+      {spec.kind === 'ios' && (
+        <ControlGroup title="Tracking prompt">
+          <Choice
+            label="Answers"
+            value={settings.tracking}
+            options={trackingAnswers}
+            onChange={(tracking) => onSettings({ tracking })}
+          />
+        </ControlGroup>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './support/test';
+import { viewerPictures } from './support/viewer';
+import {
+  enterGallery,
+  openLab,
+  panel,
+  phoneScreen,
+  rows,
+  station,
+  statusOf,
+  visibleRouteIn,
+} from './support/lab';
+
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+test.describe('the device lab', () => {
+  test('is a page of its own at /lab/, and "/lab" leads there', async ({ page }) => {
+    await page.goto('/lab');
+    await expect(page).toHaveURL(/\/lab\/$/);
+    await expect(page).toHaveTitle('Velmora device lab');
+    const frame = station(page, 1).locator('iframe');
+    await expect(frame).toHaveAttribute('src', '/?device=android&api=34');
+    // True phone size inside, scaled to fit beside the panels.
+    expect(await frame.evaluate((el: HTMLIFrameElement) => [el.width, el.height])).toEqual([
+      '412',
+      '915',
+    ]);
+    const box = (await frame.boundingBox())!;
+    expect(box.height).toBeLessThan(800);
+    expect(box.width / box.height).toBeCloseTo(412 / 915, 2);
+    const inside = await phoneScreen(page, 1)
+      .locator('body')
+      .evaluate(() => [innerWidth, innerHeight]);
+    expect(inside).toEqual([412, 915]);
+  });
+
+  test('sets a wallpaper "Both" and shows the home and lock pictures side by side', async ({
+    page,
+  }) => {
+    await openLab(page);
+    const screen = await enterGallery(page, 1);
+    const route = visibleRouteIn(screen);
+    const tile = route.getByRole('button', { name: viewerPictures[2]!.name, exact: true });
+    await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
+    await tile.click();
+    await visibleRouteIn(screen).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(screen.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+    await crop.click();
+    await screen
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Both' })
+      .click();
+    await expect(screen.getByRole('status')).toHaveText('Wallpaper set');
+
+    const wallpapers = panel(page, 1, 'Wallpapers');
+    await expect(rows(wallpapers, 'call')).toHaveCount(2);
+    await expect(rows(wallpapers, 'call').first()).toContainText('→ home');
+    await expect(rows(wallpapers, 'call').last()).toContainText('→ lock');
+    for (const name of ['Home screen wallpaper', 'Lock screen wallpaper']) {
+      const picture = wallpapers.getByRole('img', { name });
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    const files = panel(page, 1, 'Files and share');
+    await expect(rows(files, 'written')).toContainText(['cropped_image.jpg']);
+  });
+
+  test('pauses and resumes the app, and exports what the system panel shows as JSON', async ({
+    page,
+  }) => {
+    await openLab(page);
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Running');
+    await station(page, 1).getByRole('button', { name: 'Pause' }).click();
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Paused');
+    await station(page, 1).getByRole('button', { name: 'Resume' }).click();
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Running');
+    const system = panel(page, 1, 'System');
+    await expect(rows(system, 'lifecycle')).toHaveText([/state=paused/, /state=resumed/]);
+
+    const download = page.waitForEvent('download');
+    await system.getByRole('button', { name: 'Export System as JSON' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('velmora-phone-1-system.json');
+    const exported = JSON.parse(await readFile((await file.path())!, 'utf8'));
+    expect(exported.phone).toBe('Android, API 34');
+    const lifecycle = exported.records.filter((r: { kind: string }) => r.kind === 'lifecycle');
+    expect(lifecycle.map((r: { data: { state: string } }) => r.data.state)).toEqual([
+      'paused',
+      'resumed',
+    ]);
+
+    await system.getByRole('button', { name: 'Clear System' }).click();
+    await expect(rows(system, 'lifecycle')).toHaveCount(0);
+    await expect(system.getByText('Nothing yet.')).toBeVisible();
+  });
+
+  test('reports link changes, and gives a restarted phone the picture made missing before it starts', async ({
+    page,
+  }) => {
+    await openLab(page);
+    const controls = station(page, 1).getByRole('region', { name: 'Controls of phone 1' });
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Running');
+    await controls.getByRole('button', { name: 'None' }).click();
+    await controls.getByRole('button', { name: 'Wi-Fi' }).click();
+    const system = panel(page, 1, 'System');
+    await expect(rows(system, 'change')).toContainText(['kind=none', 'kind=wifi']);
+
+    const missing = viewerPictures[1]!;
+    await controls.getByRole('combobox', { name: 'Picture', exact: true }).fill(missing.name);
+    await page.getByRole('option', { name: missing.name, exact: true }).click();
+    await controls.getByRole('button', { name: 'Make missing' }).click();
+    await expect(controls.getByText('1 missing')).toBeVisible();
+
+    await station(page, 1).getByRole('button', { name: 'Restart' }).click();
+    await expect(rows(system, 'change')).toHaveCount(0);
+    const screen = await enterGallery(page, 1);
+    const route = visibleRouteIn(screen);
+    const tile = (name: string) => route.getByRole('button', { name, exact: true });
+    await expect(tile(missing.name).locator('[data-image-state="failed"]')).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await expect(tile(viewerPictures[0]!.name).locator('[data-image-state="shown"]')).toHaveCount(
+      1,
+      { timeout: 10_000 },
+    );
+  });
+
+  test('adds and removes phones of each kind', async ({ page }) => {
+    await openLab(page, '');
+    await expect(page.getByText('No phones yet.')).toBeVisible();
+    const device = page.getByRole('combobox', { name: 'Device' });
+    await device.click();
+    await page.getByRole('option', { name: 'iPhone' }).click();
+    await page.getByRole('button', { name: 'Add phone' }).click();
+    await device.click();
+    await page.getByRole('option', { name: 'Plain browser' }).click();
+    await page.getByRole('button', { name: 'Add phone' }).click();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+      'Phone 1: iPhone',
+      'Phone 2: Plain browser',
+    ]);
+    await expect(station(page, 1).locator('iframe')).toHaveAttribute('src', '/?device=ios');
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Running');
+    await expect(statusOf(page, 2)).toHaveAttribute('data-status', 'Plain browser');
+    await expect(
+      panel(page, 2, 'Usage events').getByText('A plain browser has no simulated device'),
+    ).toBeVisible();
+    // The two stations sit side by side without overlapping.
+    const [one, two] = [
+      (await station(page, 1).boundingBox())!,
+      (await station(page, 2).boundingBox())!,
+    ];
+    expect(one.x + one.width).toBeLessThanOrEqual(two.x);
+
+    await page.getByRole('button', { name: 'Remove phone 1' }).click();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Phone 2: Plain browser']);
+
+    await device.click();
+    await page.getByRole('option', { name: 'Android' }).click();
+    await page.getByRole('textbox', { name: 'API level' }).fill('x');
+    await expect(page.getByRole('button', { name: 'Add phone' })).toBeDisabled();
+    await page.getByRole('textbox', { name: 'API level' }).fill('19');
+    await page.getByRole('button', { name: 'Add phone' }).click();
+    await expect(station(page, 3).locator('iframe')).toHaveAttribute(
+      'src',
+      '/?device=android&api=19',
+    );
+  });
+});
