@@ -113,12 +113,16 @@ export function summarize(record: DeviceRecord): RecordSummary {
   const { data } = record;
   const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
   if (typeof data.url === 'string' && record.channel === 'network') {
+    // The request shows its query; its answer, what came back.
     const { base, query } = splitAddress(data.url);
-    return {
-      headline: `${text('method') || record.kind} ${base}`,
-      fields: [...query, ...entries(data, ['url', 'method'])],
-    };
+    return record.kind === 'request'
+      ? {
+          headline: `${text('method') || 'GET'} ${base}`,
+          fields: [...query, ...entries(data, ['url', 'method'])],
+        }
+      : { headline: `${record.kind} ${base}`, fields: entries(data, ['url']) };
   }
+  if (record.channel === 'crash') return crashSummary(data);
   if (record.channel === 'events' && typeof data.name === 'string') {
     return {
       headline: data.name,
@@ -148,6 +152,33 @@ export function summarize(record: DeviceRecord): RecordSummary {
   const headline =
     text('name') || text('url') || text('state') || text('kind') || text('message') || '';
   return { headline, fields: entries(data) };
+}
+
+interface CrashReport {
+  readonly release?: string;
+  readonly environment?: string;
+  readonly dist?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly breadcrumbs?: readonly unknown[];
+  readonly exception?: readonly { readonly type?: string; readonly value?: string }[];
+}
+
+/** A crash report: the error, then who and what sent it, then how many breadcrumbs came along. */
+function crashSummary(data: Readonly<Record<string, unknown>>): RecordSummary {
+  const report = data as CrashReport;
+  const error = report.exception?.[0];
+  const fields: [string, string][] = [];
+  for (const key of ['release', 'environment', 'dist'] as const) {
+    if (report[key] !== undefined) fields.push([key, report[key]]);
+  }
+  if (report.user?.id !== undefined) fields.push(['user', report.user.id]);
+  for (const [key, value] of Object.entries(report.tags ?? {})) fields.push([`tag ${key}`, value]);
+  fields.push(['breadcrumbs', String(report.breadcrumbs?.length ?? 0)]);
+  return {
+    headline: error ? [error.type, error.value].filter(Boolean).join(': ') : 'report',
+    fields,
+  };
 }
 
 /** What a panel's export holds: enough to tell later which phone and which records it was. */

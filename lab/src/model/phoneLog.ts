@@ -3,7 +3,7 @@ import type { PanelDefinition, PanelId } from './panels';
 
 /**
  * What the lab keeps of one run of one phone: every record its device published, in order, and
- * where each panel was last cleared. Watched by React through `subscribe` and `version`.
+ * where each panel was last cleared. Watched by React through `subscribe` and `getVersion`.
  */
 export class PhoneLog {
   private readonly kept: DeviceRecord[] = [];
@@ -13,10 +13,6 @@ export class PhoneLog {
   private changes = 0;
 
   constructor(private readonly makeUrl: (bytes: Uint8Array, type: string) => string | undefined) {}
-
-  get version(): number {
-    return this.changes;
-  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -58,7 +54,7 @@ export class PhoneLog {
   reset(revoke: (url: string) => void): void {
     this.kept.length = 0;
     this.clearedAfter.clear();
-    this.pictureUrls.forEach(revoke);
+    this.pictureUrls.forEach((url) => revoke(url));
     this.pictureUrls.clear();
     this.changed();
   }
