@@ -7,6 +7,7 @@ import {
   panel,
   phoneScreen,
   rows,
+  setWallpaperBoth,
   station,
   statusOf,
   visibleRouteIn,
@@ -39,20 +40,7 @@ test.describe('the device lab', () => {
     page,
   }) => {
     await openLab(page);
-    const screen = await enterGallery(page, 1);
-    const route = visibleRouteIn(screen);
-    const tile = route.getByRole('button', { name: viewerPictures[2]!.name, exact: true });
-    await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
-    await tile.click();
-    await visibleRouteIn(screen).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    const crop = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect(screen.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
-    await crop.click();
-    await screen
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Both' })
-      .click();
-    await expect(screen.getByRole('status')).toHaveText('Wallpaper set');
+    await setWallpaperBoth(page, 1);
 
     const wallpapers = panel(page, 1, 'Wallpapers');
     await expect(rows(wallpapers, 'call')).toHaveCount(2);
@@ -169,5 +157,34 @@ test.describe('the device lab', () => {
       'src',
       '/?device=android&api=19',
     );
+  });
+});
+
+test.describe('the device lab at phone width', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('puts the panels below the phone, overflows nothing sideways, and answers the keyboard', async ({
+    page,
+  }) => {
+    await openLab(page);
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Running');
+    const phone = (await station(page, 1).locator('.phone-bezel').boundingBox())!;
+    expect(phone.x).toBeGreaterThanOrEqual(0);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(412);
+    // The whole phone fits the window, to be seen at once.
+    expect(phone.height).toBeLessThanOrEqual(915);
+    const network = (await panel(page, 1, 'Network').boundingBox())!;
+    expect(network.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
+
+    // Tab from the page's start to Pause, and Enter presses it.
+    await page.locator('body').focus();
+    const pause = station(page, 1).getByRole('button', { name: 'Pause' });
+    for (let i = 0; i < 12 && !(await pause.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(pause).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(statusOf(page, 1)).toHaveAttribute('data-status', 'Paused');
+    await expect(rows(panel(page, 1, 'System'), 'lifecycle')).toHaveText([/state=paused/]);
   });
 });

@@ -9,8 +9,8 @@ const wideShare = 0.42;
 const captionHeight = 22;
 
 /**
- * The app at true phone size in a frame of its own, scaled to fit the station: by its height
- * beside the panels, by its width when the panels go below it.
+ * The app at true phone size in a frame of its own, scaled to fit the station beside the panels,
+ * or the window's width and height when the panels go below it.
  */
 export function PhoneFrame({
   ref,
@@ -35,13 +35,18 @@ export function PhoneFrame({
         height: body.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
       };
       const width = stacked ? inner.width : inner.width * wideShare;
-      const height = stacked ? Infinity : inner.height - captionHeight;
+      // Stacked, the page scrolls: the whole phone still fits the window, to be seen at once.
+      const height = (stacked ? window.innerHeight : inner.height) - captionHeight;
       setScale(fitScale({ width, height }, bezel));
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(body);
-    return () => observer.disconnect();
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, []);
 
   const width = Math.round(phoneScreen.width * scale);

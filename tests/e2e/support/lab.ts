@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { routes } from './app';
+import { viewerPictures } from './viewer';
 
 /** The device lab, with the phones its address names ("android-34,ios"; empty for none). */
 export async function openLab(page: Page, phones?: string) {
@@ -30,6 +31,9 @@ export const visibleRouteIn = (screen: FrameLocator) =>
 /** Waits for the phone's device to be scripted, then taps through the cover to the dashboard. */
 export async function startAndEnterDashboard(page: Page, id: number) {
   await expect(statusOf(page, id)).toHaveAttribute('data-status', 'Running');
+  // A person scrolls the whole phone into sight first (it fits the window at any width); taps
+  // into a scaled frame are not scrolled to by themselves.
+  await station(page, id).locator('.phone-bezel').scrollIntoViewIfNeeded();
   const screen = phoneScreen(page, id);
   await screen.getByRole('button', { name: 'Cover' }).click();
   await expect(visibleRouteIn(screen)).toHaveAttribute('data-route', routes.main);
@@ -41,5 +45,25 @@ export async function enterGallery(page: Page, id: number) {
   const screen = await startAndEnterDashboard(page, id);
   await visibleRouteIn(screen).locator(`[data-target="${routes.gallery1}"]`).click();
   await expect(visibleRouteIn(screen)).toHaveAttribute('data-route', routes.gallery1);
+  return screen;
+}
+
+/** In the first gallery, opens picture `index`, crops it and sets it on both screens. */
+export async function setWallpaperBoth(page: Page, id: number, index = 2) {
+  const screen = await enterGallery(page, id);
+  const tile = visibleRouteIn(screen).getByRole('button', {
+    name: viewerPictures[index]!.name,
+    exact: true,
+  });
+  await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
+  await tile.click();
+  await visibleRouteIn(screen).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(screen.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+  await screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await screen
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Both' })
+    .click();
+  await expect(screen.getByRole('status')).toHaveText('Wallpaper set');
   return screen;
 }
