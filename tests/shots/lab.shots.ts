@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openLab, panel, rows, setWallpaperBoth, station } from '../e2e/support/lab';
 
 const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
 
 /** A phone that has been through a gallery, a wallpaper and a pause, so every panel has rows. */
-async function busyPhone(page: import('@playwright/test').Page) {
+async function busyPhone(page: Page) {
   await openLab(page);
   await setWallpaperBoth(page, 1);
   await station(page, 1).getByRole('button', { name: 'Pause' }).click();
