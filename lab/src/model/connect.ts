@@ -5,11 +5,6 @@ import {
 } from '../../../src/platform/simulated/feed';
 import type { DeviceControl } from './settings';
 
-export interface FrameConnection {
-  readonly control: DeviceControl;
-  readonly unsubscribe: () => void;
-}
-
 /**
  * Waits for the simulated device of the page in `frame`, which announces itself to this window
  * before the app starts on it. `ready` scripts it there and then; `record` then gets every record
