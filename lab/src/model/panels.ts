@@ -31,7 +31,8 @@ export const panels: readonly PanelDefinition[] = [
   {
     id: 'crash',
     title: 'Crash reports',
-    legend: 'Each crash report as it is sent: error, release, tags, user and breadcrumbs.',
+    legend:
+      'Each crash report as it is sent: error, release, tags, user and breadcrumbs (only from a build with a crash-reporting DSN).',
     shows: (r) => r.channel === 'crash',
   },
   {
