@@ -5,7 +5,7 @@ import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config'
 import { srcSet } from '../../platform';
 import { BannerSlot } from '../../monetization';
 import { useAppConfig, usePlatform } from '../../runtime';
-import { DrawerHost } from '../../shell';
+import { DrawerHost, useThemeColor } from '../../shell';
 import { removeSplash } from '../splash';
 
 /**
@@ -22,6 +22,7 @@ export function FrameScaffold({
   children: ReactNode;
 }) {
   const config = useAppConfig();
+  useThemeColor(theme);
   return (
     <ThemeProvider theme={theme}>
       <Box
