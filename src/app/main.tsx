@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
-import { createPlatform } from '../platform';
+import { createPlatform, type Platform } from '../platform';
 import { ActivityNavigator } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
@@ -10,6 +10,7 @@ import {
   FirebaseAnalyticsSink,
   captureException,
   configureCrashScope,
+  createCrashNavigationObserver,
   initCrashReporting,
   initializeFirebase,
 } from '../telemetry';
@@ -18,6 +19,7 @@ import { removeSplash } from './splash';
 import { startApp } from './startup';
 
 let tracker: AnalyticsTracker | undefined;
+let platform: Platform | undefined;
 let benchConfig: AppConfig | undefined;
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
@@ -34,7 +36,7 @@ async function loadBenchConfiguration(name: string | undefined): Promise<AppConf
 
 void startApp({
   ensureBinding: async () => {
-    const platform = await createPlatform(window, {
+    platform = await createPlatform(window, {
       reachabilityUrl: deploymentSettings().reachabilityUrl,
     });
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
@@ -45,7 +47,7 @@ void startApp({
     tracker = new AnalyticsTracker(platform);
     return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
   },
-  initCrashReporting,
+  initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
   configureCrashScope,
   captureException,
   startMonetization,
@@ -53,8 +55,14 @@ void startApp({
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {
     const container = document.getElementById('root')!;
+    // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
+    // Recoverable errors are React's own business and are not reported.
     createRoot(container, {
-      onUncaughtError: (error) => void zone.report(error),
+      onUncaughtError: (error, info) =>
+        void zone.report(error, { kind: 'react', caught: false, ...info }),
+      onCaughtError: (error, info) =>
+        void zone.report(error, { kind: 'react', caught: true, ...info }),
+      onRecoverableError: (error) => console.warn('React recovered from an error', error),
     }).render(
       <StrictMode>
         <AppRoot
@@ -62,6 +70,7 @@ void startApp({
           platform={platform}
           activityNavigator={navigator}
           onError={(error) => void zone.report(error)}
+          crashReportingObserver={createCrashNavigationObserver()}
         />
       </StrictMode>,
     );

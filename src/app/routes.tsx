@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from '../config';
-import { useAppConfig } from '../runtime';
+import { firstScreenShown, useAppConfig } from '../runtime';
 
 // Each kind of screen is its own chunk, so the start screen is not held up by the others.
 const loadDashboard = () => import('./screens/DashboardRoute');
@@ -16,6 +16,12 @@ export function prefetchScreens(): void {
   void loadDashboard();
   void loadGallery();
   void loadAbout();
+}
+
+/** Inside the screen's Suspense: its effect runs once the screen itself, not the fallback, is in. */
+function ShownMarker() {
+  useEffect(firstScreenShown, []);
+  return null;
 }
 
 function EntryScreen({ entry }: { entry: ActivityEntry }) {
@@ -36,7 +42,12 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
       screen = <AboutRoute activity={activity} />;
       break;
   }
-  return <Suspense fallback={null}>{screen}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {screen}
+      <ShownMarker />
+    </Suspense>
+  );
 }
 
 /** One route per entry, in configuration order; a later entry with the same route wins. */

@@ -9,7 +9,11 @@ import {
   type PreferenceValue,
   type Preferences,
 } from '../types';
-import { createSimulatedAnalytics, type SimulatedAnalyticsControl } from './analytics';
+import {
+  createSimulatedAnalytics,
+  createSimulatedCrashLog,
+  type SimulatedAnalyticsControl,
+} from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
@@ -129,7 +133,7 @@ export function createSimulatedDevice(
   const feed = createDeviceFeed();
   const links = createSimulatedLinks(options.os, feed);
   const system = createSimulatedSystem(feed);
-  const analytics = createSimulatedAnalytics();
+  const analytics = createSimulatedAnalytics(feed);
   const connectivity = createSimulatedConnectivity(feed);
   const files = createSimulatedFiles(options.os, feed);
   const wallpaper =
@@ -180,6 +184,7 @@ export function createSimulatedDevice(
     ...(wallpaper && { wallpaper: wallpaper.wallpaper }),
     share: share.share,
     tracking: tracking.tracking,
+    crashReports: createSimulatedCrashLog(feed),
     bench: bench.bench,
   };
   return { platform, control, feed };
