@@ -36,6 +36,15 @@ test.describe('the device lab', () => {
     expect(inside).toEqual([412, 915]);
   });
 
+  test('shows the "v3-navigation" event of a tap into a gallery', async ({ page }) => {
+    await openLab(page);
+    await enterGallery(page, 1);
+    const events = rows(panel(page, 1, 'Usage events'), 'event');
+    await expect(events.filter({ hasText: 'v3-navigation' })).toHaveCount(2);
+    await expect(events.last().locator('.record-headline')).toHaveText('v3-navigation');
+    await expect(events.last().locator('[data-field="to"]')).toHaveText('to=PhotoGalleryActivity');
+  });
+
   test('sets a wallpaper "Both" and shows the home and lock pictures side by side', async ({
     page,
   }) => {
