@@ -20,7 +20,8 @@ const types = {
   '.map': 'application/json',
 };
 
-export async function startServer(root, port = 4175) {
+// BENCH_PORT moves the server off the default when several runs share a machine.
+export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 4175)) {
   const pages = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -3,7 +3,7 @@ import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
 import { createPlatform, type Platform } from '../platform';
-import { ActivityNavigator } from '../runtime';
+import { ActivityNavigator, type EventSink } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
   AnalyticsTracker,
@@ -20,6 +20,8 @@ import { startApp } from './startup';
 
 let tracker: AnalyticsTracker | undefined;
 let platform: Platform | undefined;
+// Events go to the tracker, made with the navigator once the platform is up.
+const logEvent: EventSink = (name, parameters) => void tracker!.logEvent(name, parameters);
 let benchConfig: AppConfig | undefined;
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
@@ -38,6 +40,7 @@ void startApp({
   ensureBinding: async () => {
     platform = await createPlatform(window, {
       reachabilityUrl: deploymentSettings().reachabilityUrl,
+      gptAdUnitPath: deploymentSettings().gptAdUnitPath,
     });
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
     return platform;
@@ -45,12 +48,13 @@ void startApp({
   buildAppConfig: () => benchConfig ?? buildAppConfig(),
   createNavigator: (platform) => {
     tracker = new AnalyticsTracker(platform);
-    return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
+    return new ActivityNavigator(logEvent);
   },
   initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
   configureCrashScope,
   captureException,
-  startMonetization,
+  startMonetization: (config, platform, navigator) =>
+    startMonetization(config, platform, navigator, { logEvent }),
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {

@@ -6,6 +6,11 @@ declare global {
   interface Window {
     /** Present only when the page was opened as a simulated device (`?device=`). */
     velmoraDevice?: SimulatedDeviceControl;
+    /**
+     * Set before the page's scripts run (a test's init script) to script a simulated device before
+     * the app starts using it: called once with the control, right after the device is made.
+     */
+    velmoraDeviceSetup?: (device: SimulatedDeviceControl) => void;
   }
 }
 
@@ -56,21 +61,21 @@ export async function createPlatform(
   settings: BrowserPlatformSettings = {},
 ): Promise<Platform> {
   const query = parseDeviceQuery(win.location.search);
-  if (query.kind === 'invalid') {
-    console.warn(`${query.reason} Running as a plain browser.`);
-    return createBrowserPlatform(settings);
-  }
-  if (query.kind === 'browser') return createBrowserPlatform(settings);
+  if (query.kind === 'invalid') console.warn(`${query.reason} Running as a plain browser.`);
+  if (query.kind !== 'simulated')
+    return createBrowserPlatform(settings, await browserAds(settings));
   const { createSimulatedDevice, deviceReadyEvent } = await import('./simulated');
   const simulated = createSimulatedDevice(query.options);
   win.velmoraDevice = simulated.control;
+  win.velmoraDeviceSetup?.(simulated.control);
   announceDevice(win, simulated.control, deviceReadyEvent);
   return simulated.platform;
 }
 
 /**
- * Tells the page, and a page that frames it, that the device exists. Listeners run now, before
- * the app starts on the device; an exception in one is reported by the browser, not thrown here.
+ * Tells the page, and a page that frames it (the device lab), that the device exists. Listeners
+ * run now, before the app starts on the device; an exception in one is reported by the browser,
+ * not thrown here.
  */
 function announceDevice(win: Window, control: SimulatedDeviceControl, type: string) {
   const detail = { window: win, control };
@@ -83,4 +88,11 @@ function announceDevice(win: Window, control: SimulatedDeviceControl, type: stri
       // A framing page of another origin cannot be told.
     }
   }
+}
+
+/** The web's advertising SDK is a chunk of its own, fetched only when a web ad unit is set. */
+async function browserAds(settings: BrowserPlatformSettings) {
+  if (!settings.gptAdUnitPath) return undefined;
+  const { createGptAdsSdk, browserGptEnvironment } = await import('./browser/gpt');
+  return createGptAdsSdk(settings.gptAdUnitPath, browserGptEnvironment());
 }
