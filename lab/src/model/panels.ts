@@ -121,7 +121,7 @@ export function summarize(record: DeviceRecord): RecordSummary {
           headline: `${text('method') || 'GET'} ${base}`,
           fields: [...query, ...entries(data, ['url', 'method'])],
         }
-      : { headline: `${record.kind} ${base}`, fields: entries(data, ['url']) };
+      : { headline: base, fields: entries(data, ['url']) };
   }
   if (record.channel === 'crash') return crashSummary(data);
   if (record.channel === 'events' && typeof data.name === 'string') {

@@ -1,6 +1,10 @@
 import type { SimulatedDeviceControl } from '../../../src/platform/simulated/device';
 import type { SimulatedLookup } from '../../../src/platform/simulated/connectivity';
 import type { WallpaperAnswer } from '../../../src/platform/simulated/wallpaper';
+import type {
+  SimulatedAdsInitialization,
+  SimulatedBannerScript,
+} from '../../../src/platform/simulated/ads';
 import type { TrackingStatus } from '../../../src/platform/types';
 
 export type DeviceControl = SimulatedDeviceControl;
@@ -45,6 +49,31 @@ export const pictureDelays: readonly { value: number; label: string }[] = [
   { value: 5000, label: '5 s' },
 ];
 
+export type AdsStart = 'quick' | 'slow' | 'late' | 'fails';
+
+export const adsStarts: readonly {
+  value: AdsStart;
+  label: string;
+  script: SimulatedAdsInitialization;
+}[] = [
+  { value: 'quick', label: 'At once', script: {} },
+  { value: 'slow', label: 'After 1.5 s', script: { delayMs: 1500 } },
+  { value: 'late', label: 'After 5 s (past the 3 s time-out)', script: { delayMs: 5000 } },
+  { value: 'fails', label: 'Fails', script: { failure: 'Simulated start-up failure' } },
+];
+
+export type BannerResult = 'loads' | 'slow' | 'fails';
+
+export const bannerResults: readonly {
+  value: BannerResult;
+  label: string;
+  script: SimulatedBannerScript;
+}[] = [
+  { value: 'loads', label: 'Load (0.3 s)', script: {} },
+  { value: 'slow', label: 'Load after 3 s', script: { delayMs: 3000 } },
+  { value: 'fails', label: 'Fail (no fill)', script: { result: 'failed' } },
+];
+
 /**
  * What the lab keeps scripted on a phone's device. A restarted phone gets a new device, and these
  * are given to it again before the app starts on it.
@@ -55,6 +84,10 @@ export interface PhoneSettings {
   readonly pictureDelayMs: number;
   readonly wallpaper: WallpaperChoice;
   readonly tracking: TrackingChoice;
+  /** How the ads SDK's start answers; it starts once, so a change shows at the next restart. */
+  readonly adsStart: AdsStart;
+  /** How every later banner's load ends. */
+  readonly banners: BannerResult;
 }
 
 export const defaultSettings: PhoneSettings = {
@@ -63,6 +96,8 @@ export const defaultSettings: PhoneSettings = {
   pictureDelayMs: 0,
   wallpaper: 'success',
   tracking: 'authorized',
+  adsStart: 'quick',
+  banners: 'loads',
 };
 
 /** Gives a device what differs from its own defaults (each answer it records stays meaningful). */
@@ -101,6 +136,12 @@ export function applySetting(
       return;
     case 'tracking':
       control.tracking.answerWith(settings.tracking);
+      return;
+    case 'adsStart':
+      control.ads.setInitialization(adsStarts.find((a) => a.value === settings.adsStart)!.script);
+      return;
+    case 'banners':
+      control.ads.setBannerDefault(bannerResults.find((b) => b.value === settings.banners)!.script);
       return;
   }
 }

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -10,6 +9,8 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ConnectivityKind } from '../../../src/platform/types';
 import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
 import type { PhoneSpec } from '../model/phones';
+import { Choice, ControlGroup } from './ControlParts';
+import { MonetizationControls } from './MonetizationControls';
 import {
   lookupAnswers,
   pictureDelays,
@@ -36,46 +37,6 @@ const links: readonly { value: ConnectivityKind; label: string }[] = [
   { value: 'none', label: 'None' },
 ];
 
-export function ControlGroup({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <fieldset className="control-group">
-      <legend>{title}</legend>
-      {children}
-    </fieldset>
-  );
-}
-
-/** A labelled choice among a few fixed answers. */
-function Choice<T extends string | number>({
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  label: string;
-  value: T;
-  options: readonly { readonly value: T; readonly label: string }[];
-  onChange: (value: T) => void;
-}) {
-  return (
-    <TextField
-      select
-      label={label}
-      value={value}
-      onChange={(event) =>
-        onChange(options.find((option) => String(option.value) === event.target.value)!.value)
-      }
-      fullWidth
-    >
-      {options.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 /** Everything a person can script on one phone's device. */
 export function Controls({
   spec,
@@ -83,7 +44,10 @@ export function Controls({
   settings,
   onSettings,
   shares,
+  pings,
 }: {
+  /** How many ping requests the device recorded so far. */
+  pings: number;
   /** How many share sheets the device recorded (opened or failed) so far. */
   shares: number;
   spec: PhoneSpec;
@@ -190,6 +154,13 @@ export function Controls({
             onChange={(pictureDelayMs) => onSettings({ pictureDelayMs })}
           />
         </ControlGroup>
+
+        <MonetizationControls
+          control={control}
+          settings={settings}
+          onSettings={onSettings}
+          pings={pings}
+        />
 
         <ControlGroup title="Share sheet">
           <Button

@@ -146,6 +146,9 @@ export function PhoneStation({
             settings={settings}
             onSettings={changeSettings}
             shares={log.records().filter((r) => r.channel === 'share').length}
+            pings={
+              log.records().filter((r) => r.channel === 'network' && r.kind === 'request').length
+            }
           />
           <div className="panels" aria-label={`What phone ${spec.id} records`} role="region">
             {panels.map((panel) => {

@@ -100,7 +100,7 @@ describe('the panels', () => {
         status: 500,
         body: '{}',
       }),
-      'response https://ping.example/v3/ping/',
+      'https://ping.example/v3/ping/',
       [
         ['status', '500'],
         ['body', '{}'],
