@@ -197,3 +197,33 @@ test.describe('the device lab at phone width', () => {
     await expect(rows(panel(page, 1, 'System'), 'lifecycle')).toHaveText([/state=paused/]);
   });
 });
+
+test.describe('the device lab and the offline app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('are apart: the lab is never precached, and the worker leaves its address alone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.some((url) => url.includes('/assets/'))).toBe(true);
+    expect(cached.filter((url) => new URL(url).pathname.startsWith('/lab'))).toEqual([]);
+
+    await page.goto('/lab/');
+    await expect(page).toHaveTitle('Velmora device lab');
+    await expect(page.getByRole('heading', { name: 'Velmora device lab' })).toBeVisible();
+  });
+});
