@@ -5,6 +5,9 @@ import type { PanelDefinition, PanelId } from './panels';
  * What the lab keeps of one run of one phone: every record its device published, in order, and
  * where each panel was last cleared. Watched by React through `subscribe` and `getVersion`.
  */
+/** A long session publishes without end; the lab keeps this many of the newest records. */
+export const keptLabRecords = 10_000;
+
 export class PhoneLog {
   private readonly kept: DeviceRecord[] = [];
   private readonly clearedAfter = new Map<PanelId, number>();
@@ -12,7 +15,11 @@ export class PhoneLog {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
-  constructor(private readonly makeUrl: (bytes: Uint8Array, type: string) => string | undefined) {}
+  constructor(
+    private readonly makeUrl: (bytes: Uint8Array, type: string) => string | undefined,
+    private readonly revokeUrl: (url: string) => void = () => {},
+    private readonly keep = keptLabRecords,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -26,6 +33,11 @@ export class PhoneLog {
     const last = this.kept.at(-1);
     if (last && record.seq <= last.seq) return;
     this.kept.push(record);
+    for (const dropped of this.kept.splice(0, Math.max(0, this.kept.length - this.keep))) {
+      const url = this.pictureUrls.get(dropped.seq);
+      if (url !== undefined) this.revokeUrl(url);
+      this.pictureUrls.delete(dropped.seq);
+    }
     if (picture) {
       const url = this.makeUrl(picture, 'image/jpeg');
       if (url) this.pictureUrls.set(record.seq, url);
@@ -51,10 +63,10 @@ export class PhoneLog {
   }
 
   /** Forgets everything, for a phone that restarts with a device of its own. */
-  reset(revoke: (url: string) => void): void {
+  reset(): void {
     this.kept.length = 0;
     this.clearedAfter.clear();
-    this.pictureUrls.forEach((url) => revoke(url));
+    this.pictureUrls.forEach((url) => this.revokeUrl(url));
     this.pictureUrls.clear();
     this.changed();
   }

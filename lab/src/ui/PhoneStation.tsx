@@ -40,7 +40,7 @@ export function PhoneStation({
   const [control, setControl] = useState<DeviceControl>();
   const [settings, setSettings] = useState<PhoneSettings>(defaultSettings);
   const settingsNow = useRef(settings);
-  const [log] = useState(() => new PhoneLog(makeUrl));
+  const [log] = useState(() => new PhoneLog(makeUrl, (url) => URL.revokeObjectURL(url)));
   useSyncExternalStore(log.subscribe, log.getVersion);
   const frame = useRef<HTMLIFrameElement>(null);
   const address = phoneAddress(spec);
@@ -59,10 +59,10 @@ export function PhoneStation({
     );
   }, [run, simulated, log]);
 
-  useLayoutEffect(() => () => log.reset(URL.revokeObjectURL), [log]);
+  useLayoutEffect(() => () => log.reset(), [log]);
 
   const restart = () => {
-    log.reset(URL.revokeObjectURL);
+    log.reset();
     setControl(undefined);
     setStartedAt(Date.now());
     setRun((n) => n + 1);

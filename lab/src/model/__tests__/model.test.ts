@@ -159,7 +159,8 @@ describe('the panels', () => {
 describe('what the lab keeps of a phone', () => {
   it('keeps records once each, clears a panel without touching the others, and resets', () => {
     const makeUrl = vi.fn(() => 'blob:copy');
-    const log = new PhoneLog(makeUrl);
+    const revoke = vi.fn();
+    const log = new PhoneLog(makeUrl, revoke);
     const seen = vi.fn();
     log.subscribe(seen);
     const ping = record('network', 'request', { url: 'https://p/' });
@@ -178,13 +179,23 @@ describe('what the lab keeps of a phone', () => {
     log.add(later);
     expect(log.records(panelOf('network'))).toEqual([later]);
 
-    const revoke = vi.fn();
-    log.reset(revoke);
+    log.reset();
     expect(revoke).toHaveBeenCalledWith('blob:copy');
     expect(log.records()).toEqual([]);
     // A new device numbers its records from 1 again.
     log.add({ ...ping, seq: 1 });
     expect(log.records()).toHaveLength(1);
+  });
+
+  it('keeps only the newest records, and lets go of the pictures of those it drops', () => {
+    const revoke = vi.fn();
+    const log = new PhoneLog((bytes) => `blob:${bytes[0]}`, revoke, 3);
+    const set = [1, 2, 3, 4].map((n) => record('wallpaper', 'set', { where: 'home', n }));
+    set.forEach((r, i) => log.add(r, new Uint8Array([i])));
+    expect(log.records()).toEqual(set.slice(1));
+    expect(revoke).toHaveBeenCalledExactlyOnceWith('blob:0');
+    expect(log.pictureOf(set[0]!)).toBeUndefined();
+    expect(log.pictureOf(set[3]!)).toBe('blob:3');
   });
 });
 
