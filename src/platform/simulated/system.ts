@@ -1,4 +1,5 @@
 import type { AppLifecycle, LifecycleState, Orientation, ScreenOrientation } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface SimulatedSystemControl {
   /** The orientations the app asked for most recently. */
@@ -9,7 +10,7 @@ export interface SimulatedSystemControl {
   lifecycleListenerCount(): number;
 }
 
-export function createSimulatedSystem(): {
+export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
   orientation: ScreenOrientation;
   lifecycle: AppLifecycle;
   control: SimulatedSystemControl;
@@ -21,6 +22,7 @@ export function createSimulatedSystem(): {
       preferred: () => preferred,
       async setPreferred(orientations) {
         preferred = Object.freeze([...orientations]);
+        feed.publish('system', 'orientation', { orientations: [...preferred] });
       },
     },
     lifecycle: {
@@ -31,7 +33,10 @@ export function createSimulatedSystem(): {
     },
     control: {
       preferredOrientations: () => preferred,
-      setLifecycle: (state) => listeners.forEach((listener) => listener(state)),
+      setLifecycle: (state) => {
+        feed.publish('system', 'lifecycle', { state });
+        listeners.forEach((listener) => listener(state));
+      },
       lifecycleListenerCount: () => listeners.size,
     },
   };
