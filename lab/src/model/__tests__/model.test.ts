@@ -133,7 +133,7 @@ describe('the panels', () => {
         environment: 'production',
         user: { id: '1941657' },
         tags: { appVersion: '1.0.1' },
-        breadcrumbs: [{}, {}],
+        breadcrumbs: [{}, { category: 'navigation', data: { to: 'AboutActivity' } }],
         exception: [{ type: 'TypeError', value: 'x is undefined' }],
       }),
       'TypeError: x is undefined',
@@ -143,7 +143,27 @@ describe('the panels', () => {
         ['user', '1941657'],
         ['tag appVersion', '1.0.1'],
         ['breadcrumbs', '2'],
+        ['last breadcrumb', 'navigation to AboutActivity'],
       ],
+    ],
+    [
+      'a crash report whose last breadcrumb has a message, and one with none',
+      record('crash', 'report', {
+        tags: {},
+        breadcrumbs: [{ category: 'console', message: 'hello' }],
+        exception: [{ value: 'lost' }],
+      }),
+      'lost',
+      [
+        ['breadcrumbs', '1'],
+        ['last breadcrumb', 'console hello'],
+      ],
+    ],
+    [
+      'an error raised from the controls',
+      record('crash', 'raised', { kind: 'rejection', message: 'from the lab' }),
+      'unhandled rejection: from the lab',
+      [],
     ],
   ])('show %s', (_case, given, headline, fields) => {
     expect(summarize(given)).toEqual({ headline, fields });
