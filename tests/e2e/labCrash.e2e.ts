@@ -30,6 +30,8 @@ test('an error raised in a lab phone is shown as its report, which arrives once 
   const report = rows(crash, 'report').filter({ hasText: message });
   await expect(report).toHaveCount(1, { timeout: 10_000 });
   await expect(report.locator('.record-headline')).toHaveText(`Error: ${message}`);
+  // Taller than the panel, the newest report is followed from its start, not its end.
+  await expect(report.locator('.record-headline')).toBeInViewport({ ratio: 1 });
   const field = (key: string) => report.locator(`[data-field="${key}"]`);
   await expect(field('release')).toHaveText(`release=${appIdentity.release}`);
   await expect(field('user')).toHaveText(`user=${appIdentity.user.id}`);
@@ -37,6 +39,7 @@ test('an error raised in a lab phone is shown as its report, which arrives once 
     await expect(field(`tag ${key}`)).toHaveText(`tag ${key}=${value}`);
   }
   // The tap through the cover went before the error, and the panel says so.
+  await expect(field('screen')).toHaveText(`screen=${routes.main}`);
   const breadcrumbs = Number((await field('breadcrumbs').textContent())!.split('=')[1]);
   expect(breadcrumbs).toBeGreaterThan(0);
   await report.locator('.record-line').click();

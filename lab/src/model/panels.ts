@@ -185,12 +185,11 @@ function crashSummary(data: Readonly<Record<string, unknown>>): RecordSummary {
   for (const [key, value] of Object.entries(report.tags ?? {})) fields.push([`tag ${key}`, value]);
   const breadcrumbs = report.breadcrumbs ?? [];
   fields.push(['breadcrumbs', String(breadcrumbs.length)]);
-  // The last thing that happened before the error is often the clue.
-  const last = breadcrumbs.at(-1);
-  if (last) {
-    const what = last.message ?? (typeof last.data?.to === 'string' ? `to ${last.data.to}` : '');
-    fields.push(['last breadcrumb', [last.category, what].filter(Boolean).join(' ')]);
-  }
+  // The screen that was open is the first clue; the app's navigation breadcrumbs name it.
+  const screen = breadcrumbs.findLast(
+    (b) => b.category === 'navigation' && typeof b.data?.activity === 'string',
+  );
+  if (screen) fields.push(['screen', String(screen.data!.activity)]);
   return {
     headline: error ? [error.type, error.value].filter(Boolean).join(': ') : 'report',
     fields,
