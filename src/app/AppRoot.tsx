@@ -11,6 +11,7 @@ import {
   type ActivityNavigator,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
+import { muteCoveredScreens } from './navigation/coveredScreens';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
@@ -50,6 +51,7 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
+  useEffect(() => muteCoveredScreens(), []);
   useEffect(() => {
     document.title = config.title;
     if (startAtAddress(navigator, activityNavigator, config, onError)) {

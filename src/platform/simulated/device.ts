@@ -46,6 +46,11 @@ export interface SimulatedDeviceControl {
     snapshot(): Record<string, PreferenceValue>;
     set(key: string, value: PreferenceValue): void;
     clear(): void;
+    /** Makes every read and write fail, as a store that cannot be opened. */
+    makeUnavailable(): void;
+    /** Makes writes fail as on a full storage; reads go on. */
+    makeFull(): void;
+    restore(): void;
   };
   readonly assets: {
     /** Makes `path` fail to load as if it were not packaged. */
@@ -103,14 +108,22 @@ export function createSimulatedDevice(
   const stored = new Map<string, string>(
     Object.entries(options.preferences ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
   );
+  let storeFault: 'unavailable' | 'full' | undefined;
+  const storeFailure = () =>
+    storeFault === 'full'
+      ? new DOMException('The preferences storage is full', 'QuotaExceededError')
+      : new Error('The preferences store cannot be opened');
   const preferences: Preferences = {
     async get(key) {
+      if (storeFault === 'unavailable') throw storeFailure();
       return decode(stored.get(key) ?? null);
     },
     async set(key, value) {
+      if (storeFault) throw storeFailure();
       stored.set(key, JSON.stringify(value));
     },
     async remove(key) {
+      if (storeFault) throw storeFailure();
       stored.delete(key);
     },
   };
@@ -175,6 +188,15 @@ export function createSimulatedDevice(
       snapshot: () => Object.fromEntries([...stored].map(([k, v]) => [k, decode(v)!])),
       set: (key, value) => void stored.set(key, JSON.stringify(value)),
       clear: () => stored.clear(),
+      makeUnavailable: () => {
+        storeFault = 'unavailable';
+      },
+      makeFull: () => {
+        storeFault = 'full';
+      },
+      restore: () => {
+        storeFault = undefined;
+      },
     },
     assets: {
       makeMissing: (path) => void missing.add(path),
