@@ -37,6 +37,15 @@ const links: readonly { value: ConnectivityKind; label: string }[] = [
   { value: 'none', label: 'None' },
 ];
 
+// Errors thrown inside the phone's app, which reports them as it would any other.
+const raisers: readonly {
+  label: string;
+  raise: (control: DeviceControl, message?: string) => void;
+}[] = [
+  { label: 'Raise an uncaught error', raise: (c, m) => c.crash.raiseUncaught(m) },
+  { label: 'Raise an unhandled rejection', raise: (c, m) => c.crash.raiseRejection(m) },
+];
+
 /** Everything a person can script on one phone's device. */
 export function Controls({
   spec,
@@ -59,6 +68,7 @@ export function Controls({
   const [picture, setPicture] = useState<PictureOption | null>(null);
   // The count of shares when the failure was armed: the next share after it uses it up.
   const [armedAt, setArmedAt] = useState<number>();
+  const [errorMessage, setErrorMessage] = useState('Raised from the device lab');
   // Beside the panels the controls always show; above them (a narrow station) they fold away.
   const [open, setOpen] = useState(false);
   if (spec.kind === 'browser') {
@@ -174,6 +184,26 @@ export function Controls({
             Fail the next share
           </Button>
           {armedAt === shares && <span className="controls-note">The next share fails</span>}
+        </ControlGroup>
+
+        <ControlGroup title="Errors">
+          <TextField
+            label="Error message"
+            value={errorMessage}
+            onChange={(event) => setErrorMessage(event.target.value)}
+            size="small"
+            fullWidth
+          />
+          {raisers.map(({ label, raise }) => (
+            <Button
+              key={label}
+              variant="outlined"
+              disabled={off}
+              onClick={() => control && raise(control, errorMessage || undefined)}
+            >
+              {label}
+            </Button>
+          ))}
         </ControlGroup>
 
         {spec.kind === 'android' && (
