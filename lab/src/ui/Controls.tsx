@@ -8,7 +8,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ConnectivityKind } from '../../../src/platform/types';
 import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
-import type { PhoneSpec } from '../model/phones';
+import type { PhoneSetup } from '../model/phones';
 import { Choice, ControlGroup } from './ControlParts';
 import { MonetizationControls } from './MonetizationControls';
 import {
@@ -48,7 +48,7 @@ const raisers: readonly {
 
 /** Everything a person can script on one phone's device. */
 export function Controls({
-  spec,
+  setup,
   control,
   settings,
   onSettings,
@@ -59,7 +59,7 @@ export function Controls({
   pings: number;
   /** How many share sheets the device recorded (opened or failed) so far. */
   shares: number;
-  spec: PhoneSpec;
+  setup: PhoneSetup;
   control: DeviceControl | undefined;
   settings: PhoneSettings;
   onSettings: (change: Partial<PhoneSettings>) => void;
@@ -71,9 +71,9 @@ export function Controls({
   const [errorMessage, setErrorMessage] = useState('Raised from the device lab');
   // Beside the panels the controls always show; above them (a narrow station) they fold away.
   const [open, setOpen] = useState(false);
-  if (spec.kind === 'browser') {
+  if (setup.kind === 'browser') {
     return (
-      <div className="controls" aria-label={`Controls of phone ${spec.id}`} role="region">
+      <div className="controls" aria-label={`Controls of phone ${setup.id}`} role="region">
         <p className="controls-note">
           A plain browser runs the production path: there is no simulated device to script.
         </p>
@@ -82,11 +82,11 @@ export function Controls({
   }
   const missing = picture !== null && settings.missingPictures.includes(picture.path);
   const off = !control;
-  const groupsId = `phone-${spec.id}-controls`;
+  const groupsId = `phone-${setup.id}-controls`;
   return (
     <div
       className="controls"
-      aria-label={`Controls of phone ${spec.id}`}
+      aria-label={`Controls of phone ${setup.id}`}
       role="region"
       data-open={open}
     >
@@ -206,7 +206,7 @@ export function Controls({
           ))}
         </ControlGroup>
 
-        {spec.kind === 'android' && (
+        {setup.kind === 'android' && (
           <ControlGroup title="Wallpaper service">
             <Choice
               label="Answers"
@@ -217,7 +217,7 @@ export function Controls({
           </ControlGroup>
         )}
 
-        {spec.kind === 'ios' && (
+        {setup.kind === 'ios' && (
           <ControlGroup title="Tracking prompt">
             <Choice
               label="Answers"

@@ -24,9 +24,9 @@ describe('the phones of the lab', () => {
     ],
   ])('start from ?phones=%j', (phones, addresses) => {
     const search = phones === null ? '' : `?phones=${encodeURIComponent(phones)}`;
-    const specs = phonesFromQuery(search);
-    expect(specs.map(phoneAddress)).toEqual(addresses);
-    expect(specs.map((s) => s.id)).toEqual(addresses.map((_, i) => i + 1));
+    const setups = phonesFromQuery(search);
+    expect(setups.map(phoneAddress)).toEqual(addresses);
+    expect(setups.map((s) => s.id)).toEqual(addresses.map((_, i) => i + 1));
   });
 
   it.each([
