@@ -16,6 +16,7 @@ import {
   type SimulatedAnalyticsControl,
 } from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
+import { createSimulatedCrash, type SimulatedCrashControl } from './crash';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
 import { createSimulatedFiles, type SimulatedFilesControl } from './files';
@@ -73,6 +74,8 @@ export interface SimulatedDeviceControl {
   readonly ping: SimulatedPingControl;
   /** The test advertising SDK: its start, each banner's load, impressions. */
   readonly ads: SimulatedAdsControl;
+  /** Errors raised on purpose inside the app's window, to follow one to its crash report. */
+  readonly crash: SimulatedCrashControl;
   readonly bench: SimulatedBenchControl;
   /** The generated configuration the app was asked to start with, if any. */
   readonly configuration: string | undefined;
@@ -163,6 +166,7 @@ export function createSimulatedDevice(
   const tracking = createSimulatedTracking(options.os, feed);
   const ping = createSimulatedPing(feed);
   const ads = createSimulatedAds(feed);
+  const crash = createSimulatedCrash(feed);
 
   const control: SimulatedDeviceControl = {
     device,
@@ -176,6 +180,7 @@ export function createSimulatedDevice(
     tracking: tracking.control,
     ping: ping.control,
     ads: ads.control,
+    crash: crash.control,
     bench: bench.control,
     configuration: options.configuration,
     subscribe: (listener) => feed.subscribe(listener),
