@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
+import { coverLiveCase, firstTapCase } from './cases/coverTap.mjs';
 import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
-const pageCases = [startupCase, cropCase, galleryCase];
+const pageCases = [startupCase, coverLiveCase, firstTapCase, cropCase, galleryCase];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
 const only = process.argv[2]?.toLowerCase();
 const chosen = (cases) => (only ? cases.filter((c) => c.name.toLowerCase().includes(only)) : cases);

@@ -20,7 +20,8 @@ const types = {
   '.map': 'application/json',
 };
 
-export async function startServer(root, port = 4175) {
+/** BENCH_PORT picks the port; without it a free loopback port is taken, so runs never collide. */
+export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 0)) {
   const pages = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -39,7 +40,7 @@ export async function startServer(root, port = 4175) {
     }
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${port}`;
+  const url = `http://127.0.0.1:${server.address().port}`;
   return {
     url,
     /** Adds a page at `path`; returns its URL. */
