@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
@@ -8,8 +8,32 @@ import { assetInfo, srcSet, variantPath } from './src/platform/assets/variants.t
 const port = Number(process.env.PORT ?? 4173);
 
 /**
+ * The modules whose code the start screen needs: the app's main module, and the dashboard screen
+ * (the start screen and the main dashboard behind it are both dashboards).
+ */
+const startModules = ['src/app/main.tsx', 'src/app/screens/DashboardRoute.tsx'];
+
+/** The chunks of the start modules and everything they import statically, entry chunks aside. */
+function startChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const found = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  for (const module of startModules) {
+    visit([...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/' + module)));
+  }
+  return [...found];
+}
+
+/**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
- * picture does not wait for the scripts.
+ * picture does not wait for the scripts, and has the browser fetch and compile the start chunks
+ * while it paints, so the app can start the moment the picture is up.
  */
 function launchImage(): Plugin {
   let base = '/';
@@ -18,30 +42,39 @@ function launchImage(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml() {
-      const path = coverBackgroundImage;
-      const info = assetInfo(path);
-      const url = (p: string) => base + p;
-      const srcset = srcSet(path, url);
-      return [
-        {
-          tag: 'img',
-          injectTo: 'body-prepend',
-          attrs: {
-            id: 'splash',
-            // Lets the speed bench read when the picture was painted.
-            elementtiming: 'cover',
-            alt: '',
-            'aria-hidden': 'true',
-            src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
-            ...(srcset && { srcset, sizes: '100vw' }),
-            fetchpriority: 'high',
-            decoding: 'async',
-            style:
-              'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const path = coverBackgroundImage;
+        const info = assetInfo(path);
+        const url = (p: string) => base + p;
+        const srcset = srcSet(path, url);
+        const preloads: HtmlTagDescriptor[] = startChunks(context.bundle ?? {}).map((file) => ({
+          tag: 'link',
+          injectTo: 'head',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: url(file) },
+        }));
+        return [
+          {
+            tag: 'img',
+            injectTo: 'body-prepend',
+            attrs: {
+              id: 'splash',
+              // Lets the speed bench read when the picture was painted.
+              elementtiming: 'cover',
+              alt: '',
+              'aria-hidden': 'true',
+              src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
+              ...(srcset && { srcset, sizes: '100vw' }),
+              fetchpriority: 'high',
+              decoding: 'async',
+              style:
+                'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+            },
           },
-        },
-      ];
+          ...preloads,
+        ];
+      },
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
@@ -41,12 +41,15 @@ export function AppRoot({
         createActivityObserver(activityNavigator, config, onError),
       ]),
   );
-  useEffect(() => {
+  // Started before the first paint, so the start screen is drawn in the same frame as the root.
+  useLayoutEffect(() => {
     document.title = config.title;
     navigator.start(config.startRoute);
+  }, [navigator, config]);
+  useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(() => prefetchScreens());
-  }, [navigator, config]);
+  }, []);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>

@@ -16,9 +16,13 @@ import {
 import { AppRoot } from './AppRoot';
 import { removeSplash } from './splash';
 import { startApp } from './startup';
+import { loadScreenOf } from './routes';
 
 let tracker: AnalyticsTracker | undefined;
 let benchConfig: AppConfig | undefined;
+// The start screen's code loads beside crash reporting and monetization, so that the app root
+// draws the start screen in its first render.
+let startScreen: Promise<void> = Promise.resolve();
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
@@ -40,7 +44,11 @@ void startApp({
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
     return platform;
   },
-  buildAppConfig: () => benchConfig ?? buildAppConfig(),
+  buildAppConfig: () => {
+    const config = benchConfig ?? buildAppConfig();
+    startScreen = loadScreenOf(config, config.startRoute);
+    return config;
+  },
   createNavigator: (platform) => {
     tracker = new AnalyticsTracker(platform);
     return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
@@ -52,20 +60,22 @@ void startApp({
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {
-    const container = document.getElementById('root')!;
-    createRoot(container, {
+    const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: (error) => void zone.report(error),
-    }).render(
-      <StrictMode>
-        <AppRoot
-          config={config}
-          platform={platform}
-          activityNavigator={navigator}
-          onError={(error) => void zone.report(error)}
-        />
-      </StrictMode>,
-    );
-    window.setTimeout(removeSplash, 3000);
+    });
+    void startScreen.then(() => {
+      root.render(
+        <StrictMode>
+          <AppRoot
+            config={config}
+            platform={platform}
+            activityNavigator={navigator}
+            onError={(error) => void zone.report(error)}
+          />
+        </StrictMode>,
+      );
+      window.setTimeout(removeSplash, 3000);
+    });
   },
   setUpFlurry: (config) => tracker!.setUp(config),
 });

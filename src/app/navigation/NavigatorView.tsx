@@ -3,6 +3,7 @@ import {
   startTransition,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ErrorInfo,
   type ReactNode,
@@ -51,13 +52,20 @@ export function NavigatorView({
 /**
  * The routes to draw. A move is drawn as a transition, which React renders in slices between
  * other work, so the tap that pushed a screen returns at once and building it never holds the
- * main thread for long.
+ * main thread for long. The start screen is drawn at once: there is nothing else to show.
  */
 function useRoutes(navigator: AppNavigator): readonly RouteEntry[] {
   const stack = navigator.stack;
   const [routes, setRoutes] = useState(() => stack.routes);
+  const drawnNothing = useRef(routes.length === 0);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setRoutes(stack.routes));
+    const update = () => {
+      const next = stack.routes;
+      if (drawnNothing.current && next.length > 0) {
+        drawnNothing.current = false;
+        setRoutes(next);
+      } else startTransition(() => setRoutes(next));
+    };
     // A move between the first drawing and this subscription is not lost.
     update();
     return stack.subscribe(update);
