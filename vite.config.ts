@@ -83,29 +83,36 @@ function launchImage(): Plugin {
 const pagerChunk = 'pager';
 
 /**
- * Asks the browser to compile every function of the pager's chunk while it loads, on a
- * background thread, instead of on the main thread at the first tap on a picture.
+ * Asks the browser to compile every function of a chunk while it loads, on a background thread,
+ * instead of on the main thread when it runs: the start chunks, which run while the user waits
+ * for the start screen, and the pager's chunk, which runs in full at the first tap on a picture.
  */
-function eagerPagerCompile(): Plugin {
+function eagerCompile(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'velmora-eager-pager-compile',
+    name: 'velmora-eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || file.name !== pagerChunk) continue;
-        file.code = hint + file.code;
-        // One line more at the top: every mapping moves down by one, in the map file when the
-        // bundler has already written it, else in the map it will write.
-        const mapFile = bundle[`${file.fileName}.map`];
-        if (mapFile?.type === 'asset') {
-          const map = JSON.parse(String(mapFile.source)) as { mappings: string };
-          map.mappings = ';' + map.mappings;
-          mapFile.source = JSON.stringify(map);
-        } else if (file.map) {
-          file.map.mappings = ';' + file.map.mappings;
+    // After the bundler's own additions, so that the hint is the first line of every file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const start = new Set(startChunks(bundle));
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          if (file.name !== pagerChunk && !start.has(file.fileName)) continue;
+          file.code = hint + file.code;
+          // One line more at the top: every mapping moves down by one, in the map file when the
+          // bundler has already written it, else in the map it will write.
+          const mapFile = bundle[`${file.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          } else if (file.map) {
+            file.map.mappings = ';' + file.map.mappings;
+          }
         }
-      }
+      },
     },
   };
 }
@@ -114,7 +121,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchImage(),
-    eagerPagerCompile(),
+    eagerCompile(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
