@@ -65,23 +65,15 @@ export function startScreenMounted(): void {
   if (!layer || watching) return;
   watching = true;
   const doc = layer.ownerDocument;
-  // Looked at once a frame at most, when the frame is laid out anyway.
-  let frame: number | undefined;
-  const look = () => {
-    frame ??= requestAnimationFrame(() => {
-      frame = undefined;
-      settle();
-    });
-  };
-  const observer = new MutationObserver(look);
+  // Looked at after each change of the page, before it is painted.
+  const observer = new MutationObserver(() => settle());
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
   const timer = setTimeout(() => finish(undefined), settleMs);
   stopWatching = () => {
     observer.disconnect();
     clearTimeout(timer);
-    if (frame !== undefined) cancelAnimationFrame(frame);
   };
-  look();
+  settle();
 }
 
 let stopWatching = () => {};
