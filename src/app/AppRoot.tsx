@@ -15,6 +15,9 @@ import { createActivityObserver, createOrientationObserver } from './navigation/
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 
+/** How long after start the code of the screens not yet shown is fetched. */
+const prefetchDelayMs = 2000;
+
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
@@ -46,9 +49,12 @@ export function AppRoot({
     document.title = config.title;
     navigator.start(config.startRoute);
   }, [navigator, config]);
+  // The other screens' code is fetched a while after start, not the moment the start screen is up:
+  // running it then would hold up the first tap and the screen that tap opens.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => prefetchScreens());
+    const timer = window.setTimeout(() => idle(() => prefetchScreens()), prefetchDelayMs);
+    return () => window.clearTimeout(timer);
   }, []);
   return (
     <AppConfigContext.Provider value={config}>
