@@ -67,7 +67,9 @@ export function LazyMount({ children }: { readonly children: ReactNode }) {
   const [placeholder, setPlaceholder] = useState<HTMLDivElement | null>(null);
   const [built, setBuilt] = useState(() => !hasIntersectionObserver());
 
+  // Measured after layout and rebuilt before the paint: the one extra render is the point.
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (!built && placeholder && isOnScreen(placeholder, root.element)) setBuilt(true);
   }, [built, placeholder, root]);
 
