@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
@@ -32,8 +32,8 @@ function startChunks(bundle: Rollup.OutputBundle): string[] {
 
 /**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
- * picture does not wait for the scripts, and has the browser fetch and compile the start chunks
- * while it paints, so the app can start the moment the picture is up.
+ * picture does not wait for the scripts. The image lists the start chunks, which the boot script
+ * has fetched and compiled once the picture is in, while it is decoded and painted.
  */
 function launchImage(): Plugin {
   let base = '/';
@@ -49,11 +49,7 @@ function launchImage(): Plugin {
         const info = assetInfo(path);
         const url = (p: string) => base + p;
         const srcset = srcSet(path, url);
-        const preloads: HtmlTagDescriptor[] = startChunks(context.bundle ?? {}).map((file) => ({
-          tag: 'link',
-          injectTo: 'head',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: url(file) },
-        }));
+        const chunks = startChunks(context.bundle ?? {}).map(url);
         return [
           {
             tag: 'img',
@@ -66,13 +62,13 @@ function launchImage(): Plugin {
               'aria-hidden': 'true',
               src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
               ...(srcset && { srcset, sizes: '100vw' }),
+              ...(chunks.length > 0 && { 'data-start-chunks': chunks.join(' ') }),
               fetchpriority: 'high',
               decoding: 'async',
               style:
                 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
             },
           },
-          ...preloads,
         ];
       },
     },
@@ -83,23 +79,21 @@ function launchImage(): Plugin {
 const pagerChunk = 'pager';
 
 /**
- * Asks the browser to compile every function of a chunk while it loads, on a background thread,
- * instead of on the main thread when it runs: the start chunks, which run while the user waits
- * for the start screen, and the pager's chunk, which runs in full at the first tap on a picture.
+ * Asks the browser to compile every function of the pager's chunk while it loads, on a
+ * background thread, instead of on the main thread at the first tap on a picture.
  */
-function eagerCompile(): Plugin {
+function eagerPagerCompile(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'velmora-eager-compile',
+    name: 'velmora-eager-pager-compile',
     apply: 'build',
-    // After the bundler's own additions, so that the hint is the first line of every file.
+    // After the bundler's own additions, so that the hint is the file's first line.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const start = new Set(startChunks(bundle));
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
-          if (file.name !== pagerChunk && !start.has(file.fileName)) continue;
+          if (file.name !== pagerChunk) continue;
           file.code = hint + file.code;
           // One line more at the top: every mapping moves down by one, in the map file when the
           // bundler has already written it, else in the map it will write.
@@ -121,7 +115,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchImage(),
-    eagerCompile(),
+    eagerPagerCompile(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
