@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from './src/platform/assets/variants.ts';
+import { settingsWarnings } from './src/config/settings.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -75,6 +76,18 @@ function launchImage(): Plugin {
   };
 }
 
+/** Says, when building, which features the deployment settings leave off. */
+function settingsCheck(): Plugin {
+  return {
+    name: 'velmora-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      for (const warning of settingsWarnings(env)) config.logger.warn(`warning: ${warning}`);
+    },
+  };
+}
+
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 const pagerChunk = 'pager';
 
@@ -116,6 +129,7 @@ export default defineConfig({
     react(),
     launchImage(),
     eagerPagerCompile(),
+    settingsCheck(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

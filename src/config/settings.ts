@@ -13,6 +13,7 @@ export interface DeploymentSettings {
   readonly pingAppKey: string;
   readonly storeHost: string;
   readonly developerPageHost: string;
+  /** 32 hexadecimal digits, or empty when the setting is missing or malformed. */
   readonly developerId: string;
   readonly reachabilityUrl: string;
   readonly firebase: {
@@ -32,6 +33,26 @@ function read(env: Env, name: string, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** The form of a developer id: the path segment of the developer page. */
+export const developerIdPattern = /^[0-9a-f]{32}$/i;
+
+function developerIdOf(env: Env): string {
+  const id = read(env, 'VITE_DEVELOPER_ID');
+  return developerIdPattern.test(id) ? id : '';
+}
+
+/** What a build with these settings leaves off, for the build to say. */
+export function settingsWarnings(env: Env): string[] {
+  const warnings: string[] = [];
+  const id = read(env, 'VITE_DEVELOPER_ID');
+  if (!developerIdPattern.test(id)) {
+    warnings.push(
+      `${id === '' ? 'VITE_DEVELOPER_ID is not set' : 'VITE_DEVELOPER_ID is not 32 hexadecimal digits'}: the About screen's developer page button is disabled.`,
+    );
+  }
+  return warnings;
+}
+
 export function settingsFrom(env: Env): DeploymentSettings {
   return Object.freeze({
     adMobBannerUnitId: read(env, 'VITE_ADMOB_BANNER_UNIT_ID'),
@@ -44,7 +65,7 @@ export function settingsFrom(env: Env): DeploymentSettings {
     pingAppKey: read(env, 'VITE_PING_APP_KEY'),
     storeHost: read(env, 'VITE_STORE_HOST', 'play.google.com'),
     developerPageHost: read(env, 'VITE_DEVELOPER_PAGE_HOST', 'www.corvane.com'),
-    developerId: read(env, 'VITE_DEVELOPER_ID'),
+    developerId: developerIdOf(env),
     reachabilityUrl: read(env, 'VITE_REACHABILITY_URL', 'https://www.google.com/generate_204'),
     firebase: Object.freeze({
       apiKey: read(env, 'VITE_FIREBASE_API_KEY'),

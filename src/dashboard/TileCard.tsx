@@ -12,7 +12,7 @@ import {
 } from '../config';
 import { displayPath, srcSet } from '../platform';
 import { useOpenActivity, usePlatform } from '../runtime';
-import { openExternalLink } from '../shell';
+import { ImageErrorGlyph, openExternalLink } from '../shell';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
 export const captionStripMinHeight = 67;
@@ -33,11 +33,13 @@ function devicePixelRatio(): number {
 function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawnWidth?: number }) {
   const assets = usePlatform().assets;
   const [loaded, setLoaded] = useState(false);
+  const [broken, setBroken] = useState(false);
   const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
   const src = assets.url(
     width === undefined ? path : displayPath(path, Math.ceil(width * devicePixelRatio())),
   );
   const candidates = srcSet(path, assets.url);
+  if (broken) return <ImageErrorGlyph />;
   return (
     <img
       src={src}
@@ -48,6 +50,7 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
       decoding="async"
       draggable={false}
       onLoad={() => setLoaded(true)}
+      onError={() => setBroken(true)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -94,7 +97,9 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
         onClick={onTap}
         sx={{ position: 'relative', height: '100%', minHeight: captionStripMinHeight }}
       >
-        {tile.image ? <TileImage path={tile.image} drawnWidth={imageWidth} /> : null}
+        {tile.image ? (
+          <TileImage key={tile.image} path={tile.image} drawnWidth={imageWidth} />
+        ) : null}
         <div
           data-caption-strip=""
           style={{

@@ -43,7 +43,9 @@ export function clampColumnSpan(span: number, columns: number): number {
 
 /**
  * Staggered placement: each item, in order, goes to the topmost position where its column span
- * fits, the leftmost of equally high ones, so the grid never leaves a gap above an item.
+ * fits, the leftmost of equally high ones. An item spanning several columns starts below the
+ * lowest of them, so the shorter ones keep a gap above it; later items are never moved back up
+ * into such gaps, which keeps the items in reading order.
  *
  * `heights[i]` is the measured content height of item i and is read only for items without a row
  * span; an unmeasured one counts as 0 until its measurement arrives. A zero-column item takes no

@@ -31,7 +31,10 @@ describe('openExternalLink', () => {
 
 describe('AboutScreen', () => {
   it('shows the versions and the app name, and opens the developer page on every press', async () => {
-    const activity = aboutActivity();
+    const activity = {
+      ...aboutActivity(),
+      developerPageUrl: 'https://dev.example/hub/0123456789abcdef0123456789abcdef/',
+    };
     const { links } = renderShell(<AboutScreen activity={activity} />, { theme: baseTheme() });
     expect(screen.getByText('VERSION 2.44.10 / 1.0.1')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Velmora' })).toHaveStyle({ fontSize: '34px' });
@@ -46,6 +49,15 @@ describe('AboutScreen', () => {
     expect(links.canOpen).toHaveBeenCalledWith(activity.developerPageUrl);
     release(true);
     await waitFor(() => expect(links.open).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps the developer page button in its place, disabled, without a developer id', () => {
+    const activity = { ...aboutActivity(), developerPageUrl: undefined };
+    const { links } = renderShell(<AboutScreen activity={activity} />, { theme: baseTheme() });
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(links.canOpen).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, string | undefined]>([

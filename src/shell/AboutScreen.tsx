@@ -59,7 +59,10 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
         <Space height={8} />
         <Button
           variant="outlined"
-          onClick={() => void openExternalLink(links, activity.developerPageUrl)}
+          disabled={activity.developerPageUrl === undefined}
+          onClick={() => {
+            if (activity.developerPageUrl) void openExternalLink(links, activity.developerPageUrl);
+          }}
           sx={{
             flexShrink: 0,
             ...textStyleToCss(text.labelLarge),

@@ -71,7 +71,20 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             alignItems: 'center',
             paddingX: '8px',
             backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${onBackground}`,
+            // A border thinner than a device pixel is drawn a whole one thick: the 0.3 px line
+            // is a one-pixel strip scaled down, which the compositor draws that thin.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: '1px',
+              backgroundColor: onBackground,
+              transform: 'scaleY(0.3)',
+              transformOrigin: 'bottom',
+              pointerEvents: 'none',
+            },
           }}
         >
           {children}

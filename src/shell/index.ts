@@ -33,3 +33,5 @@ export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { AboutScreen, versionLine } from './AboutScreen';
 export { openExternalLink } from './openExternalLink';
 export { statusBarInset, alwaysVisibleScrollbar } from './layout';
+export { ImageErrorGlyph } from './ImageErrorGlyph';
+export { statusBarColor, useThemeColor } from './themeColor';

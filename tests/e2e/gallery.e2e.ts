@@ -154,3 +154,48 @@ test('a tap opens the viewer on that picture, and Back returns to the grid at th
   await page.goBack();
   await expectRoute(page, routes.main);
 });
+
+test('a picture seen once is drawn at once when scrolled far away and back, with no new loading', async ({
+  page,
+}) => {
+  await openGallery(page, routes.gallery5);
+  await expectShown(cell(page, 0));
+  // Scrolled far enough that the first cell is taken down, then back.
+  await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cell(page, 0)).toHaveCount(0);
+  await grid(page).evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { __states: string[] }).__states = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const first = node.matches('[data-cell-index="0"]')
+            ? node
+            : node.querySelector('[data-cell-index="0"]');
+          first
+            ?.querySelectorAll('[data-image-state]')
+            .forEach((el) => seen.push(el.getAttribute('data-image-state')!));
+        }
+        const target = record.target;
+        if (
+          record.type === 'attributes' &&
+          target instanceof Element &&
+          target.closest('[data-cell-index="0"]')
+        )
+          seen.push(target.getAttribute('data-image-state')!);
+      }
+    }).observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-image-state'],
+    });
+    el.scrollTo(0, 0);
+  });
+  await expectShown(cell(page, 0));
+  const states = await page.evaluate(() => (window as unknown as { __states: string[] }).__states);
+  expect(states.length).toBeGreaterThan(0);
+  expect(states.every((state) => state === 'shown')).toBe(true);
+  await expect(cell(page, 0).getByRole('progressbar')).toHaveCount(0);
+});

@@ -102,6 +102,29 @@ test('About shows the about screen, without an About action of its own', async (
   await expectRoute(page, routes.main);
 });
 
+test("the page's theme colour follows the shown screen's app bar", async ({ page }) => {
+  const themeColor = () =>
+    page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')!.getAttribute('content'),
+    );
+  const barColor = () =>
+    visibleRoute(page)
+      .locator('header')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  await openMainDashboard(page);
+  const dashboard = await barColor();
+  await expect.poll(themeColor).toBe(dashboard);
+  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await expectRoute(page, routes.gallery1);
+  const gallery = await barColor();
+  expect(gallery).not.toBe(dashboard);
+  await expect.poll(themeColor).toBe(gallery);
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await expect.poll(themeColor).toBe(dashboard);
+});
+
 test('after a reload the app starts at the cover and Back never shows a stale screen', async ({
   page,
 }) => {
@@ -116,7 +139,7 @@ test('after a reload the app starts at the cover and Back never shows a stale sc
   if (page.url() !== 'about:blank') await expectRoute(page, routes.cover);
 });
 
-test('the link card and the developer page open through the system link opener', async ({
+test('the link card opens through the system link opener; without a developer id the developer page does not', async ({
   page,
 }) => {
   await openMainDashboard(page, '?device=android');
@@ -132,13 +155,16 @@ test('the link card and the developer page open through the system link opener',
     .evaluate((el) => el.scrollTo(0, 0));
   await main.getByRole('button', { name: 'About' }).click();
   await expectRoute(page, routes.about);
-  await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url)))
-    .toEqual([
-      'https://play.google.com/store/apps/details?id=com.Quorvent.Velmora',
-      expect.stringMatching(/^https:\/\/[^/]+\/hub\/[^/]*\/$/),
-    ]);
+  // This build has no developer id (the default): the button is there but disabled.
+  const developerPage = visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  await expect(developerPage).toBeVisible();
+  await expect(developerPage).toBeDisabled();
+  expect((await developerPage.boundingBox())!.height).toBeGreaterThan(40);
+  await developerPage.click({ force: true });
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => window.velmoraDevice!.links.opened().map((l) => l.url))).toEqual(
+    ['https://play.google.com/store/apps/details?id=com.Quorvent.Velmora'],
+  );
 });
 
 test('a link the system cannot open is reported as an uncaught error and shows nothing', async ({
@@ -150,12 +176,11 @@ test('a link the system cannot open is reported as an uncaught error and shows n
   });
   await openMainDashboard(page, '?device=android');
   await page.evaluate(() => window.velmoraDevice!.links.refuse(''));
-  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
-  await expectRoute(page, routes.about);
-  await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  // The link card, as the developer page button is disabled in this build.
+  await visibleRoute(page).getByRole('button', { name: 'Us on Google Play' }).last().click();
   await expect
     .poll(() => errors.filter((e) => e.includes('Could not launch https://')))
     .toHaveLength(1);
-  await expectRoute(page, routes.about);
+  await expectRoute(page, routes.main);
   expect(await page.evaluate(() => window.velmoraDevice!.links.opened())).toEqual([]);
 });

@@ -98,3 +98,42 @@ test('a tap beside the results hides the keyboard and keeps search open', async 
   await expect(field).toHaveValue('altai');
   await expect(results(page)).toHaveCount(1);
 });
+
+test.describe('at one device pixel per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test("the search bar's bottom line is a hairline, not a whole pixel of black", async ({
+    page,
+  }) => {
+    const field = await openSearch(page);
+    const bar = field.locator('xpath=ancestor::*[@data-open="true"][1]');
+    await expect(bar).toBeVisible();
+    // Let the bar's slide settle before reading it.
+    await page.waitForTimeout(500);
+    const box = (await bar.boundingBox())!;
+    const shot = await page.screenshot({
+      clip: { x: box.x + 100, y: box.y + box.height - 3, width: 100, height: 3 },
+    });
+    const rows = await page.evaluate(async (png) => {
+      const image = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${png}`)).blob(),
+      );
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      // The darkest channel of each row.
+      return Array.from({ length: image.height }, (_, y) => {
+        let darkest = 255;
+        for (let x = 0; x < image.width; x += 1)
+          for (let c = 0; c < 3; c += 1)
+            darkest = Math.min(darkest, data[(y * image.width + x) * 4 + c]!);
+        return darkest;
+      });
+    }, shot.toString('base64'));
+    const line = Math.min(...rows);
+    // A line of about 0.3 of a pixel: drawn, but at about a third of full black.
+    expect(line).toBeGreaterThan(130);
+    expect(line).toBeLessThan(230);
+  });
+});

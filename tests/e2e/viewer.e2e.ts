@@ -165,6 +165,67 @@ test.describe('on the simulated Android phone', () => {
     });
   });
 
+  test('the first page is laid out for the pager above the banner strip, and Zoom covers that box', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    const strip = (await viewer(page).getByTestId('banner-slot').boundingBox())!;
+    expect(strip.height).toBeGreaterThan(20);
+    const pager = (await viewer(page).locator('[data-pager]').boundingBox())!;
+    expect(pager.y + pager.height).toBeCloseTo(strip.y, 0);
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    await expect
+      .poll(async () =>
+        Math.abs(middle((await activePicture(page).boundingBox())!) - middle(pager)),
+      )
+      .toBeLessThan(1);
+
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect
+      .poll(async () => {
+        const box = (await activePicture(page).boundingBox())!;
+        return Math.abs(box.height - pager.height) + Math.abs(box.y - pager.y);
+      })
+      .toBeLessThan(1);
+  });
+
+  test('a wallpaper snack bar stays 4 s under a resting pointer, after a tap and without focus', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    const dialog = await cropAndAskLocation(page);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    const snack = page.getByRole('status');
+    await expect(snack).toHaveText('Wallpaper set');
+    const appeared = Date.now();
+    await snack.hover();
+    await snack.click();
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.waitForTimeout(3300 - (Date.now() - appeared));
+    await expect(snack).toHaveText('Wallpaper set');
+    // The pointer still rests on it.
+    await expect(snack).toHaveCount(0, { timeout: 3000 });
+  });
+
+  test('a swipe while the picture is read names the crop screen after the picture cropped', async ({
+    page,
+  }) => {
+    await openViewer(page, 2, '?device=android');
+    await page.route(`**/${pictures[2]!.image.split('/').at(-1)!}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await setAsWallpaper(page).click();
+    await page.mouse.move(390, 450);
+    await page.mouse.down();
+    for (let x = 390; x >= 90; x -= 30) await page.mouse.move(x, 450);
+    await page.mouse.up();
+    await expect(title(page)).toHaveText('Milky Way');
+    const crop = page.locator('[data-crop-screen]');
+    await expect(crop).toBeVisible();
+    await expect(crop.getByRole('heading', { level: 1 })).toHaveText('Kay');
+  });
+
   test("the crop screen's close button returns to the viewer and writes no file", async ({
     page,
   }) => {

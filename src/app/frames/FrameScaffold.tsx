@@ -5,7 +5,7 @@ import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config'
 import { srcSet } from '../../platform';
 import { BannerSlot } from '../../monetization';
 import { useAppConfig, usePlatform } from '../../runtime';
-import { DrawerHost } from '../../shell';
+import { DrawerHost, useThemeColor } from '../../shell';
 import { startScreenMounted } from '../launchTaps';
 import { removeSplash } from '../splash';
 
@@ -23,6 +23,7 @@ export function FrameScaffold({
   children: ReactNode;
 }) {
   const config = useAppConfig();
+  useThemeColor(theme);
   // The first screen up is the start screen; the launch image hands its taps over to it.
   useEffect(() => startScreenMounted(), []);
   return (

@@ -3,10 +3,13 @@ import { SearchType, type AboutActivity, type ActivityEntry } from '../model';
 import { deploymentSettings } from '../settings';
 import { routes } from './routes';
 
-/** The builder's developer page of this app: "/hub/" + the developer id + "/" on its host. */
-export function developerPageUrl(): string {
-  const { developerPageHost, developerId } = deploymentSettings();
-  return `https://${developerPageHost}/hub/${encodeURIComponent(developerId)}/`;
+/**
+ * The builder's developer page of this app: "/hub/" + the developer id + "/" on its host;
+ * undefined without a valid developer id.
+ */
+export function developerPageUrl(settings = deploymentSettings()): string | undefined {
+  const { developerPageHost, developerId } = settings;
+  return developerId === '' ? undefined : `https://${developerPageHost}/hub/${developerId}/`;
 }
 
 export const aboutActivity = once((): AboutActivity =>

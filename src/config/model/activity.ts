@@ -57,7 +57,8 @@ export interface PhotoGalleryActivity extends ActivityBase {
 export interface AboutActivity extends ActivityBase {
   readonly kind: 'AboutActivity';
   readonly text: string;
-  readonly developerPageUrl: string;
+  /** Absent when the build has no valid developer id: the button is then disabled. */
+  readonly developerPageUrl: string | undefined;
 }
 
 export type ActivityDefinition = DashboardActivity | PhotoGalleryActivity | AboutActivity;

@@ -40,6 +40,16 @@ describe('tile cards', () => {
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'PhotoGalleryActivity' });
   });
 
+  it('draws the error sign in the error colour where its picture cannot be loaded', () => {
+    renderInApp(<ActivityButtonTile tile={galleryTile} />);
+    const button = screen.getByRole('button', { name: 'Velmora' });
+    fireEvent.error(button.querySelector('img')!);
+    expect(button.querySelector('img')).toBeNull();
+    const glyph = button.querySelector('[data-image-state="failed"] svg[data-testid="ErrorIcon"]');
+    expect(glyph).not.toBeNull();
+    expect(getComputedStyle(glyph!).color).toBe('rgb(176, 0, 32)');
+  });
+
   it('draws a nearly transparent strip (alpha 0x03) as exactly that', () => {
     const inCarousel = resolveLayoutRef(buildAppConfig(), {
       ownerRoute: routes.gallery5,

@@ -1,14 +1,8 @@
 import { memo, useState, type MouseEvent } from 'react';
-import ErrorIcon from '@mui/icons-material/Error';
-import { useTheme } from '@mui/material/styles';
-import {
-  argbToCss,
-  type GalleryPicture,
-  type GridTileStyle,
-  type PhotoGalleryActivity,
-} from '../../config';
-import { assetInfo, displayPath } from '../../platform';
+import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
+import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
+import { ImageErrorGlyph } from '../../shell';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -57,6 +51,7 @@ export const GalleryTile = memo(function GalleryTile({
   const url = assets.url(
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
   );
+  const standIns = otherSizes(picture.image, url, assets.url);
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
@@ -75,26 +70,37 @@ export const GalleryTile = memo(function GalleryTile({
           aria-label={picture.name}
           onClick={open}
         >
-          <TileImage key={url} url={url} />
+          <TileImage key={url} url={url} standIns={standIns} />
         </button>
       );
   }
 });
 
-function TileImage({ url }: { readonly url: string }) {
-  const theme = useTheme();
-  const file = useImageFile(url);
-  const [shown, setShown] = useState(false);
-  const [broken, setBroken] = useState(false);
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+/** The addresses of the picture's other sizes, the widest first. */
+function otherSizes(path: string, url: string, toUrl: (path: string) => string): string[] {
+  const widths = assetInfo(path)?.variants ?? [];
+  return [path, ...[...widths].reverse().map((width) => variantPath(path, width))]
+    .map(toUrl)
+    .filter((other) => other !== url);
+}
 
-  if (file.kind === 'failed' || broken) {
-    return (
-      <span data-image-state="failed" style={centred}>
-        <ErrorIcon sx={{ color: argbToCss(theme.app.colorScheme.error) }} />
-      </span>
-    );
-  }
+function TileImage({
+  url,
+  standIns,
+}: {
+  readonly url: string;
+  readonly standIns: readonly string[];
+}) {
+  const file = useImageFile(url, standIns);
+  const [loadedHere, setShown] = useState(false);
+  const [broken, setBroken] = useState(false);
+  const [placeholderFaded, setPlaceholderGone] = useState(false);
+  // A picture shown before is drawn at once: no placeholder, no second fade.
+  const kept = file.kind === 'ready' && file.kept === true;
+  const shown = loadedHere || kept;
+  const placeholderGone = placeholderFaded || kept;
+
+  if (file.kind === 'failed' || broken) return <ImageErrorGlyph />;
   const progress =
     file.kind === 'loading' && file.total
       ? Math.min(100, (file.loaded / file.total) * 100)
@@ -130,10 +136,3 @@ function TileImage({ url }: { readonly url: string }) {
     </>
   );
 }
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-} as const;

@@ -1,11 +1,13 @@
 import { createContext, useContext, useEffect, useState } from 'react';
+import { ImageCacheContext, type ImageCache } from './imageCache';
 
 /** How far an image file has come: bytes so far (of the total when the server said it). */
 export type ImageFileState =
   /** Not asked for yet: a fling is under way. */
   | { readonly kind: 'waiting' }
   | { readonly kind: 'loading'; readonly loaded: number; readonly total?: number }
-  | { readonly kind: 'ready'; readonly src: string }
+  /** `kept`: found among the recently shown files, so it can be drawn at once. */
+  | { readonly kind: 'ready'; readonly src: string; readonly kept?: boolean }
   | { readonly kind: 'failed' };
 
 /** Progress is reported in steps of this fraction, not for every chunk. */
@@ -30,53 +32,110 @@ export const immediateLoads: LoadScheduler = {
 export const LoadSchedulerContext = createContext<LoadScheduler>(immediateLoads);
 
 /**
- * Loads an image file with progress and hands back a local URL of its bytes. A failed request,
- * an error status, or the HTML page a static server sends for an unknown path all count as
- * failures. The request is abandoned and the local URL released when `url` changes or the
- * component goes away.
+ * Loads an image file with progress and hands back a local URL of its bytes, from the cache of
+ * recently shown files when it is there. A failed request, an error status, or the HTML page a
+ * static server sends for an unknown path all count as failures. The request is abandoned and
+ * the file given back to the cache when `url` changes or the component goes away.
  */
-export function useImageFile(url: string): ImageFileState {
+export function useImageFile(url: string, standIns: readonly string[] = []): ImageFileState {
   const scheduler = useContext(LoadSchedulerContext);
+  const cache = useContext(ImageCacheContext);
   const [state, setState] = useState<{ url: string; state: ImageFileState }>(() => ({
     url,
-    state: scheduler.holding ? { kind: 'waiting' } : { kind: 'loading', loaded: 0 },
+    state: initialState(cache.peek(url) ?? firstKept(cache, standIns)?.src, scheduler.holding),
   }));
+  const standInKey = standIns.join('\n');
 
   useEffect(() => {
+    let live = true;
+    const kept = cache.take(url);
+    if (kept !== undefined) {
+      const shown = state.url === url && state.state.kind === 'ready' && state.state.src === kept;
+      // Another cell kept the file since this one rendered.
+      if (!shown) {
+        queueMicrotask(() => {
+          if (live) setState({ url, state: { kind: 'ready', src: kept, kept: true } });
+        });
+      }
+      return () => {
+        live = false;
+        cache.release(url);
+      };
+    }
+    // Another size of the same picture, kept from before the phone turned: drawn until this
+    // size is in, with no loading state between.
+    const found = firstKept(cache, standIns);
+    let standIn = found && cache.take(found.url) !== undefined ? found : undefined;
+    if (standIn) {
+      const src = standIn.src;
+      const shown = state.url === url && state.state.kind === 'ready' && state.state.src === src;
+      if (!shown) {
+        queueMicrotask(() => {
+          if (live) setState({ url, state: { kind: 'ready', src, kept: true } });
+        });
+      }
+    }
+    const dropStandIn = () => {
+      if (standIn) cache.release(standIn.url);
+      standIn = undefined;
+    };
+    let held = false;
     // Made only for a load that starts: cells that fly past cost nothing to take down.
     let abort: AbortController | undefined;
-    let live = true;
-    let objectUrl: string | undefined;
     const report = (next: ImageFileState) => {
-      if (live) setState({ url, state: next });
+      // A stand-in stays until the file is in; a failure keeps it rather than an error sign.
+      if (live && !(standIn && next.kind !== 'ready')) setState({ url, state: next });
     };
     const load = async () => {
-      if (live && state.state.kind === 'waiting') report({ kind: 'loading', loaded: 0 });
+      // Waiting, or drawn from a cached file that has been dropped since.
+      if (live && state.state.kind !== 'loading') report({ kind: 'loading', loaded: 0 });
       abort = new AbortController();
       const response = await fetch(url, { signal: abort.signal });
       const type = response.headers.get('content-type') ?? '';
       if (!response.ok || type.startsWith('text/')) throw new Error(`Not an image: ${url}`);
       const total = Number(response.headers.get('content-length')) || undefined;
+      // A known size shows as a fraction from the first byte on.
+      if (total !== undefined) report({ kind: 'loading', loaded: 0, total });
       const blob = await readBody(response, type, total, (loaded) =>
         report({ kind: 'loading', loaded, total }),
       );
       if (!live) return;
-      objectUrl = URL.createObjectURL(blob);
-      report({ kind: 'ready', src: objectUrl });
+      const src = cache.put(url, blob);
+      held = true;
+      report({ kind: 'ready', src, kept: standIn !== undefined });
+      dropStandIn();
     };
     const cancel = scheduler.schedule(() => void load().catch(() => report({ kind: 'failed' })));
     return () => {
       live = false;
       cancel();
       abort?.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) cache.release(url);
+      dropStandIn();
     };
-    // Only a new file or scheduler starts another load; the state is read once, at the start.
+    // Only a new file, scheduler or cache starts another load; the state is read once, at the
+    // start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, scheduler]);
+  }, [url, standInKey, scheduler, cache]);
 
   // A new URL starts from nothing, before its effect has even run.
   return state.url === url ? state.state : { kind: 'loading', loaded: 0 };
+}
+
+function firstKept(
+  cache: ImageCache,
+  urls: readonly string[],
+): { url: string; src: string } | undefined {
+  for (const url of urls) {
+    const src = cache.peek(url);
+    if (src !== undefined) return { url, src };
+  }
+  return undefined;
+}
+
+function initialState(kept: string | undefined, holding: boolean): ImageFileState {
+  if (kept !== undefined) return { kind: 'ready', src: kept, kept: true };
+  return holding ? { kind: 'waiting' } : { kind: 'loading', loaded: 0 };
 }
 
 async function readBody(

@@ -84,8 +84,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const snacks = useSnackQueue();
   const mounted = useMounted();
   const aspect = useScreenAspect();
-  // The bar, the buttons and the banner strip are drawn one task after another.
-  const shown = useStagedReveal(3);
+  // The bar and the buttons are drawn one task after another. The banner strip is there from the
+  // first frame: it sets the pager's box, which the pages are laid out for as they open.
+  const shown = useStagedReveal(2);
 
   const latestIndex = useRef(currentIndex);
   useEffect(() => {
@@ -223,14 +224,14 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             <SnackbarHost queue={snacks} />
           </Box>
           <Box component="footer" sx={{ flex: 'none' }}>
-            {shown >= 3 && <BannerSlot activity={activity} />}
+            <BannerSlot activity={activity} />
           </Box>
         </Box>
         {cropping && (
           <CropScreen
             key={identity(cropping)}
             activity={activity}
-            title={picture?.name ?? ''}
+            title={cropping.picture.name}
             bytes={cropping.bytes}
             aspect={aspect}
             controller={cropController}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
@@ -51,6 +51,15 @@ export function SnackbarHost({ queue }: { queue: ReturnType<typeof useSnackQueue
   const scheme = theme.app.colorScheme;
   const snack = queue.current;
   const drag = useRef<{ id: number; y: number } | undefined>(undefined);
+  const { open, dismiss } = queue;
+  const key = snack?.key;
+  // Timed here rather than by the toolkit, which holds a snack bar while the pointer rests on
+  // it, shortens it after a tap and stops it while the window has no focus: it stays 4 s.
+  useEffect(() => {
+    if (key === undefined || !open) return;
+    const timer = setTimeout(dismiss, snackDuration);
+    return () => clearTimeout(timer);
+  }, [key, open, dismiss]);
   if (!snack) return null;
   const colours =
     snack.tone === 'primary'
@@ -70,7 +79,7 @@ export function SnackbarHost({ queue }: { queue: ReturnType<typeof useSnackQueue
     <Snackbar
       key={snack.key}
       open={queue.open}
-      autoHideDuration={snackDuration}
+      disableWindowBlurListener
       onClose={(_event, reason) => {
         // A tap elsewhere does not dismiss it; only time or a swipe down does.
         if (reason !== 'clickaway') queue.dismiss();

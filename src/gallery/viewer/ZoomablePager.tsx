@@ -269,9 +269,18 @@ function buildPager(
       pswp.element?.setAttribute('aria-label', 'Pictures');
       latest.current.onPosition(position());
       openingOrigin = undefined;
+      // The pager lays its pages out again for a new size only once it has opened: a box that
+      // changed meanwhile is laid out for when the opening ends.
+      let resizedWhileOpening = false;
+      pswp.on('openingAnimationEnd', () => {
+        if (resizedWhileOpening) pswp.updateSize(true);
+      });
       const resize = new ResizeObserver(([entry]) => {
         if (!entry) return;
-        viewport = { x: entry.contentRect.width, y: entry.contentRect.height };
+        const next = { x: entry.contentRect.width, y: entry.contentRect.height };
+        if (next.x === viewport.x && next.y === viewport.y) return;
+        viewport = next;
+        if (!pswp.opener.isOpen) resizedWhileOpening = true;
         pswp.updateSize();
       });
       resize.observe(container);

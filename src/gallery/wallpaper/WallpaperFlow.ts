@@ -44,7 +44,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
       );
       return;
     }
-    this.publish(new WallpaperCropping(bytes));
+    this.publish(new WallpaperCropping(bytes, picture));
   }
 
   /** The crop screen's close button: back to the viewer, nothing saved. */

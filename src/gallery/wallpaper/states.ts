@@ -1,3 +1,4 @@
+import type { GalleryPicture } from '../../config';
 import type { TemporaryFile } from '../../platform';
 
 /** Where a wallpaper goes. The text form is the type name, a point and the member name. */
@@ -35,7 +36,11 @@ export class WallpaperBusy extends WallpaperFlowState {
 
 export class WallpaperCropping extends WallpaperFlowState {
   readonly kind = 'WallpaperCropping';
-  constructor(readonly bytes: Uint8Array) {
+  /** `picture`: the one whose bytes these are, which names the crop screen. */
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly picture: GalleryPicture,
+  ) {
     super();
     Object.freeze(this);
   }

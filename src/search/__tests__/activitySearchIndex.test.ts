@@ -4,9 +4,9 @@ import {
   type ActivityDefinition,
   type AppConfig,
 } from '../../config';
-import { approximateMatch } from '../model/approximateMatch';
 import { ActivitySearchIndex } from '../model/activitySearchIndex';
 import { configWith, fixtureActivity } from './harness';
+import { compareFractions, plainScore } from './plainRules';
 
 // Tag strings, and where their words start:
 //   sunset:  "photo gallery Sunset"   photo 0, gallery 6, Sunset 14, spaces from 5
@@ -73,6 +73,34 @@ describe('ActivitySearchIndex', () => {
     expect(await routesFound(query)).toEqual(expected);
   });
 
+  describe('emoji, two UTF-16 code units each', () => {
+    const emoji = configWith([
+      fixtureActivity('/a', ['🌊 surf']),
+      fixtureActivity('/b', ['wave 🌊🌊']),
+      fixtureActivity('/c', ['😁🌊🌊']),
+    ]);
+    it.each([
+      ['an emoji and a letter, one error in three units', '🌊x', none],
+      ['two emoji, exactly at 2 and at 5', '🌊🌊', ['/c', '/b']],
+      ['one code unit substituted of six', '😀🌊🌊', ['/c']],
+    ])('%s: %j', async (_case, query, expected) => {
+      expect(await routesFound(query, emoji)).toEqual(expected);
+    });
+  });
+
+  it('keeps key order for long queries whose word scores add up alike', async () => {
+    // "cd" at 2 and "ab" at 27, then "ab" at 5 and "cd" at 24: (0.02 + 0.27) / 2 and
+    // (0.05 + 0.24) / 2, which floating point tells apart.
+    const ties = configWith([
+      fixtureActivity('/first', [`xxcd${'x'.repeat(23)}ab`]),
+      fixtureActivity('/second', [`xxxxxab${'x'.repeat(17)}cd`]),
+      fixtureActivity('/better', [`abcd`]),
+    ]);
+    const query = `ab${' '.repeat(31)}cd`;
+    expect(query.length).toBeGreaterThan(32);
+    expect(await routesFound(query, ties)).toEqual(['/better', '/first', '/second']);
+  });
+
   it('keeps one key for a tag string however it is split into tags', async () => {
     expect(await routesFound('photo', lakes)).toEqual([
       '/lake-whole',
@@ -120,9 +148,9 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
       byTags.set(tags, [...(byTags.get(tags) ?? []), activity]);
     }
     const matches = [...byTags]
-      .map(([tags, activities]) => ({ score: approximateMatch(query, tags), activities }))
+      .map(([tags, activities]) => ({ score: plainScore(query, tags), activities }))
       .filter((match) => match.score !== undefined);
-    matches.sort((a, b) => a.score! - b.score!);
+    matches.sort((a, b) => compareFractions(a.score!, b.score!));
     return [...new Set(matches.flatMap((match) => match.activities))];
   }
 
@@ -148,6 +176,13 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
     'İris',
     'x'.repeat(20),
     'Sunset 1',
+    '🌊 surf',
+    'wave 🌊🌊',
+    '😁🌊🌊',
+    'ab',
+    'cd',
+    'xxxxx',
+    'xx',
   ];
   const queries = [
     'a',
@@ -160,6 +195,12 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
     'sunset 1',
     'x',
     'a b c a b c a b c a b c a b c a b c',
+    '🌊x',
+    '🌊🌊',
+    '😀🌊🌊',
+    // Words' scores that are equal as fractions but not as floating-point sums.
+    `ab${' '.repeat(31)}cd`,
+    `cd ab xx${' '.repeat(30)}ab`,
   ];
 
   function randomConfig(): AppConfig {
@@ -177,9 +218,34 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
     return configWith(activities);
   }
 
+  /** Keys whose exact scores tie while their words' scores summed in floating point do not. */
+  function floatSplitTies(query: string, config: AppConfig): number {
+    const words = query.split(/ +/).filter((word) => word.length > 0);
+    if (query.length <= 32 || words.length < 2) return 0;
+    const keys = [
+      ...new Set(config.activityEntries.map(({ activity }) => activity.tags.join(' '))),
+    ];
+    const scored = keys
+      .filter((tags) => tags !== '' && plainScore(query, tags))
+      .map((tags) => ({
+        exact: plainScore(query, tags)!,
+        float:
+          words
+            .map((word) => plainScore(word, tags)!)
+            .reduce((sum, s) => sum + Number(s.numerator) / Number(s.denominator), 0) /
+          words.length,
+      }));
+    return scored.filter((a, i) =>
+      scored.some(
+        (b, j) => j > i && compareFractions(a.exact, b.exact) === 0 && a.float !== b.float,
+      ),
+    ).length;
+  }
+
   it('gives the same activities in the same order for many configurations', async () => {
     const index = new ActivitySearchIndex();
     let found = 0;
+    let ties = 0;
     for (let round = 0; round < 60; round += 1) {
       const config = randomConfig();
       for (const query of queries) {
@@ -191,8 +257,11 @@ describe('ActivitySearchIndex against a plain reading of its rules', () => {
         });
         expect(actual).toEqual(expected);
         found += actual.length;
+        ties += floatSplitTies(query, config);
       }
     }
     expect(found).toBeGreaterThan(1000);
-  });
+    expect(ties).toBeGreaterThan(4);
+    // Sixty configurations against a plain reference: seconds on a loaded machine.
+  }, 20_000);
 });

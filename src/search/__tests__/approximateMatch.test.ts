@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
 import { approximateMatch } from '../model/approximateMatch';
+import { plainScoreNumber } from './plainRules';
 
 const x = (count: number) => 'x'.repeat(count);
 
@@ -21,6 +22,12 @@ describe('approximateMatch', () => {
     ['a tab is not a space', '\t', 'photo gallery', undefined],
     ['an empty pattern', '', 'photo', undefined],
     ['an empty text', 'a', '', undefined],
+    // Characters beyond the Basic Multilingual Plane count as their two UTF-16 code units.
+    ['an emoji and a letter against an emoji and a space', '🌊x', '🌊 surf', undefined],
+    ['two emoji at position 5', '🌊🌊', 'wave 🌊🌊', 0.05],
+    ['two emoji after another emoji', '🌊🌊', '😁🌊🌊', 0.02],
+    ['an emoji differing in its last code unit', '😀🌊🌊', '😁🌊🌊', 1 / 6],
+    ['an emoji missing whole', '😀🌊🌊', 'wave 🌊🌊', undefined],
   ])('%s: %j in %j scores %s', (_case, pattern, text, expected) => {
     expect(approximateMatch(pattern, text)).toBe(expected);
   });
@@ -50,27 +57,7 @@ describe('approximateMatch', () => {
   });
 
   describe('against a plain edit-distance reference', () => {
-    /** Best of errors / length + start / 100 over every start, by dynamic programming. */
-    function reference(pattern: string, text: string): number | undefined {
-      const p = pattern.toLowerCase();
-      const t = text.toLowerCase();
-      let best: number | undefined;
-      for (let start = 0; start < t.length; start += 1) {
-        let row = Array.from({ length: t.length - start + 1 }, (_, j) => j);
-        for (let i = 1; i <= p.length; i += 1) {
-          const next = [i];
-          for (let j = 1; j <= t.length - start; j += 1) {
-            const same = p[i - 1] === t[start + j - 1] ? 0 : 1;
-            next[j] = Math.min(row[j - 1]! + same, row[j]! + 1, next[j - 1]! + 1);
-          }
-          row = next;
-        }
-        // In hundredths of the pattern length, so the threshold test stays exact.
-        const cost = 100 * Math.min(...row) + p.length * start;
-        if (cost <= 30 * p.length && (best === undefined || cost < best)) best = cost;
-      }
-      return best === undefined ? undefined : Math.max(0.001, best / (100 * p.length));
-    }
+    const reference = plainScoreNumber;
 
     let seed = 20240611;
     const random = () => {
@@ -80,9 +67,23 @@ describe('approximateMatch', () => {
     const pick = (alphabet: string, length: number) =>
       Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
 
-    const cases = Array.from({ length: 1500 }, () => {
-      const pattern = pick('abC ', 1 + Math.floor(random() * 32));
-      let text = pick('aBc ', Math.floor(random() * 70));
+    // Emoji are two code units each, and some share their first one (😀 😁) or their second.
+    const emoji = ['🌊', '😀', '😁', '🎉'];
+    const pickMixed = (letters: string, length: number) =>
+      Array.from({ length }, () =>
+        random() < 0.3 ? emoji[Math.floor(random() * emoji.length)]! : pick(letters, 1),
+      )
+        .join('')
+        .slice(0, length);
+
+    const cases = Array.from({ length: 1800 }, (_, i) => {
+      const withEmoji = i % 3 === 0;
+      const pattern = withEmoji
+        ? pickMixed('abC ', 1 + Math.floor(random() * 32))
+        : pick('abC ', 1 + Math.floor(random() * 32));
+      let text = withEmoji
+        ? pickMixed('aBc ', Math.floor(random() * 70))
+        : pick('aBc ', Math.floor(random() * 70));
       if (random() < 0.6 && text.length > pattern.length) {
         // Plant the pattern, sometimes with one character changed, so that many cases match.
         const at = Math.floor(random() * Math.min(40, text.length - pattern.length));
@@ -99,6 +100,11 @@ describe('approximateMatch', () => {
       );
       expect(wrong).toEqual([]);
       expect(cases.filter(({ expected }) => expected !== undefined).length).toBeGreaterThan(500);
+      const emojiMatches = cases.filter(
+        ({ pattern, expected }) =>
+          /\p{Extended_Pictographic}/u.test(pattern) && expected !== undefined,
+      );
+      expect(emojiMatches.length).toBeGreaterThan(100);
     });
 
     it('accepts the same texts as Fuse.js with the same settings', () => {

@@ -1,5 +1,5 @@
 import type { ActivityDefinition, AppConfig } from '../../config';
-import { compileQuery, FoldedText } from './approximateMatch';
+import { compileQuery, FoldedText, type ExactScore } from './approximateMatch';
 import type { SearchHit } from './searchState';
 
 /** Finds activities by their tags. It keeps nothing: every search reads the configuration anew. */
@@ -28,15 +28,15 @@ export function rankActivities(query: string, config: AppConfig): SearchHit[] {
   const text = new FoldedText(Math.max(compiled.reach, signatureBeginning));
 
   // Matching activities by score, in configuration order, each with its tag string's signature.
-  const byScore = new Map<number, Matches>();
-  let lastScore = Number.NaN;
+  const byScore = new Map<ExactScore, Matches>();
+  let lastScore: ExactScore = Number.NaN;
   let last: Matches | undefined;
   const entries = config.activityEntries;
   for (let i = 0; i < entries.length; i += 1) {
     const activity = entries[i]!.activity;
     const tags = activity.tags;
     if (tags.length === 0) continue;
-    const score = compiled.score(text.start(tags));
+    const score = compiled.rank(text.start(tags));
     if (score === undefined) continue;
     // Neighbours mostly score alike, so the map is seldom asked.
     let alike = score === lastScore ? last : byScore.get(score);
@@ -51,10 +51,14 @@ export function rankActivities(query: string, config: AppConfig): SearchHit[] {
   }
 
   const hits: SearchHit[] = [];
-  for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+  for (const score of [...byScore.keys()].sort(byExactScore)) {
     addInKeyOrder(byScore.get(score)!, hits);
   }
   return hits;
+}
+
+function byExactScore(a: ExactScore, b: ExactScore): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 interface Matches {

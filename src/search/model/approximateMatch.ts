@@ -130,25 +130,54 @@ export interface CompiledQuery {
   readonly reach: number;
   /** The best candidate's score, or undefined when the text does not match. */
   score(text: FoldedText): number | undefined;
+  /**
+   * The score as an exact key: keys of one query order texts as their exact scores do, and
+   * are equal exactly when the scores are. (A mean of words' scores summed in floating point
+   * can tell equal scores apart.) Undefined when the text does not match.
+   */
+  rank(text: FoldedText): ExactScore | undefined;
 }
 
-const matchesNothing: CompiledQuery = Object.freeze({ reach: 0, score: () => undefined });
+/** Comparable with `<`; a bigint only for a long query whose key would not fit a number. */
+export type ExactScore = number | bigint;
+
+const matchesNothing: CompiledQuery = Object.freeze({
+  reach: 0,
+  score: () => undefined,
+  rank: () => undefined,
+});
 
 export function compileQuery(pattern: string): CompiledQuery {
   const folded = pattern.toLowerCase();
   if (folded.length === 0) return matchesNothing;
-  if (folded.length <= maxPatternLength) {
-    const word = new BitapWord(folded);
-    return {
-      reach: word.reach,
-      score(text) {
-        const score = word.score(text);
-        return score === undefined ? undefined : Math.max(perfectScore, score);
-      },
-    };
-  }
+  if (folded.length <= maxPatternLength) return singleWord(new BitapWord(folded));
   const words = folded.split(wordSeparator).filter((word) => word.length > 0);
   if (words.length === 0) return matchesNothing;
+  return wordMean(words);
+}
+
+/**
+ * A pattern matched character by character. Its costs share one denominator, and no cost lies
+ * between 0 and the one that scores 0.001, so the cost itself is the exact key.
+ */
+function singleWord(word: BitapWord): CompiledQuery {
+  return {
+    reach: word.reach,
+    score(text) {
+      const cost = word.cost(text);
+      return cost === undefined ? undefined : Math.max(perfectScore, cost / word.denominator);
+    },
+    rank: (text) => word.cost(text),
+  };
+}
+
+/**
+ * A long pattern: the mean of its words' scores. Each word's score is cost / denominator, so
+ * with M the least common multiple of the denominators over 100 and n the number of words,
+ * the mean is (sum of cost x M x 100 / denominator) / (100 M n): that numerator, times 10 and
+ * raised to at least M n (the floor of 0.001), is the exact key.
+ */
+function wordMean(words: readonly string[]): CompiledQuery {
   // A word typed twice scores alike both times: each distinct word is matched once.
   const counts = new Map<string, number>();
   for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
@@ -156,18 +185,61 @@ export function compileQuery(pattern: string): CompiledQuery {
     count,
     matcher: word.length <= maxPatternLength ? new BitapWord(word) : new ExactWord(word),
   }));
+  const multiple = matchers.reduce(
+    (m, { matcher }) => leastCommonMultiple(m, matcher.denominator / distance),
+    1,
+  );
+  const n = words.length;
+  const weights = matchers.map(
+    ({ count, matcher }) => (count * multiple * distance) / matcher.denominator,
+  );
+  // Costs stay below 30 x denominator / 100, so keys stay below 300 x M x n.
+  const exactInNumbers = 300 * multiple * n <= Number.MAX_SAFE_INTEGER;
+  const bigWeights = matchers.map(
+    ({ count, matcher }) =>
+      (BigInt(count) * BigInt(multiple) * BigInt(distance)) / BigInt(matcher.denominator),
+  );
+  const floorKey = multiple * n;
+  const meanDenominator = distance * multiple * n;
+
+  /** The numerator of the mean, or undefined when a word does not match. */
+  function numerator(text: FoldedText): number | bigint | undefined {
+    let total: number | bigint = exactInNumbers ? 0 : 0n;
+    for (let i = 0; i < matchers.length; i += 1) {
+      const cost = matchers[i]!.matcher.cost(text);
+      if (cost === undefined) return undefined;
+      if (typeof total === 'number') total += weights[i]! * cost;
+      else total += bigWeights[i]! * BigInt(cost);
+    }
+    return total;
+  }
+
   return {
     reach: Math.max(...matchers.map(({ matcher }) => matcher.reach)),
     score(text) {
-      let total = 0;
-      for (const { count, matcher } of matchers) {
-        const score = matcher.score(text);
-        if (score === undefined) return undefined;
-        total += count * score;
-      }
-      return Math.max(perfectScore, total / words.length);
+      const total = numerator(text);
+      return total === undefined
+        ? undefined
+        : Math.max(perfectScore, Number(total) / meanDenominator);
+    },
+    rank(text) {
+      const total = numerator(text);
+      if (total === undefined) return undefined;
+      if (typeof total === 'number') return Math.max(floorKey, 10 * total);
+      const key = 10n * total;
+      const floor = BigInt(multiple) * BigInt(n);
+      return key < floor ? floor : key;
     },
   };
+}
+
+function greatestCommonDivisor(a: number, b: number): number {
+  while (b !== 0) [a, b] = [b, a % b];
+  return a;
+}
+
+function leastCommonMultiple(a: number, b: number): number {
+  return (a / greatestCommonDivisor(a, b)) * b;
 }
 
 /** The score of `pattern` in `text`, or undefined when it does not match. */
@@ -178,12 +250,17 @@ export function approximateMatch(pattern: string, text: string): number | undefi
 
 interface WordMatcher {
   readonly reach: number;
-  /** Unfloored score. */
-  score(text: FoldedText): number | undefined;
+  /** Scores are costs over this: 100 x the word's length, or 100 for position-only words. */
+  readonly denominator: number;
+  /** The best candidate's whole-number cost (the unfloored score times `denominator`). */
+  cost(text: FoldedText): number | undefined;
 }
 
+/** The UTF-16 code units of `text`, the characters the matcher compares. */
 function codesOf(text: string): Uint16Array {
-  return Uint16Array.from(text, (_, i) => text.charCodeAt(i));
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i += 1) codes[i] = text.charCodeAt(i);
+  return codes;
 }
 
 /** The first position from `first` to `end` where `word` begins in `codes`; -1 if none. */
@@ -214,14 +291,15 @@ function exactPosition(word: Uint16Array, text: FoldedText, first: number, last:
 /** A word too long to match character by character: only an exact occurrence counts. */
 class ExactWord implements WordMatcher {
   readonly reach: number;
+  readonly denominator = distance;
   readonly #word: Uint16Array;
   constructor(word: string) {
     this.#word = codesOf(word);
     this.reach = maxStart + word.length;
   }
-  score(text: FoldedText): number | undefined {
+  cost(text: FoldedText): number | undefined {
     const position = exactPosition(this.#word, text, 0, maxStart);
-    return position >= 0 ? position / distance : undefined;
+    return position >= 0 ? position : undefined;
   }
 }
 
@@ -234,6 +312,7 @@ class ExactWord implements WordMatcher {
  */
 class BitapWord implements WordMatcher {
   readonly reach: number;
+  readonly denominator: number;
   readonly #pattern: Uint16Array;
   readonly #length: number;
   /** The threshold as a cost. */
@@ -255,6 +334,7 @@ class BitapWord implements WordMatcher {
     const length = pattern.length;
     this.#pattern = codesOf(pattern);
     this.#length = length;
+    this.denominator = distance * length;
     this.#limit = thresholdHundredths * length;
     this.#maxErrors = Math.floor(this.#limit / distance);
     this.#settlingStart = Math.min(maxStart, Math.floor(distance / length));
@@ -278,12 +358,7 @@ class BitapWord implements WordMatcher {
     }
   }
 
-  score(text: FoldedText): number | undefined {
-    const cost = this.#bestCost(text);
-    return cost === undefined ? undefined : cost / (distance * this.#length);
-  }
-
-  #bestCost(text: FoldedText): number | undefined {
+  cost(text: FoldedText): number | undefined {
     const length = this.#length;
     const pattern = this.#pattern;
     const early = exactPosition(pattern, text, 0, this.#settlingStart);

@@ -14,20 +14,28 @@ const pictures = gallery.pictureSource.pictures;
 
 afterEach(() => vi.unstubAllGlobals());
 
-function tile(index: number, activity: PhotoGalleryActivity = gallery) {
+function tile(index: number, activity: PhotoGalleryActivity = gallery, side = 204) {
   return (
-    <div style={{ position: 'relative', width: 204, height: 204 }}>
+    <div style={{ position: 'relative', width: side, height: side }}>
       <GlobalStyles styles={gridStyles} />
       <GalleryTile
         tileStyle="imageOnly"
         pictures={activity.pictureSource.pictures}
         index={index}
         activity={activity}
-        side={204}
+        side={side}
       />
     </div>
   );
 }
+
+/** The cell's image once its file is in. */
+const loadedImage = (container: HTMLElement) =>
+  waitFor(() => {
+    const image = container.querySelector('img');
+    expect(image).not.toBeNull();
+    return image!;
+  });
 
 describe('GalleryTile', () => {
   it('asks for the display variant that covers the cell, not the original', () => {
@@ -95,6 +103,61 @@ describe('GalleryTile', () => {
     expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 500ms ease-in' });
     // The placeholder fades out over twice as long as the image fades in.
     expect(spinner).toHaveStyle({ opacity: '0', transition: 'opacity 1000ms ease-out' });
+  });
+
+  it('shows the fraction from 0 as soon as the size is known, before any byte', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(new ReadableStream<Uint8Array>(), {
+            headers: { 'content-type': 'image/webp', 'content-length': '100' },
+          }),
+      ),
+    );
+    renderGallery(tile(0));
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toHaveAttribute(
+        'aria-valuenow',
+        '0',
+      ),
+    );
+  });
+
+  it('draws a picture shown before at once, with no placeholder, fade or new request', async () => {
+    const { requested } = serveImages();
+    const { container, unmount, cache } = renderGallery(tile(0));
+    const first = await loadedImage(container);
+    fireEvent.load(first);
+    unmount();
+    expect(cache.bytes).toBe(4);
+
+    const again = renderGallery(tile(0), { cache });
+    const image = again.container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', first.getAttribute('src'));
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(again.container.querySelector('[role="progressbar"]')).toBeNull();
+    await act(async () => {});
+    expect(requested).toHaveLength(1);
+  });
+
+  it('draws a picture seen at another size at once after a turn, then swaps in the new size', async () => {
+    const { requested } = serveImages();
+    const { container, unmount, cache } = renderGallery(tile(0));
+    const first = await loadedImage(container);
+    const small = first.getAttribute('src');
+    unmount();
+
+    const turned = renderGallery(tile(0, gallery, 600), { cache });
+    const image = turned.container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', small);
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(turned.container.querySelector('[role="progressbar"]')).toBeNull();
+    await waitFor(() => expect(requested).toHaveLength(2));
+    expect(requested[1]).not.toBe(requested[0]);
+    await waitFor(() => expect(image.getAttribute('src')).not.toBe(small));
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(turned.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('spins without a fraction when the size is not known, and still shows the picture', async () => {

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { buildAppConfig, coralTheme } from '../../../config';
 import { createSimulatedDevice } from '../../../platform/simulated';
+import { ImageCache, ImageCacheContext } from '../imageCache';
 import {
   ActivityNavigator,
   ActivityNavigatorContext,
@@ -34,7 +35,10 @@ export function serveImages(type = 'image/webp') {
 }
 
 /** Renders `ui` inside the app's providers on a simulated phone. */
-export function renderGallery(ui: ReactNode, { missing = [] as readonly string[] } = {}) {
+export function renderGallery(
+  ui: ReactNode,
+  { missing = [] as readonly string[], cache = new ImageCache() } = {},
+) {
   const config = buildAppConfig();
   const device = createSimulatedDevice({ os: 'android' });
   for (const path of missing) device.control.assets.makeMissing(path);
@@ -53,14 +57,16 @@ export function renderGallery(ui: ReactNode, { missing = [] as readonly string[]
         <ActivityNavigatorContext.Provider value={navigator}>
           <RouteNavigatorContext.Provider value={routes}>
             <ThemeProvider theme={coralTheme()}>
-              <div style={{ position: 'absolute', inset: 0 }}>{ui}</div>
+              <ImageCacheContext.Provider value={cache}>
+                <div style={{ position: 'absolute', inset: 0 }}>{ui}</div>
+              </ImageCacheContext.Provider>
             </ThemeProvider>
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>,
   );
-  return { ...result, config, device, routes, navigator, logEvent };
+  return { ...result, config, device, routes, navigator, logEvent, cache };
 }
 
 /**

@@ -54,7 +54,10 @@ function phone(os: 'android' | 'ios'): SimulatedDevice {
   return createSimulatedDevice({ os }, fetchImpl as typeof fetch);
 }
 
-/** Renders the viewer and waits for its last part (the banner strip) to be drawn. */
+/**
+ * Renders the viewer and waits for its last part (the buttons) to be drawn; the banner strip is
+ * there from the first frame.
+ */
 async function renderViewer(platform: Platform, initialIndex = 2) {
   const stack = dialogStack();
   const backKeys = new BackKeys();
@@ -69,7 +72,8 @@ async function renderViewer(platform: Platform, initialIndex = 2) {
       </PlatformContext.Provider>
     </AppConfigContext.Provider>,
   );
-  await screen.findByTestId(/^banner-slot/);
+  expect(screen.getByTestId(/^banner-slot/)).toBeInTheDocument();
+  await screen.findByRole('button', { name: 'Zoom' }, { timeout: 5000 });
   return { ...result, stack, backKeys };
 }
 

@@ -75,6 +75,7 @@ describe('WallpaperFlow', () => {
     const last = published.at(-1);
     if (message === undefined) {
       expect((last as WallpaperCropping).bytes).toEqual(bytes);
+      expect((last as WallpaperCropping).picture).toBe(picture);
       expect(debugLines).toEqual([]);
     } else {
       expect((last as WallpaperFailure).message).toBe(message);
@@ -138,17 +139,20 @@ describe('WallpaperFlow', () => {
     );
   });
 
-  it('lets the flow that finishes last set the state', async () => {
+  it('lets the flow that finishes last set the state, named after its own picture', async () => {
     const pending: ((value: Uint8Array) => void)[] = [];
     const { flow } = flowWith(assets(() => new Promise((resolve) => pending.push(resolve))));
+    const other = { ...picture, name: 'Another picture' };
     const first = flow.setAsWallpaper(picture);
-    const second = flow.setAsWallpaper(picture);
+    const second = flow.setAsWallpaper(other);
     expect(flow.state).toBeInstanceOf(WallpaperBusy);
     const late = new Uint8Array([9]);
     pending[1]!(new Uint8Array([8]));
     await second;
+    expect((flow.state as WallpaperCropping).picture).toBe(other);
     pending[0]!(late);
     await first;
     expect((flow.state as WallpaperCropping).bytes).toBe(late);
+    expect((flow.state as WallpaperCropping).picture).toBe(picture);
   });
 });
