@@ -13,9 +13,11 @@ const port = Number(process.env.PORT ?? 4173);
  * (the start screen and the main dashboard behind it are both dashboards).
  */
 const startModules = ['src/app/main.tsx', 'src/app/screens/DashboardRoute.tsx'];
+/** What a simulated device (`?device=`) needs besides. */
+const deviceModules = ['src/platform/simulated/index.ts'];
 
-/** The chunks of the start modules and everything they import statically, entry chunks aside. */
-function startChunks(bundle: Rollup.OutputBundle): string[] {
+/** The chunks of the modules and everything they import statically, entry chunks aside. */
+function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const file of Object.values(bundle))
     if (file.type === 'chunk') chunks.set(file.fileName, file);
@@ -25,7 +27,7 @@ function startChunks(bundle: Rollup.OutputBundle): string[] {
     found.add(chunk.fileName);
     for (const name of chunk.imports) visit(chunks.get(name));
   };
-  for (const module of startModules) {
+  for (const module of modules) {
     visit([...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/' + module)));
   }
   return [...found];
@@ -33,8 +35,8 @@ function startChunks(bundle: Rollup.OutputBundle): string[] {
 
 /**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
- * picture does not wait for the scripts. The image lists the start chunks, which the boot script
- * has fetched and compiled once the picture is in, while it is decoded and painted.
+ * picture does not wait for the scripts. The image lists the start chunks (and those a simulated
+ * device adds), which the boot script has fetched once the picture is in, while it is painted.
  */
 function launchImage(): Plugin {
   let base = '/';
@@ -50,7 +52,10 @@ function launchImage(): Plugin {
         const info = assetInfo(path);
         const url = (p: string) => base + p;
         const srcset = srcSet(path, url);
-        const chunks = startChunks(context.bundle ?? {}).map(url);
+        const bundle = context.bundle ?? {};
+        const chunks = chunksOf(bundle, startModules);
+        const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
+        const list = (files: string[]) => files.map(url).join(' ');
         return [
           {
             tag: 'img',
@@ -63,7 +68,8 @@ function launchImage(): Plugin {
               'aria-hidden': 'true',
               src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
               ...(srcset && { srcset, sizes: '100vw' }),
-              ...(chunks.length > 0 && { 'data-start-chunks': chunks.join(' ') }),
+              ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
+              ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:

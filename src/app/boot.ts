@@ -27,7 +27,9 @@ function afterPainted(run: () => void): void {
 }
 
 whenLoaded(() => {
-  for (const href of splash?.dataset.startChunks?.split(' ') ?? []) {
+  const simulated = new URLSearchParams(location.search).has('device');
+  const lists = [splash?.dataset.startChunks, simulated ? splash?.dataset.deviceChunks : undefined];
+  for (const href of lists.flatMap((list) => list?.split(' ') ?? [])) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
