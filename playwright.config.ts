@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 export default defineConfig({
   testDir: './tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // A crash inbox and a build of the app that reports to it (tests/e2e/support/telemetryApp.ts).
+  globalSetup: './tests/e2e/support/telemetryApp.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // One retry on CI, where four workers share a loaded machine; a retried test is reported as flaky.

@@ -22,7 +22,7 @@ export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly activityNavigator: ActivityNavigator;
-  /** Where errors the app catches itself go (the guarded zone). */
+  /** Where errors the app catches itself go (the guarded zone); screens' errors go to React's hooks. */
   readonly onError: (error: unknown) => void;
   /** The crash-reporting navigation observer, when crash reporting provides one. */
   readonly crashReportingObserver?: RouteObserver;
@@ -62,7 +62,7 @@ export function AppRoot({
         <ActivityNavigatorContext.Provider value={activityNavigator}>
           <ThemeProvider theme={config.theme}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} onRenderError={onError} />
+            <NavigatorView navigator={navigator} />
           </ThemeProvider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>

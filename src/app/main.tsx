@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
-import { createPlatform } from '../platform';
+import { createPlatform, type Platform } from '../platform';
 import { ActivityNavigator } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
@@ -10,6 +10,7 @@ import {
   FirebaseAnalyticsSink,
   captureException,
   configureCrashScope,
+  createCrashNavigationObserver,
   initCrashReporting,
   initializeFirebase,
 } from '../telemetry';
@@ -19,6 +20,7 @@ import { startApp } from './startup';
 import { loadScreenOf } from './routes';
 
 let tracker: AnalyticsTracker | undefined;
+let platform: Platform | undefined;
 let benchConfig: AppConfig | undefined;
 // The start screen's code loads beside crash reporting and monetization, so that the app root
 // draws the start screen in its first render.
@@ -38,7 +40,7 @@ async function loadBenchConfiguration(name: string | undefined): Promise<AppConf
 
 void startApp({
   ensureBinding: async () => {
-    const platform = await createPlatform(window, {
+    platform = await createPlatform(window, {
       reachabilityUrl: deploymentSettings().reachabilityUrl,
     });
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
@@ -53,7 +55,7 @@ void startApp({
     tracker = new AnalyticsTracker(platform);
     return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
   },
-  initCrashReporting,
+  initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
   configureCrashScope,
   captureException,
   startMonetization,
@@ -61,7 +63,13 @@ void startApp({
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {
     const root = createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error) => void zone.report(error),
+      // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
+      // Recoverable errors are React's own business and are not reported.
+      onUncaughtError: (error, info) =>
+        void zone.report(error, { kind: 'react', caught: false, ...info }),
+      onCaughtError: (error, info) =>
+        void zone.report(error, { kind: 'react', caught: true, ...info }),
+      onRecoverableError: (error) => console.warn('React recovered from an error', error),
     });
     void startScreen.then(() => {
       root.render(
@@ -71,6 +79,7 @@ void startApp({
             platform={platform}
             activityNavigator={navigator}
             onError={(error) => void zone.report(error)}
+            crashReportingObserver={createCrashNavigationObserver()}
           />
         </StrictMode>,
       );

@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ActivityDefinition, ActivityEntry, AppConfig } from '../config';
-import { useAppConfig } from '../runtime';
+import { firstScreenShown, useAppConfig } from '../runtime';
 
 type Kind = ActivityDefinition['kind'];
 type ActivityOf<K extends Kind> = Extract<ActivityDefinition, { kind: K }>;
@@ -48,6 +48,12 @@ export function loadScreenOf(config: AppConfig, route: string): Promise<void> {
   );
 }
 
+/** Inside the screen's Suspense: its effect runs once the screen itself, not the fallback, is in. */
+function ShownMarker() {
+  useEffect(firstScreenShown, []);
+  return null;
+}
+
 function EntryScreen({ entry }: { entry: ActivityEntry }) {
   // The screen is built from the entry of the configuration in context, should it differ.
   const config = useAppConfig();
@@ -66,7 +72,12 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
       screen = <screens.AboutActivity.Screen activity={activity} />;
       break;
   }
-  return <Suspense fallback={null}>{screen}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {screen}
+      <ShownMarker />
+    </Suspense>
+  );
 }
 
 /** One route per entry, in configuration order; a later entry with the same route wins. */

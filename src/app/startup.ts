@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { Platform, Preferences } from '../platform';
 import { developerLog, setDebugPrint, silent, type ActivityNavigator } from '../runtime';
+import type { ErrorSource } from '../telemetry';
 import { createGuardedZone, type GuardedZone } from './guardedZone';
 
 /** Everything start-up calls, so that tests can pin the order and what waits for what. */
@@ -11,7 +12,7 @@ export interface StartupSteps {
   createNavigator(platform: Platform): ActivityNavigator;
   initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): void;
-  captureException(error: unknown): Promise<void>;
+  captureException(error: unknown, source: ErrorSource): Promise<void>;
   startMonetization(
     config: AppConfig,
     platform: Platform,
@@ -57,7 +58,7 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
   setDebugPrint(silent);
 
   // 5. Everything from here on runs in the guarded zone.
-  const zone = createGuardedZone((error) => steps.captureException(error), win);
+  const zone = createGuardedZone((error, source) => steps.captureException(error, source), win);
   const navigator = steps.createNavigator(platform);
 
   const showApp = () => {

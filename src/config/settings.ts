@@ -9,6 +9,8 @@ export interface DeploymentSettings {
   readonly sentryDsn: string;
   readonly sentryEnvironment: string;
   readonly sentryDist: string;
+  /** Stream URL of a local Spotlight sidecar that also receives every crash report. */
+  readonly sentrySpotlight: string;
   readonly pingBaseUrl: string;
   readonly pingAppKey: string;
   readonly storeHost: string;
@@ -61,6 +63,7 @@ export function settingsFrom(env: Env): DeploymentSettings {
     sentryDsn: read(env, 'VITE_SENTRY_DSN'),
     sentryEnvironment: read(env, 'VITE_SENTRY_ENVIRONMENT'),
     sentryDist: read(env, 'VITE_SENTRY_DIST'),
+    sentrySpotlight: read(env, 'VITE_SENTRY_SPOTLIGHT'),
     pingBaseUrl: read(env, 'VITE_PING_BASE_URL'),
     pingAppKey: read(env, 'VITE_PING_APP_KEY'),
     storeHost: read(env, 'VITE_STORE_HOST', 'play.google.com'),

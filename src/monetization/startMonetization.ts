@@ -7,7 +7,14 @@ import type { ActivityNavigator } from '../runtime';
  * waits for this to complete.
  */
 export async function startMonetization(
-  _config: AppConfig,
-  _platform: Platform,
+  config: AppConfig,
+  platform: Platform,
   _navigator: ActivityNavigator,
-): Promise<void> {}
+): Promise<void> {
+  const placements = [
+    ...config.otherAdPlacements,
+    ...config.bannerPlacements,
+    ...config.interstitialPlacements,
+  ];
+  if (platform.device.os === 'ios' && placements.length > 0) await platform.tracking.request();
+}

@@ -195,30 +195,33 @@ export type AnalyticsEventStatus =
   | 'analyticsDisabled'
   | 'parametersMismatched';
 
-export interface AnalyticsAgentSettings {
-  readonly apiKey: string;
-  readonly reportLocation: boolean;
-  readonly includeBackgroundSessionsInMetrics: boolean;
-  readonly dataSaleOptOut: boolean;
-  readonly userId: string;
-  readonly versionName: string;
+/** Both per-system keys of the analytics agent. */
+export interface AnalyticsAgentKeys {
+  readonly android: string;
+  readonly ios: string;
 }
 
+/** One setting of a started analytics agent; the app applies them one by one, in its order. */
+export type AnalyticsAgentSetting =
+  | { readonly setting: 'reportLocation'; readonly value: boolean }
+  | { readonly setting: 'includeBackgroundSessionsInMetrics'; readonly value: boolean }
+  | { readonly setting: 'dataSaleOptOut'; readonly value: boolean }
+  | { readonly setting: 'userId'; readonly value: string }
+  | { readonly setting: 'versionName'; readonly value: string };
+
 export interface AnalyticsSdk {
-  start(settings: AnalyticsAgentSettings): Promise<void>;
+  /** Builds the agent from the table of both keys and starts it with `apiKey`. */
+  start(keys: AnalyticsAgentKeys, apiKey: string): Promise<void>;
+  apply(setting: AnalyticsAgentSetting): Promise<void>;
   logEvent(
     name: string,
     parameters: Readonly<Record<string, string>>,
   ): Promise<AnalyticsEventStatus>;
 }
 
-export interface FirebaseSdk {
-  initializeDefaultApp(): Promise<void>;
-}
-
-export interface CrashReportingSdk {
-  init(options: Readonly<Record<string, unknown>>): Promise<void>;
-  captureException(error: unknown): Promise<void>;
+/** Watches the crash reports the crash-reporting SDK sends (plain data), as a device log would. */
+export interface CrashReportLog {
+  sent(report: Readonly<Record<string, unknown>>): void;
 }
 
 /**
@@ -243,6 +246,8 @@ export interface Platform {
   readonly wallpaper?: WallpaperChannel;
   readonly share: ShareSheet;
   readonly tracking: TrackingAuthorization;
+  /** Where a device shows the crash reports as they are sent; a plain browser keeps none. */
+  readonly crashReports?: CrashReportLog;
   /** Measurement entry points for `npm run bench`; only the simulated device takes them. */
   readonly bench?: BenchHooks;
 }

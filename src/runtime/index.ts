@@ -26,3 +26,4 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
+export { firstScreenShown, whenFirstScreenShown } from './firstScreen';

@@ -27,20 +27,26 @@ export class AnalyticsTracker {
     return sdk.logEvent(name, parameters).catch((): AnalyticsEventStatus => 'failed');
   }
 
-  /** Builds and configures the agent, then reports the launch; does nothing without both keys. */
+  /**
+   * Builds and starts the agent, applies its settings one by one, then reports the launch. Does
+   * nothing at all without both keys; nothing of it is awaited by start-up.
+   */
   async setUp(config: AppConfig): Promise<void> {
     if (config.flurryAndroidKey === '' || config.flurryIosKey === '') return;
     const sdk = this.#platform.analytics;
     if (!this.hasAgent || !sdk) return;
-    const os = this.#platform.device.os;
-    await sdk.start({
-      apiKey: os === 'ios' ? config.flurryIosKey : config.flurryAndroidKey,
-      reportLocation: false,
-      includeBackgroundSessionsInMetrics: false,
-      dataSaleOptOut: true,
-      userId: config.projectId,
-      versionName: config.builderVersion,
-    });
+    const ios = this.#platform.device.os === 'ios';
+    await sdk.start(
+      { android: config.flurryAndroidKey, ios: config.flurryIosKey },
+      ios ? config.flurryIosKey : config.flurryAndroidKey,
+    );
+    // iOS takes no location setting from the app.
+    if (!ios) await sdk.apply({ setting: 'reportLocation', value: false });
+    await sdk.apply({ setting: 'includeBackgroundSessionsInMetrics', value: false });
+    await sdk.apply({ setting: 'dataSaleOptOut', value: true });
+    await sdk.apply({ setting: 'userId', value: config.projectId });
+    // The builder's version, not the app's own.
+    await sdk.apply({ setting: 'versionName', value: config.builderVersion });
     void this.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
       packageName: config.packageId,

@@ -1,23 +1,82 @@
-import type { AppConfig } from '../config';
+import { deploymentSettings, type AppConfig } from '../config';
+import type { Platform } from '../platform';
+import { setDebugPrint } from '../runtime';
+import { crashReportingOptions, crashScope } from './crash/options';
+import { CrashReporter } from './crash/reporter';
+import { zoneSource, type ErrorSource } from './crash/types';
 
-/** Release text of a build: package, version, version code and builder version. */
-export function releaseText(config: AppConfig): string {
-  return `${config.packageId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
-}
+const reporter = new CrashReporter();
 
 /**
  * Sets crash reporting up, then hands over to the app runner, which it calls exactly once.
- * Completes when the runner has returned. Until the crash-reporting SDK is wired in, uncaught
- * errors are written to the console by `captureException`.
+ * Completes when the runner has returned. The SDK itself arrives as a chunk of its own, so it
+ * never holds up the first frame; whatever is reported before it is ready is held and sent then.
+ * Without a DSN no SDK is started and uncaught errors only reach the console.
  */
-export async function initCrashReporting(_config: AppConfig, appRunner: () => void): Promise<void> {
+export async function initCrashReporting(
+  config: AppConfig,
+  appRunner: () => void,
+  platform?: Platform,
+): Promise<void> {
+  const options = crashReportingOptions(config, deploymentSettings());
+  if (options.dsn !== '') {
+    void reporter.start(async () => {
+      const { startSentry } = await import('./crash/sentrySdk');
+      const crashReports = platform?.crashReports;
+      return startSentry(options, crashReports && ((report) => crashReports.sent(report)));
+    });
+    // Debug messages stay silent and travel only as breadcrumbs of later reports.
+    const previous = setDebugPrint((message) => {
+      previous(message);
+      reporter.addBreadcrumb({ category: 'debugPrint', level: 'debug', message });
+    });
+  }
   appRunner();
 }
 
-/** Attaches the user id and tags; not awaited by start-up. */
-export function configureCrashScope(_config: AppConfig): void {}
+/** Attaches the user id and then the four tags; not awaited by start-up. */
+export function configureCrashScope(config: AppConfig): void {
+  const { userId, tags } = crashScope(config);
+  reporter.setUser(userId);
+  for (const [key, value] of tags) reporter.setTag(key, value);
+}
 
 /** Hands one uncaught error to crash reporting; completes when it has been handed over. */
-export async function captureException(error: unknown): Promise<void> {
-  console.error('Uncaught error', error);
+export function captureException(error: unknown, source: ErrorSource = zoneSource): Promise<void> {
+  return reporter.captureException(error, source);
+}
+
+/** How long a route change's performance span runs before it ends by itself. */
+export const navigationSpanMs = 3000;
+
+/** A route as the crash-reporting navigation observer sees it. */
+export interface ObservedRoute {
+  readonly name?: string;
+  readonly label?: string;
+}
+
+/**
+ * The crash-reporting navigation observer: a breadcrumb for every route change, whose hint is the
+ * route now shown (so the breadcrumb hook files it under that activity), and a performance span
+ * per change that ends by itself after three seconds. The span is named for the kind of change,
+ * never for the route.
+ */
+export function createCrashNavigationObserver(
+  target: Pick<CrashReporter, 'addBreadcrumb' | 'startSpan'> = reporter,
+) {
+  const change = (state: 'didPush' | 'didPop', from?: ObservedRoute, to?: ObservedRoute) => {
+    const data: Record<string, string> = { state };
+    const fromName = from?.name ?? from?.label;
+    const toName = to?.name ?? to?.label;
+    if (fromName !== undefined) data.from = fromName;
+    if (toName !== undefined) data.to = toName;
+    target.addBreadcrumb({ type: 'navigation', category: 'navigation', data }, to?.name);
+    target.startSpan('navigation', 'navigation', navigationSpanMs, data);
+  };
+  return {
+    didPush: (route: ObservedRoute, previous: ObservedRoute | undefined) =>
+      change('didPush', previous, route),
+    didPop: (route: ObservedRoute, nowVisible: ObservedRoute | undefined) =>
+      change('didPop', route, nowVisible),
+  };
 }

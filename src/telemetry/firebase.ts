@@ -1,6 +1,6 @@
-import type { ActivityDefinition } from '../config';
+import { deploymentSettings, type ActivityDefinition, type DeploymentSettings } from '../config';
 import type { Platform, Preferences } from '../platform';
-import type { NavigationListener } from '../runtime';
+import { whenFirstScreenShown, type NavigationListener } from '../runtime';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -27,8 +27,29 @@ export class FirebaseAnalyticsSink implements NavigationListener {
   afterNavigate(_activity: ActivityDefinition): void {}
 }
 
+export type FirebaseSettings = DeploymentSettings['firebase'];
+
+/** The settings the default app cannot start without, by the build setting that holds each. */
+const required: readonly (readonly [keyof FirebaseSettings, string])[] = [
+  ['apiKey', 'VITE_FIREBASE_API_KEY'],
+  ['appId', 'VITE_FIREBASE_APP_ID'],
+  ['projectId', 'VITE_FIREBASE_PROJECT_ID'],
+  ['messagingSenderId', 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
+];
+
 /**
- * Initialises the default Firebase app from the platform's settings. No Firebase SDK is wired in
- * yet, so there is nothing to start and the step completes at once.
+ * Initialises the default Firebase app from the build's settings, with analytics where the
+ * browser supports it and a measurement id is set. The SDK is a chunk of its own, fetched only
+ * once the first screen has been painted. Rejects when a setting is missing or the SDK fails.
  */
-export async function initializeFirebase(_platform: Platform): Promise<void> {}
+export async function initializeFirebase(
+  _platform: Platform,
+  settings: FirebaseSettings = deploymentSettings().firebase,
+  firstFrame: Promise<void> = whenFirstScreenShown(),
+): Promise<void> {
+  const missing = required.filter(([key]) => settings[key] === '').map(([, name]) => name);
+  if (missing.length > 0) throw new Error(`Missing Firebase settings: ${missing.join(', ')}`);
+  await firstFrame;
+  const { startFirebase } = await import('./firebaseSdk');
+  await startFirebase(settings);
+}

@@ -4,5 +4,8 @@ export {
   initCrashReporting,
   configureCrashScope,
   captureException,
-  releaseText,
+  createCrashNavigationObserver,
+  navigationSpanMs,
 } from './crashReporting';
+export { releaseText, crashReportingOptions, crashScope } from './crash/options';
+export { zoneSource, type ErrorSource } from './crash/types';

@@ -184,3 +184,21 @@ test('a link the system cannot open is reported as an uncaught error and shows n
   await expectRoute(page, routes.main);
   expect(await page.evaluate(() => window.velmoraDevice!.links.opened())).toEqual([]);
 });
+
+test('without its settings neither SDK is fetched and Firebase reports its failure', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openMainDashboard(page);
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('[velmora] ')).slice(0, 2))
+    .toEqual([
+      '[velmora] Firebase init(analytics) failed',
+      expect.stringMatching(/^\[velmora\] Error: Missing Firebase settings: VITE_FIREBASE_API_KEY/),
+    ]);
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  expect(scripts.filter((path) => /(sentry|firebase)Sdk-/.test(path))).toEqual([]);
+});

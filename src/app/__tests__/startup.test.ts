@@ -32,7 +32,8 @@ function harness(overrides: Partial<StartupSteps> = {}) {
       log.push('crash.runner-returned');
     },
     configureCrashScope: () => void log.push('crash.scope'),
-    captureException: async (error) => void log.push(`captured:${(error as Error).message}`),
+    captureException: async (error, source) =>
+      void log.push(`captured:${(error as Error).message}:${source.kind}`),
     startMonetization: () => (log.push('monetization'), monetization.promise),
     initializeFirebase: () => (log.push('firebase'), firebase.promise),
     createFirebaseSink: () => (
@@ -106,7 +107,7 @@ describe('start-up', () => {
     dispose = (await startApp(steps)).zone.dispose;
     monetization.reject(new Error('ads exploded'));
     await flush();
-    expect(log).toContain('captured:ads exploded');
+    expect(log).toContain('captured:ads exploded:zone');
     expect(log).not.toContain('mount');
   });
 
@@ -122,8 +123,8 @@ describe('start-up', () => {
     window.dispatchEvent(rejection);
     await flush();
     expect(log.filter((line) => line.startsWith('captured'))).toEqual([
-      'captured:boom',
-      'captured:later',
+      'captured:boom:windowError',
+      'captured:later:unhandledRejection',
     ]);
   });
 

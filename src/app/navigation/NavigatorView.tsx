@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -22,13 +21,7 @@ import type { AppNavigator } from './appNavigator';
 import type { RouteEntry } from './routeStack';
 
 /** Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. */
-export function NavigatorView({
-  navigator,
-  onRenderError,
-}: {
-  navigator: AppNavigator;
-  onRenderError: (error: unknown) => void;
-}) {
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useRoutes(navigator);
   // The topmost full-screen route is the one shown; dialogs draw over it.
   let visiblePage = routes.length - 1;
@@ -42,7 +35,6 @@ export function NavigatorView({
           navigator={navigator}
           hidden={route.kind !== 'dialog' && index < visiblePage}
           animate={index > 0 && route.animate !== false}
-          onRenderError={onRenderError}
         />
       ))}
     </>
@@ -78,13 +70,11 @@ function RouteView({
   navigator,
   hidden,
   animate,
-  onRenderError,
 }: {
   route: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
   animate: boolean;
-  onRenderError: (error: unknown) => void;
 }) {
   const routeNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const backHandlers = useMemo(() => navigator.backHandlersOf(route), [navigator, route]);
@@ -94,9 +84,7 @@ function RouteView({
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
         <RouteShownContext.Provider value={!hidden}>
-          <RouteErrorBoundary onError={onRenderError} navigator={routeNavigator}>
-            {screen}
-          </RouteErrorBoundary>
+          <RouteErrorBoundary navigator={routeNavigator}>{screen}</RouteErrorBoundary>
         </RouteShownContext.Provider>
       </BackHandlerContext.Provider>
     </RouteNavigatorContext.Provider>
@@ -142,20 +130,18 @@ function RouteView({
 
 interface BoundaryProps {
   children: ReactNode;
-  onError: (error: unknown) => void;
   navigator: RouteNavigator;
 }
 
-/** A screen that fails to draw is reported and replaced by a way back; the app keeps running. */
+/**
+ * A screen that fails to draw is replaced by a way back; the app keeps running. The error reaches
+ * crash reporting through the root's hook for caught errors.
+ */
 class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    this.props.onError(error);
   }
 
   override render() {

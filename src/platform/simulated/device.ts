@@ -9,7 +9,11 @@ import {
   type PreferenceValue,
   type Preferences,
 } from '../types';
-import { createSimulatedAnalytics, type SimulatedAnalyticsControl } from './analytics';
+import {
+  createSimulatedAnalytics,
+  createSimulatedCrashLog,
+  type SimulatedAnalyticsControl,
+} from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
@@ -129,7 +133,7 @@ export function createSimulatedDevice(
   const feed = createDeviceFeed();
   const links = createSimulatedLinks(options.os);
   const system = createSimulatedSystem();
-  const analytics = createSimulatedAnalytics();
+  const analytics = createSimulatedAnalytics(feed);
   const connectivity = createSimulatedConnectivity();
   const files = createSimulatedFiles(options.os);
   const wallpaper = options.os === 'android' ? createSimulatedWallpaper(files.bytesAt) : undefined;
@@ -179,6 +183,7 @@ export function createSimulatedDevice(
     ...(wallpaper && { wallpaper: wallpaper.wallpaper }),
     share: share.share,
     tracking: tracking.tracking,
+    crashReports: createSimulatedCrashLog(feed),
     bench: bench.bench,
   };
   return { platform, control, feed };

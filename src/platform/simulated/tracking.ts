@@ -6,6 +6,8 @@ export interface SimulatedTrackingControl {
   answerWith(status: Exclude<TrackingStatus, 'notSupported'>): void;
   /** How many times the app asked, and what each request answered. */
   requests(): readonly TrackingStatus[];
+  /** Makes the next request fail with `message`, as a broken system service would. */
+  failNext(message?: string): void;
 }
 
 /**
@@ -17,11 +19,18 @@ export function createSimulatedTracking(
   feed: DeviceFeed,
 ): { tracking: TrackingAuthorization; control: SimulatedTrackingControl } {
   let answer: TrackingStatus = 'authorized';
+  let failure: string | undefined;
   const answered: TrackingStatus[] = [];
   return {
     tracking: {
       async request() {
         if (os !== 'ios') return 'notSupported';
+        if (failure !== undefined) {
+          const message = failure;
+          failure = undefined;
+          feed.publish('system', 'tracking-request', { failed: message });
+          throw new Error(message);
+        }
         answered.push(answer);
         feed.publish('system', 'tracking-request', { status: answer });
         return answer;
@@ -32,6 +41,9 @@ export function createSimulatedTracking(
         answer = status;
       },
       requests: () => [...answered],
+      failNext: (message = 'The tracking request failed') => {
+        failure = message;
+      },
     },
   };
 }

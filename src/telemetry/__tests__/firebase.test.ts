@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimulatedDevice } from '../../platform/simulated';
+import type { PreferenceValue } from '../../platform';
+import { analyticsEnabledKey, FirebaseAnalyticsSink, initializeFirebase } from '../firebase';
+
+const sdk = vi.hoisted(() => ({
+  initializeApp: vi.fn((options: unknown) => ({ options })),
+  getAnalytics: vi.fn(),
+  isSupported: vi.fn(async () => true),
+}));
+vi.mock('firebase/app', () => ({ initializeApp: sdk.initializeApp }));
+vi.mock('firebase/analytics', () => ({
+  getAnalytics: sdk.getAnalytics,
+  isSupported: sdk.isSupported,
+}));
+
+const platform = createSimulatedDevice({ os: 'android' }).platform;
+const shown = Promise.resolve();
+const settings = {
+  apiKey: 'key',
+  authDomain: '',
+  projectId: 'project',
+  appId: '1:2:web:3',
+  messagingSenderId: '2',
+  measurementId: 'G-1',
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  sdk.isSupported.mockResolvedValue(true);
+});
+
+describe('Firebase start', () => {
+  it('names every missing setting and loads no SDK', async () => {
+    await expect(
+      initializeFirebase(platform, { ...settings, apiKey: '', messagingSenderId: '' }, shown),
+    ).rejects.toThrow(
+      'Missing Firebase settings: VITE_FIREBASE_API_KEY, VITE_FIREBASE_MESSAGING_SENDER_ID',
+    );
+    expect(sdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('starts the default app and analytics when a measurement id is set and it is supported', async () => {
+    await initializeFirebase(platform, settings, shown);
+    expect(sdk.initializeApp).toHaveBeenCalledWith({
+      apiKey: 'key',
+      projectId: 'project',
+      appId: '1:2:web:3',
+      messagingSenderId: '2',
+      measurementId: 'G-1',
+    });
+    expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no measurement id', { measurementId: '' }, true],
+    ['a browser without support', {}, false],
+  ])('starts no analytics with %s', async (_case, override, supported) => {
+    sdk.isSupported.mockResolvedValue(supported);
+    await initializeFirebase(platform, { ...settings, ...override }, shown);
+    expect(sdk.initializeApp).toHaveBeenCalledTimes(1);
+    expect(sdk.getAnalytics).not.toHaveBeenCalled();
+  });
+
+  it('fails when the SDK fails', async () => {
+    sdk.initializeApp.mockImplementationOnce(() => {
+      throw new Error('app/bad-config');
+    });
+    await expect(initializeFirebase(platform, settings, shown)).rejects.toThrow('app/bad-config');
+  });
+});
+
+describe('FirebaseAnalyticsSink', () => {
+  it.each<[string, PreferenceValue | undefined, boolean]>([
+    ['absent', undefined, true],
+    ['true', true, true],
+    ['false', false, false],
+    ['not a boolean', 'no', true],
+  ])(
+    'with the preference %s the sink is enabled: %s, and never takes a navigation over',
+    async (_c, stored, enabled) => {
+      const prefs = createSimulatedDevice({
+        os: 'android',
+        ...(stored !== undefined && { preferences: { [analyticsEnabledKey]: stored } }),
+      }).platform.preferences;
+      const sink = new FirebaseAnalyticsSink(Promise.resolve(prefs));
+      await sink.ready;
+      expect(sink.enabled).toBe(enabled);
+      const proceed = vi.fn();
+      await expect(sink.beforeNavigate({} as never, proceed)).resolves.toBe(false);
+      expect(proceed).not.toHaveBeenCalled();
+    },
+  );
+});
