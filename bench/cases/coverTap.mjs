@@ -28,10 +28,11 @@ async function staticPaint(browser, url) {
 /**
  * An init script. Taps that would land anywhere but on the cover's button are stopped before the
  * page sees them, so a probe never counts as a tap held for later; the first tap that reaches
- * the button goes through, and its time (when the finger came down) is kept.
+ * the button goes through. Kept: when the button handled it, and when that finger came down.
  */
 function probeCoverButton(selector) {
   window.__live = 0;
+  window.__liveDown = 0;
   const onButton = (event) => event.target instanceof Element && !!event.target.closest(selector);
   for (const type of [
     'pointerdown',
@@ -55,8 +56,9 @@ function probeCoverButton(selector) {
     'click',
     (event) => {
       if (window.__live) return;
-      if (onButton(event)) window.__live = window.__down || event.timeStamp;
-      else event.stopImmediatePropagation();
+      if (!onButton(event)) return event.stopImmediatePropagation();
+      window.__live = performance.now();
+      window.__liveDown = window.__down || event.timeStamp;
     },
     true,
   );
@@ -77,11 +79,14 @@ async function coverLive(browser, url) {
     probes++;
     await page.waitForTimeout(probeGapMs);
   }
-  const live = await page.evaluate(() => window.__live);
+  const { live, down } = await page.evaluate(() => ({
+    live: window.__live,
+    down: window.__liveDown,
+  }));
   // The one tap the button took opens the main dashboard.
   await page.locator(`[data-route="${mainRoute}"]`).waitFor({ timeout: 20_000 });
   await context.close();
-  return { live, probes };
+  return { live, down, probes };
 }
 
 /**
@@ -169,14 +174,14 @@ async function perDevice(browser, url, addPage, measure) {
 
 export async function coverLiveCase({ browser, url, addPage }) {
   const results = await perDevice(browser, url, addPage, async (b, u) => {
-    const { live, probes } = await coverLive(b, u);
-    return { ms: live, probes };
+    const { live, down, probes } = await coverLive(b, u);
+    return { ms: live, down, probes };
   });
   return {
     name: `cover live (4x CPU slowdown, 412 x 915, median of ${runs})`,
     lines: results.map(
       (r) =>
-        `${r.device.name}: button takes a tap at ${r.appMs.toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= 3)   that one tap opened the main dashboard`,
+        `${r.device.name}: button takes a tap at ${r.appMs.toFixed(0)} ms (that finger came down at ${median(r.extra.map((e) => e.down)).toFixed(0)} ms)   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= 3)   that one tap opened the main dashboard`,
     ),
     pass: results.every((r) => r.ratio <= 3),
   };

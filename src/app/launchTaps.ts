@@ -14,6 +14,8 @@ interface Point {
 const actionable = 'button, a[href], [role="button"], input, select, textarea, label, summary';
 /** Once the start screen is up, how long the layer waits for something under the finger. */
 const settleMs = 1000;
+/** How long after a finger is lifted its click may take to arrive. */
+const clickWaitMs = 100;
 const rippleMs = 550;
 const fadeMs = 250;
 
@@ -42,13 +44,20 @@ export function holdLaunchTaps(doc: Document = document): void {
     pressing = true;
     showPress(element, { x: event.clientX, y: event.clientY });
   });
-  const endPress = () => {
-    pressing = false;
-    if (watching) settle();
+  // A lifted finger's click follows in a moment; until then the press is not over.
+  let lifted: ReturnType<typeof setTimeout> | undefined;
+  const endPress = (afterMs: number) => () => {
+    clearTimeout(lifted);
+    lifted = setTimeout(() => {
+      pressing = false;
+      if (watching) settle();
+    }, afterMs);
   };
-  element.addEventListener('pointerup', endPress);
-  element.addEventListener('pointercancel', endPress);
+  element.addEventListener('pointerup', endPress(clickWaitMs));
+  element.addEventListener('pointercancel', endPress(0));
   element.addEventListener('click', (event) => {
+    clearTimeout(lifted);
+    pressing = false;
     held ??= { x: event.clientX, y: event.clientY };
     if (watching) settle();
   });
@@ -110,7 +119,6 @@ function finish(target: Element | undefined): void {
 }
 
 function deliver(target: Element, { x, y }: Point): void {
-  const view = target.ownerDocument.defaultView;
   target.dispatchEvent(
     new MouseEvent('click', {
       bubbles: true,
@@ -119,7 +127,6 @@ function deliver(target: Element, { x, y }: Point): void {
       clientX: x,
       clientY: y,
       detail: 1,
-      view,
     }),
   );
 }
