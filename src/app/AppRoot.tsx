@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
+import { closeSplashDelays } from '../monetization';
 import type { Platform } from '../platform';
 import {
   ActivityNavigatorContext,
@@ -14,6 +15,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
+import { useFinalUnmount } from './useFinalUnmount';
 
 /** How long after start the code of the screens not yet shown is fetched. */
 const prefetchDelayMs = 2000;
@@ -56,6 +58,8 @@ export function AppRoot({
     const timer = window.setTimeout(() => idle(() => prefetchScreens()), prefetchDelayMs);
     return () => window.clearTimeout(timer);
   }, []);
+  // The only thing torn down when the root goes: the ping's stream of splash delays.
+  useFinalUnmount(closeSplashDelays);
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>

@@ -3,7 +3,7 @@ import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
 import { createPlatform, type Platform } from '../platform';
-import { ActivityNavigator } from '../runtime';
+import { ActivityNavigator, type EventSink } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
   AnalyticsTracker,
@@ -21,6 +21,8 @@ import { loadScreenOf } from './routes';
 
 let tracker: AnalyticsTracker | undefined;
 let platform: Platform | undefined;
+// Events go to the tracker, made with the navigator once the platform is up.
+const logEvent: EventSink = (name, parameters) => void tracker!.logEvent(name, parameters);
 let benchConfig: AppConfig | undefined;
 // The start screen's code loads beside crash reporting and monetization, so that the app root
 // draws the start screen in its first render.
@@ -42,6 +44,7 @@ void startApp({
   ensureBinding: async () => {
     platform = await createPlatform(window, {
       reachabilityUrl: deploymentSettings().reachabilityUrl,
+      gptAdUnitPath: deploymentSettings().gptAdUnitPath,
     });
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
     return platform;
@@ -53,12 +56,13 @@ void startApp({
   },
   createNavigator: (platform) => {
     tracker = new AnalyticsTracker(platform);
-    return new ActivityNavigator((name, parameters) => void tracker!.logEvent(name, parameters));
+    return new ActivityNavigator(logEvent);
   },
   initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
   configureCrashScope,
   captureException,
-  startMonetization,
+  startMonetization: (config, platform, navigator) =>
+    startMonetization(config, platform, navigator, { logEvent }),
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {

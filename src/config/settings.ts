@@ -4,6 +4,8 @@
  */
 export interface DeploymentSettings {
   readonly adMobBannerUnitId: string;
+  /** Web ad unit path of Google Publisher Tag ("/network code/unit"); empty = no web ads. */
+  readonly gptAdUnitPath: string;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
   readonly sentryDsn: string;
@@ -58,6 +60,7 @@ export function settingsWarnings(env: Env): string[] {
 export function settingsFrom(env: Env): DeploymentSettings {
   return Object.freeze({
     adMobBannerUnitId: read(env, 'VITE_ADMOB_BANNER_UNIT_ID'),
+    gptAdUnitPath: read(env, 'VITE_GPT_AD_UNIT_PATH'),
     flurryAndroidKey: read(env, 'VITE_FLURRY_ANDROID_KEY'),
     flurryIosKey: read(env, 'VITE_FLURRY_IOS_KEY'),
     sentryDsn: read(env, 'VITE_SENTRY_DSN'),

@@ -1,27 +1,76 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityDefinition } from '../config';
+import { usePlatform } from '../runtime';
+import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
+import { BannerView } from './BannerView';
+import { shuffled } from './random';
+
+/**
+ * What a screen places below its content: nothing at all (0 × 0) where the activity shows no ads,
+ * its banner strip otherwise.
+ */
+export function bannerSlotFor(
+  activity: ActivityDefinition,
+  registry?: BannerRegistry,
+): ReactElement {
+  if (activity.adsEnabled !== true)
+    return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
+  return <BannerSlot activity={activity} registry={registry} />;
+}
+
+const subscribeToViewport = (changed: () => void) => {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+};
+const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /**
  * The strip at the bottom of a screen: 16 px above, 8 below, a hairline on top and the safe-area
- * insets around its centre. The strip shows even when no banner is chosen; a screen without ads
- * gets nothing at all.
+ * insets around its centre. The strip shows even when no banner is chosen.
  */
-export function BannerSlot({ activity }: { activity: ActivityDefinition }) {
-  if (!activity.adsEnabled)
-    return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
+export function BannerSlot({
+  activity,
+  registry = bannerRegistry(),
+}: {
+  activity: ActivityDefinition;
+  registry?: BannerRegistry | undefined;
+}) {
+  const sdk = usePlatform().ads;
+  // Laid out against the screen's metrics, the strip is drawn again when they change (a rotation,
+  // a resize); that is also when a banner that failed gives its box back.
+  const viewport = useSyncExternalStore(subscribeToViewport, viewportSize, () => '');
+  // Chosen on every drawing, as the registry may have grown; the view keeps its ad regardless.
+  const chosen = activity.adsEnabled ? shuffled(registry.candidatesFor(activity))[0] : undefined;
   return (
     <Box
       data-testid="banner-slot"
+      data-viewport={viewport}
       sx={{
+        boxSizing: 'content-box',
         pt: '16px',
         pb: '8px',
         borderTop: '0.5px solid #000',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        justifyContent: 'center',
       }}
-    ></Box>
+    >
+      {/* The insets of the screen's edges; the strip sits at the bottom, clear of any top notch. */}
+      <Box
+        sx={{
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {chosen && sdk && (
+          <BannerView
+            sdk={sdk}
+            adUnitId={chosen.adUnitId}
+            onImpression={() => chosen.reportImpression()}
+          />
+        )}
+      </Box>
+    </Box>
   );
 }

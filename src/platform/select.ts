@@ -6,6 +6,11 @@ declare global {
   interface Window {
     /** Present only when the page was opened as a simulated device (`?device=`). */
     velmoraDevice?: SimulatedDeviceControl;
+    /**
+     * Set before the page's scripts run (a test's init script) to script a simulated device before
+     * the app starts using it: called once with the control, right after the device is made.
+     */
+    velmoraDeviceSetup?: (device: SimulatedDeviceControl) => void;
   }
 }
 
@@ -56,13 +61,19 @@ export async function createPlatform(
   settings: BrowserPlatformSettings = {},
 ): Promise<Platform> {
   const query = parseDeviceQuery(win.location.search);
-  if (query.kind === 'invalid') {
-    console.warn(`${query.reason} Running as a plain browser.`);
-    return createBrowserPlatform(settings);
-  }
-  if (query.kind === 'browser') return createBrowserPlatform(settings);
+  if (query.kind === 'invalid') console.warn(`${query.reason} Running as a plain browser.`);
+  if (query.kind !== 'simulated')
+    return createBrowserPlatform(settings, await browserAds(settings));
   const { createSimulatedDevice } = await import('./simulated');
   const simulated = createSimulatedDevice(query.options);
   win.velmoraDevice = simulated.control;
+  win.velmoraDeviceSetup?.(simulated.control);
   return simulated.platform;
+}
+
+/** The web's advertising SDK is a chunk of its own, fetched only when a web ad unit is set. */
+async function browserAds(settings: BrowserPlatformSettings) {
+  if (!settings.gptAdUnitPath) return undefined;
+  const { createGptAdsSdk, browserGptEnvironment } = await import('./browser/gpt');
+  return createGptAdsSdk(settings.gptAdUnitPath, browserGptEnvironment());
 }

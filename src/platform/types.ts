@@ -135,11 +135,15 @@ export interface TrackingAuthorization {
   request(): Promise<TrackingStatus>;
 }
 
+/** An answer as it came over the wire: the body is left undecoded for the caller to read. */
 export interface HttpResponse {
   readonly status: number;
-  readonly body: string;
+  /** The Content-Type header as sent, or null when the answer had none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
 }
 
+/** A plain HTTP client: no extra headers, no time-out of its own; a network failure rejects. */
 export interface Http {
   get(url: string): Promise<HttpResponse>;
 }
@@ -157,32 +161,53 @@ export interface ScreenOrientation {
   preferred(): readonly Orientation[];
 }
 
+/** The state of one mediation adapter after the advertising SDK has started. */
 export interface AdapterStatus {
   readonly name: string;
   readonly description: string;
-  readonly ready: boolean;
 }
 
-export interface BannerCallbacks {
-  onLoaded(): void;
-  onFailed(message: string): void;
-  onImpression(): void;
+export interface BannerLoadError {
+  readonly code: number;
+  readonly message: string;
 }
 
+/** What the SDK tells about the ad it filled, where it tells anything. */
+export interface AdResponseInfo {
+  /** Class name of the mediation adapter that filled the ad, or null. */
+  readonly mediationAdapterClassName: string | null;
+}
+
+export interface BannerAdListener {
+  onLoaded(ad: BannerAd): void;
+  onFailedToLoad(ad: BannerAd, error: BannerLoadError): void;
+  onImpression(ad: BannerAd): void;
+}
+
+/**
+ * One banner of the advertising SDK. Its view is the SDK's ad view: the caller places it in the
+ * page before loading (a web SDK draws into it), and it stays empty until the ad has loaded.
+ */
 export interface BannerAd {
-  load(): Promise<void>;
-  /** Shows the banner inside `container`. */
-  show(container: HTMLElement): void;
+  readonly view: HTMLElement;
+  /** Set once the ad has loaded; null before, and when the SDK tells nothing. */
+  readonly responseInfo: AdResponseInfo | null;
+  load(): void;
+  /** Releases the ad; calling it again does nothing. */
   dispose(): void;
+  toString(): string;
 }
 
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The advertising SDK: started once, then asked for banners. */
 export interface AdsSdk {
   initialize(): Promise<readonly AdapterStatus[]>;
-  createBanner(
-    adUnitId: string,
-    size: { width: number; height: number },
-    callbacks: BannerCallbacks,
-  ): BannerAd;
+  /** A banner for a default ad request: no keywords, no extras, no targeting. */
+  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
 }
 
 export type AnalyticsEventStatus =
@@ -248,6 +273,9 @@ export interface Platform {
   readonly tracking: TrackingAuthorization;
   /** Where a device shows the crash reports as they are sent; a plain browser keeps none. */
   readonly crashReports?: CrashReportLog;
+  readonly http: Http;
+  /** The advertising SDK, where one is available (phones; a browser with a web ad unit). */
+  readonly ads?: AdsSdk;
   /** Measurement entry points for `npm run bench`; only the simulated device takes them. */
   readonly bench?: BenchHooks;
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { srcSet } from '../../platform';
-import { BannerSlot } from '../../monetization';
+import { bannerSlotFor } from '../../monetization';
 import { useAppConfig, usePlatform } from '../../runtime';
 import { DrawerHost, useThemeColor } from '../../shell';
 import { startScreenMounted } from '../launchTaps';
@@ -59,7 +59,7 @@ export function FrameScaffold({
               {children}
             </Box>
             <Box component="footer" sx={{ flex: 'none' }}>
-              <BannerSlot activity={activity} />
+              {bannerSlotFor(activity)}
             </Box>
           </Box>
         </DrawerHost>

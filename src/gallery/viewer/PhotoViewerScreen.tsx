@@ -8,7 +8,7 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
 import type { Rect, TemporaryFile } from '../../platform';
-import { BannerSlot } from '../../monetization';
+import { bannerSlotFor } from '../../monetization';
 import {
   useAppConfig,
   useBackHandler,
@@ -224,7 +224,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             <SnackbarHost queue={snacks} />
           </Box>
           <Box component="footer" sx={{ flex: 'none' }}>
-            <BannerSlot activity={activity} />
+            {bannerSlotFor(activity)}
           </Box>
         </Box>
         {cropping && (

@@ -8,7 +8,7 @@ import BrokenImageIcon from '@mui/icons-material/Error';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { argbToCss, type ActivityDefinition } from '../../config';
-import { BannerSlot } from '../../monetization';
+import { bannerSlotFor } from '../../monetization';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
@@ -170,7 +170,7 @@ export function CropScreen({
         </Fab>
       </Box>
       <Box component="footer" sx={{ flex: 'none' }}>
-        <BannerSlot activity={activity} />
+        {bannerSlotFor(activity)}
       </Box>
     </Box>
   );

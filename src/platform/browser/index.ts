@@ -1,7 +1,8 @@
-import type { Platform } from '../types';
+import type { AdsSdk, Platform } from '../types';
 import { createBrowserAssets } from './assets';
 import { createBrowserConnectivity } from './connectivity';
 import { createBrowserFiles } from './files';
+import { createBrowserHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLinks } from './links';
 import { createBrowserOrientation } from './orientation';
@@ -12,9 +13,14 @@ import { createBrowserShare } from './share';
 export interface BrowserPlatformSettings {
   /** Page probed to tell that the network is usable again. */
   readonly reachabilityUrl?: string;
+  /** The web ad unit banners are requested on; without one the browser has no advertising SDK. */
+  readonly gptAdUnitPath?: string;
 }
 
-export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): Platform {
+export function createBrowserPlatform(
+  settings: BrowserPlatformSettings = {},
+  ads?: AdsSdk,
+): Platform {
   const files = createBrowserFiles();
   return {
     name: 'browser',
@@ -30,5 +36,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings = {}): P
     share: createBrowserShare(files),
     // Only iOS has a tracking prompt; a browser answers at once and shows nothing.
     tracking: { request: async () => 'notSupported' },
+    http: createBrowserHttp(),
+    ...(ads && { ads }),
   };
 }

@@ -9,6 +9,7 @@ import {
   type PreferenceValue,
   type Preferences,
 } from '../types';
+import { createSimulatedAds, type SimulatedAdsControl } from './ads';
 import {
   createSimulatedAnalytics,
   createSimulatedCrashLog,
@@ -19,6 +20,7 @@ import { createSimulatedConnectivity, type SimulatedConnectivityControl } from '
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
 import { createSimulatedFiles, type SimulatedFilesControl } from './files';
 import { createSimulatedLinks, type SimulatedLinksControl } from './links';
+import { createSimulatedPing, type SimulatedPingControl } from './ping';
 import { createSimulatedShare, type SimulatedShareControl } from './share';
 import { createSimulatedSystem, type SimulatedSystemControl } from './system';
 import { createSimulatedTracking, type SimulatedTrackingControl } from './tracking';
@@ -62,6 +64,10 @@ export interface SimulatedDeviceControl {
   readonly wallpaper?: SimulatedWallpaperControl;
   readonly share: SimulatedShareControl;
   readonly tracking: SimulatedTrackingControl;
+  /** The ping endpoint as the phone's network sees it: requests made, answers scripted. */
+  readonly ping: SimulatedPingControl;
+  /** The test advertising SDK: its start, each banner's load, impressions. */
+  readonly ads: SimulatedAdsControl;
   readonly bench: SimulatedBenchControl;
   /** The generated configuration the app was asked to start with, if any. */
   readonly configuration: string | undefined;
@@ -140,6 +146,8 @@ export function createSimulatedDevice(
   const share = createSimulatedShare(files.bytesAt);
   const bench = createSimulatedBench();
   const tracking = createSimulatedTracking(options.os, feed);
+  const ping = createSimulatedPing(feed);
+  const ads = createSimulatedAds(feed);
 
   const control: SimulatedDeviceControl = {
     device,
@@ -151,6 +159,8 @@ export function createSimulatedDevice(
     ...(wallpaper && { wallpaper: wallpaper.control }),
     share: share.control,
     tracking: tracking.control,
+    ping: ping.control,
+    ads: ads.control,
     bench: bench.control,
     configuration: options.configuration,
     subscribe: (listener) => feed.subscribe(listener),
@@ -184,6 +194,8 @@ export function createSimulatedDevice(
     share: share.share,
     tracking: tracking.tracking,
     crashReports: createSimulatedCrashLog(feed),
+    http: ping.http,
+    ads: ads.ads,
     bench: bench.bench,
   };
   return { platform, control, feed };
