@@ -1,9 +1,15 @@
 // What a person waits for at start: when the cover's own button first takes a tap ("cover live"),
 // and how soon one tap made the moment the cover is painted brings up the main dashboard's first
 // painted tile ("first tap"). Both are read as ratios to the paint time of a static page holding
-// only the launch image, measured in the same run, on the plain browser and the simulated phone.
+// only the launch image, measured in the same run, on the plain browser and the simulated phone,
+// with everything start-up runs configured: crash reports go to a local inbox, Firebase is on
+// and the banner placement starts the ads SDK (the simulated one on the phone).
+import { join } from 'node:path';
+import { startCrashInbox } from '../../scripts/crashInbox.mjs';
+import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
 import { coverPainted, mainRoute, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
+import { startServer } from '../lib/server.mjs';
 
 const runs = 7;
 const devices = [
@@ -14,6 +20,7 @@ const devices = [
 const pageOptions = { serviceWorkers: 'block' };
 const coverButton = '[aria-label="Cover"]';
 const probeGapMs = 20;
+const outDir = join(import.meta.dirname, '../../dist-startup');
 const retapGapMs = 300;
 
 async function staticPaint(browser, url) {
@@ -145,7 +152,7 @@ async function firstTap(browser, url) {
   return { tile, tapsNeeded: taken + 1, taps: xs.length };
 }
 
-async function perDevice(browser, url, addPage, measure) {
+async function perDevice({ browser, url, addPage }, measure) {
   const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage());
   const results = [];
   for (const device of devices) {
@@ -172,11 +179,7 @@ async function perDevice(browser, url, addPage, measure) {
   return results;
 }
 
-export async function coverLiveCase({ browser, url, addPage }) {
-  const results = await perDevice(browser, url, addPage, async (b, u) => {
-    const { live, down, probes } = await coverLive(b, u);
-    return { ms: live, down, probes };
-  });
+function coverLiveResult(results) {
   return {
     name: `cover live (4x CPU slowdown, 412 x 915, median of ${runs})`,
     lines: results.map(
@@ -187,11 +190,7 @@ export async function coverLiveCase({ browser, url, addPage }) {
   };
 }
 
-export async function firstTapCase({ browser, url, addPage }) {
-  const results = await perDevice(browser, url, addPage, async (b, u) => {
-    const { tile, tapsNeeded, taps } = await firstTap(b, u);
-    return { ms: tile, tapsNeeded, taps };
-  });
+function firstTapResult(results) {
   return {
     name: `first tap at first paint (4x CPU slowdown, 412 x 915, median of ${runs})`,
     lines: results.map((r) => {
@@ -200,4 +199,27 @@ export async function firstTapCase({ browser, url, addPage }) {
     }),
     pass: results.every((r) => r.ratio <= 5 && r.extra.every((e) => e.tapsNeeded === 1)),
   };
+}
+
+/** Both cases against one build with crash reporting and Firebase configured. */
+export async function coverTapCase({ browser }) {
+  const inbox = await startCrashInbox();
+  // No measurement id: analytics would fetch its script from outside this machine.
+  await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
+  const server = await startServer(outDir);
+  try {
+    const context = { browser, url: server.url, addPage: server.addPage };
+    const live = await perDevice(context, async (b, u) => {
+      const { live, down, probes } = await coverLive(b, u);
+      return { ms: live, down, probes };
+    });
+    const tap = await perDevice(context, async (b, u) => {
+      const { tile, tapsNeeded, taps } = await firstTap(b, u);
+      return { ms: tile, tapsNeeded, taps };
+    });
+    return [coverLiveResult(live), firstTapResult(tap)];
+  } finally {
+    await server.close();
+    await inbox.close();
+  }
 }
