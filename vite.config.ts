@@ -1,9 +1,17 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from './src/platform/assets/variants.ts';
+import {
+  headerOnlyDirectives,
+  policyText,
+  securityHeaders,
+  securityPolicy,
+} from './src/config/securityPolicy.ts';
 import { settingsWarnings } from './src/config/settings.ts';
 
 const port = Number(process.env.PORT ?? 4173);
@@ -82,6 +90,59 @@ function launchImage(): Plugin {
   };
 }
 
+/**
+ * Locks the page down: the Content-Security-Policy as a meta tag (so any static host serves it),
+ * and from `npm start`'s server the policy as a header too, with the other usual headers.
+ */
+function securityPolicyPlugin(): Plugin {
+  let policy = '';
+  let root = '';
+  return {
+    name: 'velmora-security-policy',
+    configResolved(config) {
+      root = config.root;
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      const { directives, warnings } = securityPolicy(env);
+      for (const warning of warnings) config.logger.warn(warning.message);
+      policy = policyText(directives);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        // Only the app's own page: the device lab is a page of its own with its own needs.
+        if (context.server || context.filename !== `${root}/index.html`) return html;
+        // Right after the character set, before anything the policy governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+    configurePreviewServer(server) {
+      // The policy of the build being served, which may have had other settings than this
+      // server's environment.
+      const built = builtPolicy(resolve(server.config.root, server.config.build.outDir));
+      const header = built && `${built}; ${policyText(headerOnlyDirectives)}`;
+      server.middlewares.use((request, response, next) => {
+        for (const [name, value] of Object.entries(securityHeaders))
+          response.setHeader(name, value);
+        if (header && !(request.url ?? '').startsWith('/lab/')) {
+          response.setHeader('Content-Security-Policy', header);
+        }
+        next();
+      });
+    },
+  };
+}
+
+/** The policy a build wrote into its page, if it has one. */
+function builtPolicy(outDir: string): string | undefined {
+  try {
+    const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+    return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
 /** Says, when building, which features the deployment settings leave off. */
 function settingsCheck(): Plugin {
   return {
@@ -136,8 +197,14 @@ export default defineConfig({
     launchImage(),
     eagerPagerCompile(),
     settingsCheck(),
+    securityPolicyPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // The worker is the app's own (caching rules, picture budget); the plugin adds the list of
+      // files to precache. It never reloads a page: a new version waits for the next start.
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline/worker',
+      filename: 'sw.ts',
+      registerType: 'prompt',
       injectRegister: 'script-defer',
       manifest: {
         name: 'Velmora',
@@ -161,22 +228,12 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // The app shell is precached; pictures are cached as they are viewed, so galleries seen
-        // once stay available offline without downloading every original up front.
-        globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png'],
-        globIgnores: ['**/simulated-*.js'],
-        navigateFallback: '/index.html',
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velmora-pictures',
-              expiration: { maxEntries: 400 },
-            },
-          },
-        ],
+      injectManifest: {
+        // The app shell is precached; pictures are cached as they are seen, and every gallery's
+        // grid is fetched once the device is idle, so the whole app works offline without
+        // downloading every original up front.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
+        globIgnores: ['**/simulated-*.js', 'lab/**'],
       },
     }),
   ],

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
@@ -10,11 +10,14 @@ import {
   PlatformContext,
   type ActivityNavigator,
 } from '../runtime';
-import { AppNavigator } from './navigation/appNavigator';
+import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
+import { readAddress } from './navigation/addresses';
+import { savedSteps } from './navigation/history';
+import { removeSplash } from './splash';
 import { useFinalUnmount } from './useFinalUnmount';
 
 /** How long after start the code of the screens not yet shown is fetched. */
@@ -40,24 +43,31 @@ export function AppRoot({
   // The navigator lives as long as the root's state.
   const [navigator] = useState(
     () =>
-      new AppNavigator(buildRoutesTable(config), [
-        createOrientationObserver(platform.orientation),
-        ...(crashReportingObserver ? [crashReportingObserver] : []),
-        createActivityObserver(activityNavigator, config, onError),
-      ]),
+      new AppNavigator(
+        buildRoutesTable(config),
+        [
+          createOrientationObserver(platform.orientation),
+          ...(crashReportingObserver ? [crashReportingObserver] : []),
+          createActivityObserver(activityNavigator, config, onError),
+        ],
+        import.meta.env.BASE_URL,
+      ),
   );
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
     document.title = config.title;
-    navigator.start(config.startRoute);
-  }, [navigator, config]);
-  // The other screens' code is fetched a while after start, not the moment the start screen is up:
-  // running it then would hold up the first tap and the screen that tap opens.
-  useEffect(() => {
+    if (!startAtAddress(navigator, activityNavigator, config, onError)) return;
+    // The other screens' code, and the pictures kept for use offline, are fetched a while after
+    // start, not the moment the start screen is up: running it then would hold up the first tap
+    // and the screen that tap opens.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const timer = window.setTimeout(() => idle(() => prefetchScreens()), prefetchDelayMs);
-    return () => window.clearTimeout(timer);
-  }, []);
+    const later = () => {
+      prefetchScreens();
+      // Its own chunk: it needs the galleries' data, which the start screen does not.
+      void import('./offline').then(({ startOffline }) => startOffline(config, platform));
+    };
+    window.setTimeout(() => idle(later), prefetchDelayMs);
+  }, [navigator, activityNavigator, config, platform, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);
   return (
@@ -72,4 +82,41 @@ export function AppRoot({
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );
+}
+
+/**
+ * Starts the navigator on the screen the address names: the start route alone, or (after a
+ * reload, or for a link to a screen) the stack that leads there, built again as the taps built
+ * it, without drawing the screens in between. Answers false when it had started already.
+ */
+function startAtAddress(
+  navigator: AppNavigator,
+  activities: ActivityNavigator,
+  config: AppConfig,
+  onError: (error: unknown) => void,
+): boolean {
+  const saved = savedSteps(window.history.state);
+  const requested = readAddress(
+    new URL(window.location.href),
+    import.meta.env.BASE_URL,
+    pageAddressKeys,
+  );
+  const elsewhere =
+    requested.route !== undefined &&
+    requested.route !== config.startRoute &&
+    navigator.hasRoute(requested.route);
+  if (saved ? saved.length === 0 : !elsewhere) return navigator.start(config.startRoute);
+  if (!navigator.start(config.startRoute, window, { restoring: saved ? 'resume' : 'fresh' }))
+    return false;
+  void import('./navigation/restore')
+    .then(({ rebuildStack, stepsTo }) =>
+      rebuildStack(navigator, activities, config, saved ?? stepsTo(config, requested)),
+    )
+    .catch(onError)
+    .finally(() => {
+      navigator.finishRestore();
+      // The launch image shows the start screen, which this start never draws.
+      requestAnimationFrame(() => requestAnimationFrame(removeSplash));
+    });
+  return true;
 }

@@ -107,7 +107,7 @@ function DashboardWithAppBar({
         title={activity.showTitle ? activity.title : undefined}
         onSearch={onSearch}
       />
-      <div
+      <main
         style={{
           position: 'relative',
           flex: '1 0 auto',
@@ -125,7 +125,7 @@ function DashboardWithAppBar({
           {/* The header scrolls away rather than staying over the body, so nothing overlaps it. */}
           <SearchResultsView variant="dashboard" headerOffset={0} />
         </CrossFadeLayer>
-      </div>
+      </main>
     </div>
   );
 }

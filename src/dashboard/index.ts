@@ -26,3 +26,4 @@ export {
 export { TitleGroupView } from './TitleGroupView';
 export { CarouselGroupView, LayoutItemView, carouselHeight } from './items';
 export { pageStorageFor, type PageStorage } from './pageStorage';
+export { dashboardTargets } from './targets';

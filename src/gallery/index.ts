@@ -9,3 +9,5 @@ export {
   createContentSource,
   type ContentSource,
 } from './data';
+export { gridPicturePaths } from './grid/gridPictures';
+export { openViewer, type ViewerRequest } from './grid/openViewer';

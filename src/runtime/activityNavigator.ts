@@ -35,7 +35,7 @@ export class ActivityNavigator {
   openActivity(
     navigator: RouteNavigator,
     activity: ActivityDefinition,
-    continuation: () => void = () => navigator.pushNamed(activity.route),
+    continuation: () => void = () => navigator.pushNamed(activity.route, { consulted: true }),
   ): Promise<void> {
     return this.consult(activity, continuation);
   }

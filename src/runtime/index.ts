@@ -6,9 +6,12 @@ export type {
   RouteNavigator,
   PageBuilder,
   PageOptions,
+  PageAddress,
+  NamedPushOptions,
   DialogBuilder,
   DialogOptions,
 } from './routeNavigator';
+export { pictureAddressKey } from './routeNavigator';
 export {
   AppConfigContext,
   PlatformContext,

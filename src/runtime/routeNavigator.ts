@@ -10,15 +10,28 @@ export interface DialogOptions {
   readonly label?: string;
 }
 
+/** Query parameters a page adds to the address of the screen below it ("picture" = "3"). */
+export type PageAddress = Readonly<Record<string, string>>;
+
+/** The viewer's address parameter: the index of the picture shown, from 0. */
+export const pictureAddressKey = 'picture';
+
 export interface PageOptions {
   readonly label?: string;
+  /** The page's own address, so that a reload or a link can bring it back. */
+  readonly address?: PageAddress;
   /** False for a page that brings its own entrance (a picture flying in from its tile). */
   readonly animate?: boolean;
 }
 
 /** The route stack as a screen sees it. */
+export interface NamedPushOptions {
+  /** The push is the end of an `openActivity` consultation, so bringing it back consults again. */
+  readonly consulted?: boolean;
+}
+
 export interface RouteNavigator {
-  pushNamed(route: string): void;
+  pushNamed(route: string, options?: NamedPushOptions): void;
   /** Pushes an unnamed full-screen page; the pages below stay mounted. */
   pushPage(build: PageBuilder, options?: PageOptions): void;
   /** Shows a dialog route; resolves with the value it closes with (undefined when dismissed). */
@@ -26,4 +39,6 @@ export interface RouteNavigator {
   /** Pops the top route, as the back button does. */
   pop(): void;
   canPop(): boolean;
+  /** Changes the address of the calling page (the viewer moving to another picture). */
+  replaceAddress?(address: PageAddress): void;
 }

@@ -58,7 +58,9 @@ describe('DrawerHost', () => {
     const target = galleryActivities[2]!();
     const rows = within(drawerNav()).getAllByRole('button');
     fireEvent.click(rows[4]!);
-    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(target.route));
+    await waitFor(() =>
+      expect(navigator.pushNamed).toHaveBeenCalledWith(target.route, { consulted: true }),
+    );
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'PhotoGalleryActivity' });
     // Closed: the back key is the screen's again.
     expect(backKeys.press()).toBe(false);

@@ -125,13 +125,15 @@ test("the page's theme colour follows the shown screen's app bar", async ({ page
   await expect.poll(themeColor).toBe(dashboard);
 });
 
-test('after a reload the app starts at the cover and Back never shows a stale screen', async ({
-  page,
-}) => {
+test('after a reload the gallery stays, and Back never shows a stale screen', async ({ page }) => {
   await openMainDashboard(page);
   await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
   await expectRoute(page, routes.gallery1);
   await page.reload();
+  await expectRoute(page, routes.gallery1);
+  await page.goBack();
+  await expectRoute(page, routes.main);
+  await page.goBack();
   await expectRoute(page, routes.cover);
   await page.goBack();
   await page.waitForTimeout(500);

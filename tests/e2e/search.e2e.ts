@@ -115,9 +115,11 @@ test.describe('at one device pixel per CSS pixel', () => {
       clip: { x: box.x + 100, y: box.y + box.height - 3, width: 100, height: 3 },
     });
     const rows = await page.evaluate(async (png) => {
-      const image = await createImageBitmap(
-        await (await fetch(`data:image/png;base64,${png}`)).blob(),
-      );
+      // Decoded as a picture: the page's policy lets it load pictures, not fetch, from data:.
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const image = await createImageBitmap(picture);
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);

@@ -33,7 +33,7 @@ export function ActivityFrame({
           title={activity.showTitle ? activity.title : undefined}
           onSearch={(query) => void search.search(query, config)}
         />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SearchCrossFade
             showResults={searchState.kind !== 'SearchIdle'}
             content={children}

@@ -17,26 +17,32 @@ import {
   RouteShownContext,
   type RouteNavigator,
 } from '../../runtime';
-import type { AppNavigator } from './appNavigator';
+import type { AppNavigator, NavigatorViewState } from './appNavigator';
 import type { RouteEntry } from './routeStack';
 
-/** Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. */
+/**
+ * Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. A
+ * route that has never been on screen (the screens below one reached through its address) is
+ * not drawn until it is uncovered.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const routes = useRoutes(navigator);
+  const { routes, revealed } = useNavigatorView(navigator);
   // The topmost full-screen route is the one shown; dialogs draw over it.
   let visiblePage = routes.length - 1;
   while (visiblePage > 0 && routes[visiblePage]!.kind === 'dialog') visiblePage--;
   return (
     <>
-      {routes.map((route, index) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          hidden={route.kind !== 'dialog' && index < visiblePage}
-          animate={index > 0 && route.animate !== false}
-        />
-      ))}
+      {routes.map((route, index) =>
+        route.kind === 'dialog' || revealed.has(route.id) ? (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            hidden={route.kind !== 'dialog' && index < visiblePage}
+            animate={index > 0 && route.animate !== false}
+          />
+        ) : null,
+      )}
     </>
   );
 }
@@ -46,23 +52,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
  * other work, so the tap that pushed a screen returns at once and building it never holds the
  * main thread for long. The start screen is drawn at once: there is nothing else to show.
  */
-function useRoutes(navigator: AppNavigator): readonly RouteEntry[] {
-  const stack = navigator.stack;
-  const [routes, setRoutes] = useState(() => stack.routes);
-  const drawnNothing = useRef(routes.length === 0);
+function useNavigatorView(navigator: AppNavigator): NavigatorViewState {
+  const [view, setView] = useState(() => navigator.view);
+  const drawnNothing = useRef(view.routes.length === 0);
   useLayoutEffect(() => {
     const update = () => {
-      const next = stack.routes;
-      if (drawnNothing.current && next.length > 0) {
+      const next = navigator.view;
+      if (drawnNothing.current && next.routes.length > 0) {
         drawnNothing.current = false;
-        setRoutes(next);
-      } else startTransition(() => setRoutes(next));
+        setView(next);
+      } else startTransition(() => setView(next));
     };
     // A move between the first drawing and this subscription is not lost.
     update();
-    return stack.subscribe(update);
-  }, [stack]);
-  return routes;
+    return navigator.subscribeView(update);
+  }, [navigator]);
+  return view;
 }
 
 function RouteView({

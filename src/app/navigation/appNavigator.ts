@@ -4,8 +4,11 @@ import type {
   BackHandlerRegistry,
   DialogBuilder,
   DialogOptions,
+  PageAddress,
   RouteNavigator,
 } from '../../runtime';
+import { pictureAddressKey } from '../../runtime';
+import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, type RouteEntry, type RouteObserver } from './routeStack';
 
@@ -18,30 +21,133 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** Query keys of page addresses; every other key of the address is the page's set-up. */
+export const pageAddressKeys: readonly string[] = [pictureAddressKey];
+
+/** What the view draws: the stack, and which of its routes have been on screen. */
+export interface NavigatorViewState {
+  readonly routes: readonly RouteEntry[];
+  /** Routes that have been the visible page; the others are not drawn until they are. */
+  readonly revealed: ReadonlySet<number>;
+}
+
+export interface StartOptions {
+  /**
+   * The stack is about to be built again from an address ('resume' after a reload over one of
+   * this app's history entries): nothing is drawn and no history written until `finishRestore`.
+   */
+  readonly restoring?: 'resume' | 'fresh';
+}
+
 /**
  * The app's navigator: the route stack, the routes table, each route's back handlers and the
- * browser history, behind the `RouteNavigator` that screens use.
+ * browser history with the address of every screen, behind the `RouteNavigator` that screens
+ * use.
  */
 export class AppNavigator {
   readonly stack: RouteStack;
   readonly #routes: RoutesTable;
   readonly #backHandlers = new Map<number, BackHandler[]>();
+  /** Named routes pushed at the end of an activity consultation. */
+  readonly #consulted = new Set<number>();
+  readonly #pageAddresses = new Map<number, PageAddress>();
+  readonly #revealed = new Set<number>();
+  readonly #viewListeners = new Set<() => void>();
+  #view: NavigatorViewState = { routes: [], revealed: new Set() };
   #history: HistorySync | undefined;
+  #restoring = false;
+  #win: Window | undefined;
+  #startRoute = '';
+  readonly #base: string;
 
-  constructor(routes: RoutesTable, observers: readonly RouteObserver[]) {
+  constructor(routes: RoutesTable, observers: readonly RouteObserver[], base = '/') {
     this.#routes = routes;
+    this.#base = base;
     this.stack = new RouteStack(observers);
+    this.stack.subscribe(() => this.#publishView());
   }
 
-  /** Pushes the start route once and starts following the browser history. */
-  start(initialRoute: string, win: Window = window): void {
-    if (this.stack.routes.length > 0) return;
-    this.#history = createHistorySync(win, () => this.handleBack());
+  /** Pushes the start route once and starts following the browser history; false if started. */
+  start(initialRoute: string, win: Window = window, options: StartOptions = {}): boolean {
+    if (this.stack.routes.length > 0) return false;
+    this.#win = win;
+    this.#startRoute = initialRoute;
+    this.#restoring = options.restoring !== undefined;
     this.stack.push(this.#named(initialRoute));
+    this.#history = createHistorySync(
+      this.#win,
+      () => this.handleBack(),
+      (depth) => this.#addressAt(depth),
+      { restoring: options.restoring },
+    );
+    return true;
+  }
+
+  /** The stack has been built again: history gets its entries, and the top is drawn. */
+  finishRestore(): void {
+    if (!this.#restoring) return;
+    this.#restoring = false;
+    const entries = this.stack.routes.map((_, depth) => this.#addressAt(depth));
+    this.#history?.rebuilt(entries);
+    this.#publishView();
+  }
+
+  get restoring(): boolean {
+    return this.#restoring;
+  }
+
+  hasRoute(route: string): boolean {
+    return this.#routes.has(route);
   }
 
   dispose(): void {
     this.#history?.dispose();
+  }
+
+  get view(): NavigatorViewState {
+    return this.#view;
+  }
+
+  subscribeView(listener: () => void): () => void {
+    this.#viewListeners.add(listener);
+    return () => this.#viewListeners.delete(listener);
+  }
+
+  #publishView(): void {
+    if (this.#restoring) return;
+    const routes = this.stack.routes;
+    let visible = routes.length - 1;
+    while (visible > 0 && routes[visible]!.kind === 'dialog') visible--;
+    const top = routes[visible];
+    if (top) this.#revealed.add(top.id);
+    this.#view = { routes, revealed: new Set(this.#revealed) };
+    for (const listener of [...this.#viewListeners]) listener();
+  }
+
+  /** The screens of the stack's routes up to `depth`, as an address remembers them. */
+  #stepsOf(routes: readonly RouteEntry[]): StackStep[] {
+    const steps: StackStep[] = [];
+    for (const route of routes.slice(1)) {
+      if (route.kind === 'named' && route.name !== undefined) {
+        steps.push({
+          kind: this.#consulted.has(route.id) ? 'activity' : 'route',
+          route: route.name,
+        });
+      } else if (route.kind === 'page') {
+        const address = this.#pageAddresses.get(route.id);
+        if (address) steps.push({ kind: 'page', address });
+      }
+    }
+    return steps;
+  }
+
+  #addressAt(depth: number): { url: string; steps: readonly StackStep[] } {
+    const steps = this.#stepsOf(this.stack.routes.slice(0, depth + 1));
+    const current = new URL(this.#win?.location.href ?? 'http://localhost/');
+    return {
+      url: addressUrl(current, this.#base, this.#startRoute, steps, pageAddressKeys),
+      steps,
+    };
   }
 
   #named(route: string): Omit<RouteEntry, 'id'> {
@@ -50,9 +156,13 @@ export class AppNavigator {
     return { kind: 'named', name: route, build, dismissible: true };
   }
 
-  #push(route: Omit<RouteEntry, 'id'>): RouteEntry {
+  #push(route: Omit<RouteEntry, 'id'>, record?: (entry: RouteEntry) => void): RouteEntry {
     const entry = this.stack.push(route);
-    this.#history?.pushed();
+    record?.(entry);
+    if (!this.#restoring) {
+      const address = this.#addressAt(this.stack.routes.length - 1);
+      this.#history?.pushed(address.url, address.steps);
+    }
     return entry;
   }
 
@@ -65,7 +175,15 @@ export class AppNavigator {
       if (handler()) return false;
     }
     if (top.kind === 'dialog' && !top.dismissible) return false;
-    return this.stack.pop(undefined) !== undefined;
+    const popped = this.stack.pop(undefined);
+    if (popped) this.#forget(popped);
+    return popped !== undefined;
+  }
+
+  #forget(route: RouteEntry): void {
+    this.#consulted.delete(route.id);
+    this.#pageAddresses.delete(route.id);
+    this.#revealed.delete(route.id);
   }
 
   backHandlersOf(route: RouteEntry): BackHandlerRegistry {
@@ -88,15 +206,23 @@ export class AppNavigator {
   /** The navigator as the screen of `route` sees it. */
   navigatorFor(route: RouteEntry): RouteNavigator {
     return {
-      pushNamed: (name) => void this.#push(this.#named(name)),
-      pushPage: (build, options) =>
-        void this.#push({
-          kind: 'page',
-          build,
-          dismissible: true,
-          label: options?.label,
-          animate: options?.animate ?? true,
+      pushNamed: (name, options) =>
+        void this.#push(this.#named(name), (entry) => {
+          if (options?.consulted) this.#consulted.add(entry.id);
         }),
+      pushPage: (build, options) =>
+        void this.#push(
+          {
+            kind: 'page',
+            build,
+            dismissible: true,
+            label: options?.label,
+            animate: options?.animate ?? true,
+          },
+          (entry) => {
+            if (options?.address) this.#pageAddresses.set(entry.id, options.address);
+          },
+        ),
       showDialog: <T>(build: DialogBuilder<T>, options?: DialogOptions) =>
         new Promise<T | undefined>((resolve) => {
           let entry: RouteEntry | undefined = undefined;
@@ -119,6 +245,13 @@ export class AppNavigator {
         else this.handleBack();
       },
       canPop: () => this.stack.routes.indexOf(route) > 0,
+      replaceAddress: (address) => {
+        if (route.kind !== 'page' || !this.#pageAddresses.has(route.id)) return;
+        this.#pageAddresses.set(route.id, address);
+        if (this.stack.top !== route || this.#restoring) return;
+        const current = this.#addressAt(this.stack.routes.length - 1);
+        this.#history?.replaced(current.url, current.steps);
+      },
     };
   }
 }

@@ -1,27 +1,40 @@
+import type { StackStep } from './addresses';
+
 /**
  * Keeps the browser's history in step with the route stack, so that the browser's Back and a
- * phone's back gesture take the same path as the app bar's back button.
+ * phone's back gesture take the same path as the app bar's back button, and the address bar
+ * shows the screen on top.
  *
- * Every route above the first owns one history entry tagged with this page load's session id.
- * Entries from an earlier load of the page (after a reload) are stale: they are skipped, so Back
- * never brings back a screen that no longer exists.
+ * Every route above the first owns one history entry tagged with a session id, its depth and
+ * the screens of the stack up to it. Entries of another session are stale: they are skipped, so
+ * Back never brings back a screen that no longer exists. A reload takes the session of the
+ * entry it reloads over, once the stack that entry describes has been built again, so the
+ * entries below it lead back through the same screens.
  */
 export interface HistorySync {
-  /** Records a pushed route. */
-  pushed(): void;
+  /** Records a pushed route, at `url` with the stack's screens `steps`. */
+  pushed(url: string, steps: readonly StackStep[]): void;
+  /** The top route's address changed (the viewer moved to another picture). */
+  replaced(url: string, steps: readonly StackStep[]): void;
   /** Removes the entry of a route the app popped by itself (a dialog closing with a value). */
   poppedByApp(): void;
   /** Goes back one entry, as the system back key would. */
   back(): void;
+  /**
+   * After the stack was built again from an address: `entries` are the addresses of its routes
+   * from the first up. A resumed session reuses the entries that are already there.
+   */
+  rebuilt(entries: readonly { url: string; steps: readonly StackStep[] }[]): void;
   dispose(): void;
 }
 
-interface Marker {
+export interface Marker {
   readonly velmora: string;
   readonly depth: number;
+  readonly steps?: readonly StackStep[];
 }
 
-function isMarker(state: unknown): state is Marker {
+export function isMarker(state: unknown): state is Marker {
   return (
     typeof state === 'object' &&
     state !== null &&
@@ -30,16 +43,48 @@ function isMarker(state: unknown): state is Marker {
   );
 }
 
+function isStep(value: unknown): value is StackStep {
+  if (typeof value !== 'object' || value === null) return false;
+  const step = value as Record<string, unknown>;
+  if (step.kind === 'activity' || step.kind === 'route') return typeof step.route === 'string';
+  if (step.kind !== 'page' || typeof step.address !== 'object' || step.address === null)
+    return false;
+  return Object.values(step.address).every((v) => typeof v === 'string');
+}
+
+/** The stack a history entry of an earlier page load describes, when it is one of ours. */
+export function savedSteps(state: unknown): readonly StackStep[] | undefined {
+  if (!isMarker(state) || !Array.isArray(state.steps)) return undefined;
+  return state.steps.every(isStep) ? state.steps : undefined;
+}
+
 export function createHistorySync(
   win: Window,
   /** Handles one back press; answers whether the stack shrank (false when it was consumed). */
   onBack: () => boolean,
+  /** The address of the stack's routes up to `depth` (0 = the first route alone). */
+  addressAt: (depth: number) => { url: string; steps: readonly StackStep[] },
+  /**
+   * While the stack is being built again from an address, nothing is written until `rebuilt`;
+   * 'resume' takes over the session of the entry reloaded over.
+   */
+  options: { readonly restoring?: 'resume' | 'fresh' } = {},
 ): HistorySync {
-  const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const history = win.history;
+  const resumed: unknown = history.state;
+  const resume = options.restoring === 'resume' && isMarker(resumed) ? resumed : undefined;
+  const session =
+    resume?.velmora ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   let depth = 0;
   let ignoredPops = 0;
-  history.replaceState({ velmora: session, depth: 0 } satisfies Marker, '');
+  if (!options.restoring) {
+    const first = addressAt(0);
+    history.replaceState(
+      { velmora: session, depth: 0, steps: first.steps } satisfies Marker,
+      '',
+      first.url,
+    );
+  }
 
   const onPopState = (event: PopStateEvent) => {
     if (ignoredPops > 0) {
@@ -66,18 +111,24 @@ export function createHistorySync(
       // A handler consumed the press (search closed, say): restore the entries it cost.
       const missing = depth - state.depth;
       depth = state.depth;
-      for (let i = 0; i < missing; i++) push();
+      for (let i = 0; i < missing; i++) {
+        const entry = addressAt(depth + 1);
+        push(entry.url, entry.steps);
+      }
     }
   };
 
-  const push = () => {
+  const push = (url: string, steps: readonly StackStep[]) => {
     depth++;
-    history.pushState({ velmora: session, depth } satisfies Marker, '');
+    history.pushState({ velmora: session, depth, steps } satisfies Marker, '', url);
   };
 
   win.addEventListener('popstate', onPopState);
   return {
     pushed: push,
+    replaced(url, steps) {
+      history.replaceState({ velmora: session, depth, steps } satisfies Marker, '', url);
+    },
     poppedByApp() {
       if (depth === 0) return;
       depth--;
@@ -92,6 +143,34 @@ export function createHistorySync(
         return;
       }
       history.back();
+    },
+    rebuilt(entries) {
+      const [first, ...rest] = entries;
+      if (!first) return;
+      if (resume) {
+        // The entries below are this session's already; only the one reloaded over is brought
+        // in line, or left behind when it held a screen without an address (a dialog).
+        depth = entries.length - 1;
+        const top = entries[entries.length - 1]!;
+        if (resume.depth > depth) {
+          ignoredPops++;
+          history.go(depth - resume.depth);
+        } else {
+          history.replaceState(
+            { velmora: session, depth, steps: top.steps } satisfies Marker,
+            '',
+            top.url,
+          );
+        }
+        return;
+      }
+      depth = 0;
+      history.replaceState(
+        { velmora: session, depth, steps: first.steps } satisfies Marker,
+        '',
+        first.url,
+      );
+      for (const entry of rest) push(entry.url, entry.steps);
     },
     dispose() {
       win.removeEventListener('popstate', onPopState);

@@ -113,7 +113,9 @@ describe('the main dashboard', () => {
     const { container, routes: navigator, logEvent } = renderMain();
     const thirdTile = container.querySelectorAll('[data-item-kind="ActivityButton"]')[2]!;
     fireEvent.click(within(thirdTile as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery3));
+    await waitFor(() =>
+      expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery3, { consulted: true }),
+    );
     expect(logEvent).toHaveBeenCalledTimes(1);
   });
 
@@ -158,7 +160,9 @@ describe('the cover dashboard', () => {
     const cover = screen.getByRole('button', { name: 'Cover' });
     expect(cover.querySelector('img')).toBeNull();
     fireEvent.click(cover);
-    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard));
+    await waitFor(() =>
+      expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard, { consulted: true }),
+    );
   });
 });
 

@@ -36,7 +36,9 @@ describe('tile cards', () => {
     expect(strip.firstElementChild).toHaveStyle({ color: 'rgba(0, 0, 0, 0)', fontSize: '20px' });
 
     fireEvent.click(strip);
-    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery1));
+    await waitFor(() =>
+      expect(navigator.pushNamed).toHaveBeenCalledWith(routes.gallery1, { consulted: true }),
+    );
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'PhotoGalleryActivity' });
   });
 

@@ -1,5 +1,5 @@
 import type { GalleryPicture, PhotoGalleryActivity } from '../../config';
-import type { RouteNavigator } from '../../runtime';
+import { pictureAddressKey, type RouteNavigator } from '../../runtime';
 import { PhotoViewerScreen } from '../viewer';
 
 export interface ViewerRequest {
@@ -14,5 +14,8 @@ export interface ViewerRequest {
 export function openViewer(routes: RouteNavigator, request: ViewerRequest): void {
   const picture = request.pictures[request.initialIndex];
   if (!picture) return;
-  routes.pushPage(() => <PhotoViewerScreen {...request} />, { label: picture.name });
+  routes.pushPage(() => <PhotoViewerScreen {...request} />, {
+    label: picture.name,
+    address: { [pictureAddressKey]: String(request.initialIndex) },
+  });
 }

@@ -10,6 +10,7 @@ import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../..
 import type { Rect, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
+  pictureAddressKey,
   useAppConfig,
   useBackHandler,
   useHolderReaction,
@@ -93,6 +94,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     latestIndex.current = currentIndex;
   });
 
+  // The address follows the picture shown, so a reload or a shared link comes back to it.
+  useEffect(() => {
+    navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
+  }, [navigator, currentIndex]);
+
   const askLocation = async (file: TemporaryFile) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
@@ -166,7 +172,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             visibility: cropping ? 'hidden' : 'visible',
           }}
         >
-          <Box data-viewer-body sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box
+            component="main"
+            data-viewer-body
+            sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+          >
             <ZoomablePager
               pictures={pictures}
               initialIndex={firstIndex}

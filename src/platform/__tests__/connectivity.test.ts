@@ -106,8 +106,8 @@ describe('simulated connectivity and assets', () => {
     const neighbour =
       'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971813589.w480.webp';
     control.assets.makeMissing(path);
-    expect(platform.assets.url(path)).toMatch(/^missing:/);
-    expect(platform.assets.url(variant)).toMatch(/^missing:/);
+    expect(platform.assets.url(path)).toBe('/missing/' + path);
+    expect(platform.assets.url(variant)).toBe('/missing/' + variant);
     expect(platform.assets.url(neighbour)).toBe('/' + neighbour);
     control.assets.restore(path);
     expect(platform.assets.url(variant)).toBe('/' + variant);

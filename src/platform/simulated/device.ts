@@ -125,8 +125,9 @@ export function createSimulatedDevice(
       return path.startsWith(stem + '.w') && /\.w\d+\.webp$/.test(path);
     });
   const assets: AssetBundle = {
-    // A URL that no image or fetch can load, as a file that is not packaged would be.
-    url: (path) => (isMissing(path) ? `missing:${path}` : served.url(path)),
+    // A file of this origin that is not packaged, as a missing asset would be; it stays inside
+    // the page's security policy, which a made-up scheme would break.
+    url: (path) => served.url(isMissing(path) ? `missing/${path}` : path),
     async load(path) {
       if (delay > 0) await sleep(delay);
       if (isMissing(path)) throw new AssetNotFoundError(path);

@@ -75,7 +75,9 @@ describe.each(['generic', 'dashboard'] as const)('SearchResultsView, %s variant'
     act(() => mode.openSearch());
     await run('s', (call) => call.resolve(hitsOf(winter, sunset)));
     await userEvent.click(screen.getByRole('button', { name: 'Sunset' }));
-    await waitFor(() => expect(routes.pushNamed).toHaveBeenCalledWith('/sunset'));
+    await waitFor(() =>
+      expect(routes.pushNamed).toHaveBeenCalledWith('/sunset', { consulted: true }),
+    );
     expect(mode.state.kind).toBe('SearchOpen');
   });
 });

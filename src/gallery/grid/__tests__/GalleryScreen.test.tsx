@@ -179,7 +179,10 @@ describe('GalleryScreen', () => {
     fireEvent.click(third);
     await waitFor(() => expect(routes.pushPage).toHaveBeenCalledTimes(1));
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'PhotoGalleryActivity' });
-    expect(routes.pushPage.mock.calls[0]![1]).toEqual({ label: names[2] });
+    expect(routes.pushPage.mock.calls[0]![1]).toEqual({
+      label: names[2],
+      address: { picture: '2' },
+    });
   });
 
   it('writes "onPaginationTriggered" when scrolled to the very end, going down', async () => {

@@ -20,7 +20,7 @@ export function serveImages(type = 'image/webp') {
   const fetchImpl = vi.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
     requested.push(url);
-    if (url.startsWith('missing:')) throw new TypeError('Failed to fetch');
+    if (url.startsWith('/missing/')) return new Response('Not found', { status: 404 });
     return new Response(new Uint8Array([1, 2, 3, 4]), {
       status: 200,
       headers: { 'content-type': type, 'content-length': '4' },

@@ -1,0 +1,104 @@
+/// <reference lib="webworker" />
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { PictureBudget, pictureCacheLimits } from './pictureBudget';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (PrecacheEntry | string)[];
+};
+
+const base = import.meta.env.BASE_URL;
+const pictureCache = 'velmora-pictures';
+const codeCache = 'velmora-code';
+
+// The page that installs the worker is taken over at once, so what the first visit shows is
+// cached on that visit. There is deliberately no skipWaiting: a new version waits until every
+// window of the app has closed and takes over on the next start, never under the user's finger.
+clientsClaim();
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+// Every screen has an address of its own; all of them are the one page. Paths with a file
+// extension and the device lab's own page are real files, not screens.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL(`${base}index.html`), {
+    allowlist: [new RegExp(`^${escapeRegExp(base)}`)],
+    denylist: [/\.[a-z0-9]+$/i, new RegExp(`^${escapeRegExp(base)}lab(/|$)`)],
+  }),
+);
+
+/** Only real pictures are kept: an HTML page sent for a missing file is not. */
+const imagesOnly: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) =>
+    response.ok && (response.headers.get('content-type') ?? '').startsWith('image/')
+      ? response
+      : null,
+};
+
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`${base}downloaded_assets/`),
+  new CacheFirst({
+    cacheName: pictureCache,
+    plugins: [imagesOnly, budgetPlugin(pictureCache)],
+  }),
+);
+
+// Code split off the precache (the simulated device's chunk) is kept once loaded: file names
+// carry a content hash, so a cached copy never goes stale.
+registerRoute(
+  ({ url, sameOrigin, request }) =>
+    sameOrigin && request.destination === 'script' && url.pathname.startsWith(`${base}assets/`),
+  new CacheFirst({ cacheName: codeCache }),
+);
+
+/** Keeps the picture cache within its entry and byte limits, least recently used out first. */
+function budgetPlugin(cacheName: string): WorkboxPlugin {
+  const budget = new PictureBudget(pictureCacheLimits);
+  let ready: Promise<void> | undefined;
+
+  const evict = async (keys: readonly string[]) => {
+    if (keys.length === 0) return;
+    const cache = await caches.open(cacheName);
+    await Promise.all(keys.map((key) => cache.delete(key)));
+  };
+
+  // After a restart the worker learns the sizes again from the cache, oldest stored first.
+  const load = async () => {
+    const cache = await caches.open(cacheName);
+    const evicted: string[] = [];
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (response) evicted.push(...budget.stored(request.url, await sizeOf(response)));
+    }
+    await evict(evicted);
+  };
+
+  return {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+      if (cachedResponse) budget.used(request.url);
+      return cachedResponse ?? null;
+    },
+    cacheDidUpdate: async ({ request, newResponse }) => {
+      ready ??= load();
+      await ready;
+      await evict(budget.stored(request.url, await sizeOf(newResponse)));
+    },
+  };
+}
+
+async function sizeOf(response: Response): Promise<number> {
+  const length = Number(response.headers.get('content-length'));
+  if (Number.isFinite(length) && length > 0) return length;
+  return (await response.clone().blob()).size;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
