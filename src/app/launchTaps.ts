@@ -17,6 +17,8 @@ const settleMs = 1000;
 /** How long after a finger is lifted its click may take to arrive. */
 const clickWaitMs = 100;
 const rippleMs = 550;
+/** A button's ripple: the text colour (black here) at this opacity, held while the app starts. */
+const rippleOpacity = 0.3;
 const fadeMs = 250;
 
 let layer: HTMLElement | undefined;
@@ -145,16 +147,18 @@ function showPress(element: HTMLElement, { x, y }: Point): void {
     width: `${2 * radius}px`,
     height: `${2 * radius}px`,
     borderRadius: '50%',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    opacity: '0.4',
+    backgroundColor: 'rgb(0, 0, 0)',
+    opacity: String(rippleOpacity),
     pointerEvents: 'none',
   });
+  // A new press replaces the last one's ripple rather than darkening the picture further.
+  for (const old of ripples) old.remove();
   element.append(ripple);
-  ripples.push(ripple);
+  ripples = [ripple];
   ripple.animate?.(
     [
-      { transform: 'scale(0)', opacity: 1 },
-      { transform: 'scale(1)', opacity: 0.4 },
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: rippleOpacity },
     ],
     { duration: rippleMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
   );

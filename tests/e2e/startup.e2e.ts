@@ -40,9 +40,11 @@ for (const { device, query } of [
     // The tap shows it was taken, though the app has not drawn anything yet.
     await expect(page.locator('[data-launch-taps] span')).toHaveCount(1);
     await expect(page.locator('[data-route]')).toHaveCount(0);
-    // A second tap while waiting shows the same feedback and is not handed on as well.
+    // A second tap while waiting shows the same feedback afresh and is not handed on as well.
+    const first = await page.locator('[data-launch-taps] span').elementHandle();
     await page.touchscreen.tap(200, 500);
-    await expect(page.locator('[data-launch-taps] span')).toHaveCount(2);
+    await expect(page.locator('[data-launch-taps] span')).toHaveCount(1);
+    expect(await first!.evaluate((ripple) => ripple.isConnected)).toBe(false);
 
     release();
     await expectRoute(page, routes.main);

@@ -47,7 +47,12 @@ describe('taps on the launch image', () => {
     expect(layer()).not.toBeNull();
     expect(layer()!.previousElementSibling?.id).toBe('splash');
     tapLayer(30, 40);
+    const ripple = layer()!.querySelector('span');
+    expect(ripple).not.toBeNull();
+    tapLayer(50, 60);
+    // A second press draws its own ripple in place of the first, not over it.
     expect(layer()!.querySelectorAll('span')).toHaveLength(1);
+    expect(ripple!.isConnected).toBe(false);
   });
 
   it.each([
