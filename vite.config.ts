@@ -91,6 +91,25 @@ function launchImage(): Plugin {
 }
 
 /**
+ * Sends "/lab" on to the device lab's own page at "/lab/", which would otherwise get the app (a
+ * separate build writes the lab into dist/lab).
+ */
+function labAddress(): Plugin {
+  return {
+    name: 'velmora-lab-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const [path, query] = (request.url ?? '').split(/\?(.*)/s);
+        if (path !== '/lab') return next();
+        response.statusCode = 301;
+        response.setHeader('Location', '/lab/' + (query ? `?${query}` : ''));
+        response.end();
+      });
+    },
+  };
+}
+
+/**
  * Locks the page down: the Content-Security-Policy as a meta tag (so any static host serves it),
  * and from `npm start`'s server the policy as a header too, with the other usual headers.
  */
@@ -196,6 +215,7 @@ export default defineConfig({
     react(),
     launchImage(),
     eagerPagerCompile(),
+    labAddress(),
     settingsCheck(),
     securityPolicyPlugin(),
     VitePWA({
@@ -255,7 +275,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}'],
     css: false,
   },
 });

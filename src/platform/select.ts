@@ -64,11 +64,30 @@ export async function createPlatform(
   if (query.kind === 'invalid') console.warn(`${query.reason} Running as a plain browser.`);
   if (query.kind !== 'simulated')
     return createBrowserPlatform(settings, await browserAds(settings));
-  const { createSimulatedDevice } = await import('./simulated');
+  const { createSimulatedDevice, deviceReadyEvent } = await import('./simulated');
   const simulated = createSimulatedDevice(query.options);
   win.velmoraDevice = simulated.control;
   win.velmoraDeviceSetup?.(simulated.control);
+  announceDevice(win, simulated.control, deviceReadyEvent);
   return simulated.platform;
+}
+
+/**
+ * Tells the page, and a page that frames it (the device lab), that the device exists. Listeners
+ * run now, before the app starts on the device; an exception in one is reported by the browser,
+ * not thrown here.
+ */
+function announceDevice(win: Window, control: SimulatedDeviceControl, type: string) {
+  const detail = { window: win, control };
+  const targets = new Set([win, win.parent]);
+  for (const target of targets) {
+    if (typeof target?.dispatchEvent !== 'function') continue;
+    try {
+      target.dispatchEvent(new CustomEvent(type, { detail }));
+    } catch {
+      // A framing page of another origin cannot be told.
+    }
+  }
 }
 
 /** The web's advertising SDK is a chunk of its own, fetched only when a web ad unit is set. */

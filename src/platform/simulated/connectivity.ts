@@ -1,4 +1,5 @@
 import { SocketError, type Connectivity, type ConnectivityKind } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 /** How the simulated system answers a host lookup. */
 export type SimulatedLookup = 'ok' | 'empty' | 'socketError' | 'error';
@@ -17,7 +18,7 @@ export interface SimulatedConnectivityControl {
 /** An address from the documentation range: the simulation never reaches a real host. */
 const simulatedAddress = '203.0.113.10';
 
-export function createSimulatedConnectivity(): {
+export function createSimulatedConnectivity(feed: DeviceFeed = createDeviceFeed()): {
   connectivity: Connectivity;
   control: SimulatedConnectivityControl;
 } {
@@ -34,11 +35,17 @@ export function createSimulatedConnectivity(): {
       },
       async lookup(host) {
         looked.push(host);
-        switch (answer) {
+        const given = answer;
+        const addresses = given === 'ok' ? [simulatedAddress] : [];
+        feed.publish('connectivity', 'lookup', {
+          host,
+          answer: given,
+          ...(given === 'ok' || given === 'empty' ? { addresses } : {}),
+        });
+        switch (given) {
           case 'ok':
-            return [simulatedAddress];
           case 'empty':
-            return [];
+            return addresses;
           case 'socketError':
             throw new SocketError(`Failed host lookup: '${host}'`);
           case 'error':
@@ -47,7 +54,10 @@ export function createSimulatedConnectivity(): {
       },
     },
     control: {
-      setConnectivity: (kind) => [...listeners].forEach((listener) => listener(kind)),
+      setConnectivity: (kind) => {
+        feed.publish('connectivity', 'change', { kind, listeners: listeners.size });
+        [...listeners].forEach((listener) => listener(kind));
+      },
       setLookup: (next) => {
         answer = next;
       },

@@ -138,13 +138,14 @@ export function createSimulatedDevice(
   };
 
   const feed = createDeviceFeed();
-  const links = createSimulatedLinks(options.os);
-  const system = createSimulatedSystem();
+  const links = createSimulatedLinks(options.os, feed);
+  const system = createSimulatedSystem(feed);
   const analytics = createSimulatedAnalytics(feed);
-  const connectivity = createSimulatedConnectivity();
-  const files = createSimulatedFiles(options.os);
-  const wallpaper = options.os === 'android' ? createSimulatedWallpaper(files.bytesAt) : undefined;
-  const share = createSimulatedShare(files.bytesAt);
+  const connectivity = createSimulatedConnectivity(feed);
+  const files = createSimulatedFiles(options.os, feed);
+  const wallpaper =
+    options.os === 'android' ? createSimulatedWallpaper(files.bytesAt, feed) : undefined;
+  const share = createSimulatedShare(files.bytesAt, feed);
   const bench = createSimulatedBench();
   const tracking = createSimulatedTracking(options.os, feed);
   const ping = createSimulatedPing(feed);

@@ -29,6 +29,20 @@ export interface DeviceRecord {
 
 export type DeviceFeedListener = (record: DeviceRecord) => void;
 
+/**
+ * Dispatched on the page's window, and on a same-origin window that frames it, the moment the
+ * simulated device exists and before the app starts on it; `detail` is a `DeviceReadyDetail`. A
+ * watcher (the device lab) scripts the device in its listener, so the script holds from the app's
+ * first step on.
+ */
+export const deviceReadyEvent = 'velmora-device-ready';
+
+export interface DeviceReadyDetail<Control = unknown> {
+  /** The window of the page the device runs in. */
+  readonly window: Window;
+  readonly control: Control;
+}
+
 export interface DeviceFeed {
   publish(channel: DeviceChannel, kind: string, data?: Readonly<Record<string, unknown>>): void;
   /**

@@ -1,5 +1,6 @@
 import { checkFileName, TemporaryDirectoryUnavailableError } from '../browser/files';
 import type { FileSystem, TemporaryFile } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface WrittenFile {
   readonly name: string;
@@ -31,7 +32,10 @@ const directories = {
   ios: '/private/var/mobile/Containers/Data/Application/0D5A2C1E-SIMULATED/tmp',
 } as const;
 
-export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
+export function createSimulatedFiles(
+  os: 'android' | 'ios',
+  feed: DeviceFeed = createDeviceFeed(),
+): SimulatedFiles {
   const directory = directories[os];
   const stored = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   const written: WrittenFile[] = [];
@@ -47,12 +51,19 @@ export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
       async writeTemporaryFile(name, content, mimeType): Promise<TemporaryFile> {
         const pending = Promise.resolve(content);
         pending.catch(() => {});
-        checkFileName(name);
-        requireDirectory();
+        try {
+          checkFileName(name);
+          requireDirectory();
+        } catch (error) {
+          feed.publish('files', 'write-failed', { name, error: String(error) });
+          throw error;
+        }
         const bytes = await pending;
         // The caller may reuse its buffer; the file keeps what was written.
         stored.set(name, { bytes: bytes.slice(), mimeType });
-        written.push(Object.freeze({ name, path: pathOf(name), mimeType, size: bytes.byteLength }));
+        const file = Object.freeze({ name, path: pathOf(name), mimeType, size: bytes.byteLength });
+        written.push(file);
+        feed.publish('files', 'written', file);
         return Object.freeze({ path: pathOf(name), name });
       },
       async readTemporaryFile(name) {
@@ -66,9 +77,11 @@ export function createSimulatedFiles(os: 'android' | 'ios'): SimulatedFiles {
       read: (name) => stored.get(name)?.bytes.slice(),
       makeUnavailable: () => {
         available = false;
+        feed.publish('files', 'unavailable', { directory });
       },
       restore: () => {
         available = true;
+        feed.publish('files', 'restored', { directory });
       },
     },
     bytesAt(path) {

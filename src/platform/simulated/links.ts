@@ -1,5 +1,6 @@
 import { isWebAddress } from '../browser/links';
 import type { LinkOpener } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface OpenedLink {
   readonly url: string;
@@ -15,7 +16,10 @@ export interface SimulatedLinksControl {
   acceptAll(): void;
 }
 
-export function createSimulatedLinks(os: 'android' | 'ios'): {
+export function createSimulatedLinks(
+  os: 'android' | 'ios',
+  feed: DeviceFeed = createDeviceFeed(),
+): {
   links: LinkOpener;
   control: SimulatedLinksControl;
 } {
@@ -28,9 +32,14 @@ export function createSimulatedLinks(os: 'android' | 'ios'): {
         return canOpen(url);
       },
       async open(url) {
-        if (!canOpen(url)) return false;
+        if (!canOpen(url)) {
+          feed.publish('links', 'refused', { url });
+          return false;
+        }
         const target = os === 'ios' && isWebAddress(url) ? 'inAppBrowserView' : 'externalApp';
-        opened.push(Object.freeze({ url, target }));
+        const link = Object.freeze({ url, target });
+        opened.push(link);
+        feed.publish('links', 'opened', link);
         return true;
       },
     },

@@ -1,4 +1,5 @@
 import { PlatformCallError, type Rect, type ShareSheet } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface ShareCall {
   readonly files: readonly {
@@ -18,7 +19,10 @@ export interface SimulatedShareControl {
 }
 
 /** The simulated phone's share sheet: it checks that each file exists and records the call. */
-export function createSimulatedShare(bytesAt: (path: string) => Uint8Array | undefined): {
+export function createSimulatedShare(
+  bytesAt: (path: string) => Uint8Array | undefined,
+  feed: DeviceFeed = createDeviceFeed(),
+): {
   share: ShareSheet;
   control: SimulatedShareControl;
 } {
@@ -27,22 +31,30 @@ export function createSimulatedShare(bytesAt: (path: string) => Uint8Array | und
   return {
     share: {
       async shareFiles(files, origin) {
+        const fail = (code: string, message: string) => {
+          feed.publish('share', 'failed', {
+            code,
+            message,
+            files: files.map((file) => ({ path: file.path, name: file.name })),
+          });
+          return new PlatformCallError(code, message);
+        };
         if (failure !== undefined) {
           const message = failure;
           failure = undefined;
-          throw new PlatformCallError('SHARE_FAILED', message);
+          throw fail('SHARE_FAILED', message);
         }
         const recorded = files.map((file) => {
           const bytes = bytesAt(file.path);
-          if (!bytes) throw new PlatformCallError('FILE_NOT_FOUND', `No file at ${file.path}`);
+          if (!bytes) throw fail('FILE_NOT_FOUND', `No file at ${file.path}`);
           return Object.freeze({ path: file.path, name: file.name, size: bytes.byteLength });
         });
-        calls.push(
-          Object.freeze({
-            files: Object.freeze(recorded),
-            ...(origin && { origin: Object.freeze({ ...origin }) }),
-          }),
-        );
+        const call: ShareCall = Object.freeze({
+          files: Object.freeze(recorded),
+          ...(origin && { origin: Object.freeze({ ...origin }) }),
+        });
+        calls.push(call);
+        feed.publish('share', 'opened', { ...call });
       },
     },
     control: {

@@ -1,4 +1,5 @@
 import type { AppLifecycle, LifecycleState, Orientation, ScreenOrientation } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface SimulatedSystemControl {
   /** The orientations the app asked for most recently. */
@@ -7,7 +8,7 @@ export interface SimulatedSystemControl {
   setLifecycle(state: LifecycleState): void;
 }
 
-export function createSimulatedSystem(): {
+export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
   orientation: ScreenOrientation;
   lifecycle: AppLifecycle;
   control: SimulatedSystemControl;
@@ -19,6 +20,7 @@ export function createSimulatedSystem(): {
       preferred: () => preferred,
       async setPreferred(orientations) {
         preferred = Object.freeze([...orientations]);
+        feed.publish('system', 'orientation', { orientations: [...preferred] });
       },
     },
     lifecycle: {
@@ -29,7 +31,10 @@ export function createSimulatedSystem(): {
     },
     control: {
       preferredOrientations: () => preferred,
-      setLifecycle: (state) => listeners.forEach((listener) => listener(state)),
+      setLifecycle: (state) => {
+        feed.publish('system', 'lifecycle', { state });
+        listeners.forEach((listener) => listener(state));
+      },
     },
   };
 }

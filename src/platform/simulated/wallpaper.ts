@@ -1,4 +1,5 @@
 import { PlatformCallError, type WallpaperChannel } from '../types';
+import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface WallpaperCall {
   readonly method: string;
@@ -34,7 +35,10 @@ const locations = { 1: 'home', 2: 'lock' } as const;
  * The simulated phone's wallpaper service. A call that the service answers with success (a number
  * above 0, or nothing) changes the wallpaper at its location to the file's picture.
  */
-export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array | undefined): {
+export function createSimulatedWallpaper(
+  bytesAt: (path: string) => Uint8Array | undefined,
+  feed: DeviceFeed = createDeviceFeed(),
+): {
   wallpaper: WallpaperChannel;
   control: SimulatedWallpaperControl;
 } {
@@ -53,34 +57,54 @@ export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array |
       typeof URL.createObjectURL === 'function'
         ? URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }))
         : undefined;
-    current[where] = Object.freeze({ path, size: bytes.byteLength, ...(url && { url }) });
+    const wallpaper = Object.freeze({ path, size: bytes.byteLength, ...(url && { url }) });
+    current[where] = wallpaper;
+    // A watcher that wants to keep the picture copies it now: the URL is revoked once replaced.
+    feed.publish('wallpaper', 'set', { where, ...wallpaper });
     panel?.update(current);
+  };
+
+  /** Checks a call and works out its answer; the picture changes only after it is recorded. */
+  const answerCall = (method: string, args: WallpaperCall['args'], reply: WallpaperAnswer) => {
+    if (method !== 'setWallpaperFromFile') {
+      throw new PlatformCallError(
+        'NOT_IMPLEMENTED',
+        `No method "${method}" on the wallpaper channel`,
+      );
+    }
+    if (typeof reply === 'object' && reply !== null) {
+      throw new PlatformCallError(reply.error, reply.message);
+    }
+    const where = locations[args.wallpaperLocation as 1 | 2];
+    if (!where) {
+      throw new PlatformCallError(
+        'INVALID_ARGUMENT',
+        `Unknown wallpaper location ${args.wallpaperLocation}`,
+      );
+    }
+    const bytes = bytesAt(args.filePath);
+    if (!bytes) throw new PlatformCallError('FILE_NOT_FOUND', `No file at ${args.filePath}`);
+    const success = reply === null || reply === undefined || reply > 0;
+    return { reply, apply: () => success && set(where, args.filePath, bytes) };
   };
 
   const wallpaper: WallpaperChannel = {
     async invoke(method, args) {
-      calls.push(Object.freeze({ method, args: Object.freeze({ ...args }) }));
-      const reply = answer;
-      if (method !== 'setWallpaperFromFile') {
-        throw new PlatformCallError(
-          'NOT_IMPLEMENTED',
-          `No method "${method}" on the wallpaper channel`,
-        );
+      const call = Object.freeze({ method, args: Object.freeze({ ...args }) });
+      calls.push(call);
+      let outcome: ReturnType<typeof answerCall>;
+      try {
+        outcome = answerCall(method, call.args, answer);
+      } catch (error) {
+        const code = error instanceof PlatformCallError ? error.code : 'ERROR';
+        const message = error instanceof Error ? error.message : String(error);
+        feed.publish('wallpaper', 'call', { method, ...call.args, error: { code, message } });
+        throw error;
       }
-      if (typeof reply === 'object' && reply !== null) {
-        throw new PlatformCallError(reply.error, reply.message);
-      }
-      const where = locations[args.wallpaperLocation as 1 | 2];
-      if (!where) {
-        throw new PlatformCallError(
-          'INVALID_ARGUMENT',
-          `Unknown wallpaper location ${args.wallpaperLocation}`,
-        );
-      }
-      const bytes = bytesAt(args.filePath);
-      if (!bytes) throw new PlatformCallError('FILE_NOT_FOUND', `No file at ${args.filePath}`);
-      if (reply === null || reply === undefined || reply > 0) set(where, args.filePath, bytes);
-      return reply;
+      // JSON has no "undefined": an answer of nothing is recorded as null.
+      feed.publish('wallpaper', 'call', { method, ...call.args, answer: outcome.reply ?? null });
+      outcome.apply();
+      return outcome.reply;
     },
   };
 
@@ -90,6 +114,7 @@ export function createSimulatedWallpaper(bytesAt: (path: string) => Uint8Array |
       calls: () => [...calls],
       answerWith: (next) => {
         answer = next;
+        feed.publish('wallpaper', 'answer', { answer: next ?? null });
       },
       current: () => ({ ...current }),
       showPreview: () => {
