@@ -123,8 +123,9 @@ function watchFirstTile({ selector, route }) {
 }
 
 /**
- * One tap as soon as the cover is painted; should it come to nothing, another every 300 ms, each
- * at its own place, so that the tap the button took is known by its position.
+ * One tap as soon as the cover is painted; should it come to nothing (no tap has reached the
+ * button), another every 300 ms, each at its own place, so that the tap the button took is known
+ * by its position.
  */
 async function firstTap(browser, url) {
   const { page, context } = await phonePage(browser, pageOptions);
@@ -142,7 +143,9 @@ async function firstTap(browser, url) {
       .waitFor({ state: 'attached', timeout: retapGapMs })
       .then(() => true)
       .catch(() => false);
-    if (opened) break;
+    // Once a tap has reached the button the dashboard is on its way: a person waits for it
+    // rather than open it a second time.
+    if (opened || (await page.evaluate(() => window.__tapX !== undefined))) break;
   }
   await page.waitForFunction(() => window.__tile > 0, null, { timeout: 20_000, polling: 50 });
   const { tile, tapX } = await page.evaluate(() => ({ tile: window.__tile, tapX: window.__tapX }));
