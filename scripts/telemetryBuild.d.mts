@@ -6,4 +6,5 @@ export declare function buildTelemetryApp(options: {
   dsn: string;
   outDir: string;
   measurementId?: boolean;
+  lab?: boolean;
 }): Promise<void>;

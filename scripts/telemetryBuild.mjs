@@ -2,6 +2,7 @@
 // Firebase settings are filled in with values shaped like real ones, none of which reaches any
 // service. The browser tests and the bench use it beside the plain build.
 import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 export const telemetrySettings = {
@@ -16,8 +17,11 @@ export const telemetrySettings = {
   VITE_DEVELOPER_ID: '0123456789abcdef0123456789abcdef',
 };
 
-/** Builds into `outDir`; `measurementId: false` leaves Firebase analytics (and its fetches) off. */
-export async function buildTelemetryApp({ dsn, outDir, measurementId = true }) {
+/**
+ * Builds into `outDir`; `measurementId: false` leaves Firebase analytics (and its fetches) off;
+ * `lab: true` adds the device lab under `lab/`, so that its phones report to the same DSN.
+ */
+export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab = false }) {
   // Only the settings named here: a developer's own .env must not leak into this build.
   const env = { ...process.env, ...telemetrySettings, VITE_SENTRY_DSN: dsn };
   for (const name of ['VITE_SENTRY_ENVIRONMENT', 'VITE_SENTRY_DIST', 'VITE_SENTRY_SPOTLIGHT']) {
@@ -29,4 +33,22 @@ export async function buildTelemetryApp({ dsn, outDir, measurementId = true }) {
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     { env },
   );
+  if (lab) {
+    // After the app: the app's build empties `outDir`. The lab reads no setting of its own.
+    await promisify(execFile)(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--config',
+        'lab/vite.config.ts',
+        '--outDir',
+        resolve(outDir, 'lab'),
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      { env },
+    );
+  }
 }

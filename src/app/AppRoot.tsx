@@ -11,6 +11,7 @@ import {
   type ActivityNavigator,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
+import { muteCoveredScreens } from './navigation/coveredScreens';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
@@ -53,8 +54,13 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
+<<<<<<< HEAD
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
+=======
+  useEffect(() => muteCoveredScreens(), []);
+  useEffect(() => {
+>>>>>>> main
     document.title = config.title;
     if (!startAtAddress(navigator, activityNavigator, config, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after

@@ -1,6 +1,6 @@
 import { deploymentSettings, type ActivityDefinition, type DeploymentSettings } from '../config';
 import type { Platform, Preferences } from '../platform';
-import { whenFirstScreenShown, type NavigationListener } from '../runtime';
+import { debugPrint, whenFirstScreenShown, type NavigationListener } from '../runtime';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -15,9 +15,13 @@ export class FirebaseAnalyticsSink implements NavigationListener {
   constructor(preferences: Promise<Preferences>) {
     this.ready = preferences
       .then((prefs) => prefs.get(analyticsEnabledKey))
-      .then((value) => {
-        this.enabled = typeof value === 'boolean' ? value : true;
-      });
+      .then(
+        (value) => {
+          this.enabled = typeof value === 'boolean' ? value : true;
+        },
+        // A store that cannot be read leaves the default: analytics stay on.
+        (error: unknown) => debugPrint(`Preferences could not be read: ${String(error)}`),
+      );
   }
 
   async beforeNavigate(_activity: ActivityDefinition, _proceed: () => void): Promise<boolean> {

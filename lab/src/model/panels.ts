@@ -32,7 +32,7 @@ export const panels: readonly PanelDefinition[] = [
     id: 'crash',
     title: 'Crash reports',
     legend:
-      'Each crash report as it is sent: error, release, tags, user and breadcrumbs (only from a build with a crash-reporting DSN).',
+      'Errors raised from the controls, and each crash report as it is sent: error, release, tags, user and breadcrumbs (only from a build with a crash-reporting DSN).',
     shows: (r) => r.channel === 'crash',
   },
   {
@@ -123,7 +123,11 @@ export function summarize(record: DeviceRecord): RecordSummary {
         }
       : { headline: base, fields: entries(data, ['url']) };
   }
-  if (record.channel === 'crash') return crashSummary(data);
+  if (record.channel === 'crash' && record.kind === 'report') return crashSummary(data);
+  if (record.channel === 'crash' && record.kind === 'raised') {
+    const how = data.kind === 'rejection' ? 'unhandled rejection' : 'uncaught error';
+    return { headline: `${how}: ${text('message')}`, fields: [] };
+  }
   if (record.channel === 'events' && typeof data.name === 'string') {
     return {
       headline: data.name,
@@ -161,7 +165,11 @@ interface CrashReport {
   readonly dist?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Readonly<Record<string, string>>;
-  readonly breadcrumbs?: readonly unknown[];
+  readonly breadcrumbs?: readonly {
+    readonly category?: string;
+    readonly message?: string;
+    readonly data?: Readonly<Record<string, unknown>>;
+  }[];
   readonly exception?: readonly { readonly type?: string; readonly value?: string }[];
 }
 
@@ -175,7 +183,13 @@ function crashSummary(data: Readonly<Record<string, unknown>>): RecordSummary {
   }
   if (report.user?.id !== undefined) fields.push(['user', report.user.id]);
   for (const [key, value] of Object.entries(report.tags ?? {})) fields.push([`tag ${key}`, value]);
-  fields.push(['breadcrumbs', String(report.breadcrumbs?.length ?? 0)]);
+  const breadcrumbs = report.breadcrumbs ?? [];
+  fields.push(['breadcrumbs', String(breadcrumbs.length)]);
+  // The screen that was open is the first clue; the app's navigation breadcrumbs name it.
+  const screen = breadcrumbs.findLast(
+    (b) => b.category === 'navigation' && typeof b.data?.activity === 'string',
+  );
+  if (screen) fields.push(['screen', String(screen.data!.activity)]);
   return {
     headline: error ? [error.type, error.value].filter(Boolean).join(': ') : 'report',
     fields,

@@ -3,7 +3,7 @@ export const phoneScreen = { width: 412, height: 915 } as const;
 
 export type PhoneKind = 'android' | 'ios' | 'browser';
 
-export interface PhoneSpec {
+export interface PhoneSetup {
   readonly id: number;
   readonly kind: PhoneKind;
   /** Android only. */
@@ -15,10 +15,10 @@ export const lowestApiLevel = 1;
 export const highestApiLevel = 999;
 
 /** The app's address for a phone: the simulated devices are chosen in the query. */
-export function phoneAddress(spec: PhoneSpec): string {
-  switch (spec.kind) {
+export function phoneAddress(setup: PhoneSetup): string {
+  switch (setup.kind) {
     case 'android':
-      return `/?device=android&api=${spec.apiLevel ?? defaultApiLevel}`;
+      return `/?device=android&api=${setup.apiLevel ?? defaultApiLevel}`;
     case 'ios':
       return '/?device=ios';
     case 'browser':
@@ -26,10 +26,10 @@ export function phoneAddress(spec: PhoneSpec): string {
   }
 }
 
-export function phoneLabel(spec: PhoneSpec): string {
-  switch (spec.kind) {
+export function phoneLabel(setup: PhoneSetup): string {
+  switch (setup.kind) {
     case 'android':
-      return `Android, API ${spec.apiLevel ?? defaultApiLevel}`;
+      return `Android, API ${setup.apiLevel ?? defaultApiLevel}`;
     case 'ios':
       return 'iPhone';
     case 'browser':
@@ -64,10 +64,10 @@ export function fitScale(
  * The phones to start with, from `?phones=android-34,ios,browser` (a shared link opens the same
  * bench); one Android phone when the address names none, and none for an empty list.
  */
-export function phonesFromQuery(search: string): PhoneSpec[] {
+export function phonesFromQuery(search: string): PhoneSetup[] {
   const listed = new URLSearchParams(search).get('phones');
   if (listed === null) return [{ id: 1, kind: 'android', apiLevel: defaultApiLevel }];
-  const phones: PhoneSpec[] = [];
+  const phones: PhoneSetup[] = [];
   for (const item of listed.split(',').map((part) => part.trim().toLowerCase())) {
     const [kind, level] = item.split('-');
     const id = phones.length + 1;

@@ -8,7 +8,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ConnectivityKind } from '../../../src/platform/types';
 import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
-import type { PhoneSpec } from '../model/phones';
+import type { PhoneSetup } from '../model/phones';
 import { Choice, ControlGroup } from './ControlParts';
 import { MonetizationControls } from './MonetizationControls';
 import {
@@ -37,9 +37,18 @@ const links: readonly { value: ConnectivityKind; label: string }[] = [
   { value: 'none', label: 'None' },
 ];
 
+// Errors thrown inside the phone's app, which reports them as it would any other.
+const raisers: readonly {
+  label: string;
+  raise: (control: DeviceControl, message?: string) => void;
+}[] = [
+  { label: 'Raise an uncaught error', raise: (c, m) => c.crash.raiseUncaught(m) },
+  { label: 'Raise an unhandled rejection', raise: (c, m) => c.crash.raiseRejection(m) },
+];
+
 /** Everything a person can script on one phone's device. */
 export function Controls({
-  spec,
+  setup,
   control,
   settings,
   onSettings,
@@ -50,7 +59,7 @@ export function Controls({
   pings: number;
   /** How many share sheets the device recorded (opened or failed) so far. */
   shares: number;
-  spec: PhoneSpec;
+  setup: PhoneSetup;
   control: DeviceControl | undefined;
   settings: PhoneSettings;
   onSettings: (change: Partial<PhoneSettings>) => void;
@@ -59,11 +68,12 @@ export function Controls({
   const [picture, setPicture] = useState<PictureOption | null>(null);
   // The count of shares when the failure was armed: the next share after it uses it up.
   const [armedAt, setArmedAt] = useState<number>();
+  const [errorMessage, setErrorMessage] = useState('Raised from the device lab');
   // Beside the panels the controls always show; above them (a narrow station) they fold away.
   const [open, setOpen] = useState(false);
-  if (spec.kind === 'browser') {
+  if (setup.kind === 'browser') {
     return (
-      <div className="controls" aria-label={`Controls of phone ${spec.id}`} role="region">
+      <div className="controls" aria-label={`Controls of phone ${setup.id}`} role="region">
         <p className="controls-note">
           A plain browser runs the production path: there is no simulated device to script.
         </p>
@@ -72,11 +82,11 @@ export function Controls({
   }
   const missing = picture !== null && settings.missingPictures.includes(picture.path);
   const off = !control;
-  const groupsId = `phone-${spec.id}-controls`;
+  const groupsId = `phone-${setup.id}-controls`;
   return (
     <div
       className="controls"
-      aria-label={`Controls of phone ${spec.id}`}
+      aria-label={`Controls of phone ${setup.id}`}
       role="region"
       data-open={open}
     >
@@ -176,7 +186,27 @@ export function Controls({
           {armedAt === shares && <span className="controls-note">The next share fails</span>}
         </ControlGroup>
 
-        {spec.kind === 'android' && (
+        <ControlGroup title="Errors">
+          <TextField
+            label="Error message"
+            value={errorMessage}
+            onChange={(event) => setErrorMessage(event.target.value)}
+            size="small"
+            fullWidth
+          />
+          {raisers.map(({ label, raise }) => (
+            <Button
+              key={label}
+              variant="outlined"
+              disabled={off}
+              onClick={() => control && raise(control, errorMessage || undefined)}
+            >
+              {label}
+            </Button>
+          ))}
+        </ControlGroup>
+
+        {setup.kind === 'android' && (
           <ControlGroup title="Wallpaper service">
             <Choice
               label="Answers"
@@ -187,7 +217,7 @@ export function Controls({
           </ControlGroup>
         )}
 
-        {spec.kind === 'ios' && (
+        {setup.kind === 'ios' && (
           <ControlGroup title="Tracking prompt">
             <Choice
               label="Answers"

@@ -12,7 +12,7 @@ import {
   parseApiLevel,
   phoneLabel,
   type PhoneKind,
-  type PhoneSpec,
+  type PhoneSetup,
 } from '../model/phones';
 import { Legend } from './Legend';
 import { PhoneStation } from './PhoneStation';
@@ -23,8 +23,8 @@ const kinds: readonly { value: PhoneKind; label: string }[] = [
   { value: 'browser', label: 'Plain browser' },
 ];
 
-export function LabApp({ initialPhones }: { initialPhones: readonly PhoneSpec[] }) {
-  const [phones, setPhones] = useState<readonly PhoneSpec[]>(initialPhones);
+export function LabApp({ initialPhones }: { initialPhones: readonly PhoneSetup[] }) {
+  const [phones, setPhones] = useState<readonly PhoneSetup[]>(initialPhones);
   const [nextId, setNextId] = useState(initialPhones.length + 1);
   const [kind, setKind] = useState<PhoneKind>('android');
   const [apiText, setApiText] = useState(String(defaultApiLevel));
@@ -34,9 +34,9 @@ export function LabApp({ initialPhones }: { initialPhones: readonly PhoneSpec[] 
 
   const add = () => {
     if (!canAdd) return;
-    const spec: PhoneSpec =
+    const setup: PhoneSetup =
       kind === 'android' ? { id: nextId, kind, apiLevel: apiLevel! } : { id: nextId, kind };
-    setPhones((list) => [...list, spec]);
+    setPhones((list) => [...list, setup]);
     setNextId((id) => id + 1);
   };
 
@@ -102,12 +102,12 @@ export function LabApp({ initialPhones }: { initialPhones: readonly PhoneSpec[] 
             No phones yet. Choose a device above and add a phone.
           </Typography>
         )}
-        {phones.map((spec) => (
+        {phones.map((setup) => (
           <PhoneStation
-            key={spec.id}
-            spec={spec}
-            title={`Phone ${spec.id}: ${phoneLabel(spec)}`}
-            onRemove={() => setPhones((list) => list.filter((p) => p.id !== spec.id))}
+            key={setup.id}
+            setup={setup}
+            title={`Phone ${setup.id}: ${phoneLabel(setup)}`}
+            onRemove={() => setPhones((list) => list.filter((p) => p.id !== setup.id))}
           />
         ))}
       </main>

@@ -35,6 +35,11 @@ export function Legend({ open, onClose }: { open: boolean; onClose: () => void }
           them as JSON. The controls script the device; those that hold (lookups, pictures, answers)
           are given again to a restarted phone before the app starts.
         </p>
+        <p className="legend-note">
+          Errors raises an uncaught error or an unhandled rejection inside the phone&apos;s app, a
+          facility of the simulated device only: the app reports it as it would any other, and the
+          Crash reports panel shows it raised, then its report once sent.
+        </p>
       </DialogContent>
     </Dialog>
   );

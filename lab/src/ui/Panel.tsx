@@ -20,15 +20,26 @@ export interface PanelProps {
   readonly children?: ReactNode;
 }
 
+/** Where `list` is scrolled to show its newest row: the end, or the row's start if it is taller. */
+function newestRowTop(list: HTMLElement): number {
+  const bottom = list.scrollHeight - list.clientHeight;
+  const newest = list.lastElementChild;
+  if (!newest) return bottom;
+  const top =
+    newest.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  return Math.max(0, Math.min(bottom, top));
+}
+
 export function Panel({ panel, records, since, phone, onClear, empty, children }: PanelProps) {
   const list = useRef<HTMLOListElement>(null);
   const pinned = useRef(true);
   const drawn = records.length > drawnRows ? records.slice(-drawnRows) : records;
 
-  // A log follows its newest row, unless the reader has scrolled up to look at older ones.
+  // A log follows its newest row, unless the reader has scrolled up to look at older ones; a
+  // newest row taller than the panel (a crash report) is shown from its start.
   useLayoutEffect(() => {
     const element = list.current;
-    if (element && pinned.current) element.scrollTop = element.scrollHeight;
+    if (element && pinned.current) element.scrollTop = newestRowTop(element);
   }, [records]);
 
   const exportJson = () => {
@@ -70,7 +81,9 @@ export function Panel({ panel, records, since, phone, onClear, empty, children }
         tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
-          pinned.current = element.scrollHeight - element.scrollTop - element.clientHeight < 24;
+          pinned.current =
+            element.scrollHeight - element.scrollTop - element.clientHeight < 24 ||
+            element.scrollTop >= newestRowTop(element) - 24;
         }}
       >
         {drawn.length === 0 && <li className="panel-empty">{empty}</li>}

@@ -8,7 +8,7 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { connectFrame, wallpaperPicture } from '../model/connect';
 import { panels } from '../model/panels';
 import { PhoneLog } from '../model/phoneLog';
-import { phoneAddress, phoneLabel, type PhoneSpec } from '../model/phones';
+import { phoneAddress, phoneLabel, type PhoneSetup } from '../model/phones';
 import {
   applySetting,
   applySettings,
@@ -27,11 +27,11 @@ const makeUrl = (bytes: Uint8Array, type: string) =>
 
 /** One phone: its frame, the controls of its device and the panels of what the device records. */
 export function PhoneStation({
-  spec,
+  setup,
   title,
   onRemove,
 }: {
-  spec: PhoneSpec;
+  setup: PhoneSetup;
   title: string;
   onRemove: () => void;
 }) {
@@ -43,8 +43,8 @@ export function PhoneStation({
   const [log] = useState(() => new PhoneLog(makeUrl, (url) => URL.revokeObjectURL(url)));
   useSyncExternalStore(log.subscribe, log.getVersion);
   const frame = useRef<HTMLIFrameElement>(null);
-  const address = phoneAddress(spec);
-  const simulated = spec.kind !== 'browser';
+  const address = phoneAddress(setup);
+  const simulated = setup.kind !== 'browser';
 
   useLayoutEffect(() => {
     if (!frame.current || !simulated) return;
@@ -91,11 +91,11 @@ export function PhoneStation({
       : paused
         ? 'Paused'
         : 'Running';
-  const phone = { id: spec.id, label: phoneLabel(spec), address };
-  const headingId = `phone-${spec.id}-title`;
+  const phone = { id: setup.id, label: phoneLabel(setup), address };
+  const headingId = `phone-${setup.id}-title`;
 
   return (
-    <section className="station" aria-labelledby={headingId} data-phone={spec.id}>
+    <section className="station" aria-labelledby={headingId} data-phone={setup.id}>
       <header className="station-head">
         <h2 id={headingId} className="station-title">
           {title}
@@ -126,7 +126,7 @@ export function PhoneStation({
             color="secondary"
             startIcon={<CloseIcon />}
             onClick={onRemove}
-            aria-label={`Remove phone ${spec.id}`}
+            aria-label={`Remove phone ${setup.id}`}
           >
             Remove
           </Button>
@@ -137,11 +137,11 @@ export function PhoneStation({
           key={run}
           ref={frame}
           address={address}
-          title={`Phone ${spec.id} screen (${phoneLabel(spec)})`}
+          title={`Phone ${setup.id} screen (${phoneLabel(setup)})`}
         />
         <div className="station-side">
           <Controls
-            spec={spec}
+            setup={setup}
             control={control}
             settings={settings}
             onSettings={changeSettings}
@@ -150,7 +150,7 @@ export function PhoneStation({
               log.records().filter((r) => r.channel === 'network' && r.kind === 'request').length
             }
           />
-          <div className="panels" aria-label={`What phone ${spec.id} records`} role="region">
+          <div className="panels" aria-label={`What phone ${setup.id} records`} role="region">
             {panels.map((panel) => {
               const records = log.records(panel);
               return (

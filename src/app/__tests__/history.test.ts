@@ -70,4 +70,22 @@ describe('navigator and browser history', () => {
     expect(names(navigator)).toEqual(['/a', 'dialog']);
     navigator.dispose();
   });
+
+  it('drops a push from a screen already covered by another, as a second tap in the same frame', () => {
+    const navigator = makeNavigator();
+    navigator.start('/a', window);
+    const fromA = navigator.navigatorFor(navigator.stack.top!);
+    fromA.pushNamed('/b');
+    fromA.pushNamed('/b');
+    fromA.pushPage(() => null);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    // A dialog over a screen leaves it free to push; the covered screen's dialogs still open.
+    const fromB = navigator.navigatorFor(navigator.stack.top!);
+    void fromB.showDialog(() => null);
+    fromB.pushNamed('/c');
+    expect(names(navigator)).toEqual(['/a', '/b', 'dialog', '/c']);
+    void fromA.showDialog(() => null);
+    expect(names(navigator)).toEqual(['/a', '/b', 'dialog', '/c', 'dialog']);
+    navigator.dispose();
+  });
 });

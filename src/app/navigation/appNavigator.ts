@@ -203,15 +203,29 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * True once a full-screen route lies over `route`. Such a screen is out of sight: a push from it
+   * is a second tap that arrived in the same frame as the one that covered it, and is dropped, so
+   * one tap opens one screen and one Back brings the user back.
+   */
+  #covered(route: RouteEntry): boolean {
+    const routes = this.stack.routes;
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).some((above) => above.kind !== 'dialog');
+  }
+
   /** The navigator as the screen of `route` sees it. */
   navigatorFor(route: RouteEntry): RouteNavigator {
     return {
-      pushNamed: (name, options) =>
-        void this.#push(this.#named(name), (entry) => {
+      pushNamed: (name, options) => {
+        if (this.#covered(route)) return;
+        this.#push(this.#named(name), (entry) => {
           if (options?.consulted) this.#consulted.add(entry.id);
-        }),
-      pushPage: (build, options) =>
-        void this.#push(
+        });
+      },
+      pushPage: (build, options) => {
+        if (this.#covered(route)) return;
+        this.#push(
           {
             kind: 'page',
             build,
@@ -222,7 +236,8 @@ export class AppNavigator {
           (entry) => {
             if (options?.address) this.#pageAddresses.set(entry.id, options.address);
           },
-        ),
+        );
+      },
       showDialog: <T>(build: DialogBuilder<T>, options?: DialogOptions) =>
         new Promise<T | undefined>((resolve) => {
           let entry: RouteEntry | undefined = undefined;

@@ -194,6 +194,16 @@ function buildPager(
     zoomLevels.min = levels.initial;
     zoomLevels.max = 2 * levels.covering;
   });
+  // The pager forgets its own listeners before it takes its pictures down, so the pictures are
+  // collected as they start loading and released when it goes.
+  const images = new Set<HTMLImageElement>();
+  pswp.on('contentLoadImage', ({ content }) => {
+    if (content.element instanceof HTMLImageElement) images.add(content.element);
+  });
+  pswp.on('destroy', () => {
+    images.forEach(releaseImage);
+    images.clear();
+  });
   pswp.on('slideInit', ({ slide }) => {
     slide.container.setAttribute(heroTagAttribute, pictureHeroTag(slide.index));
   });
@@ -298,6 +308,16 @@ function buildPager(
       pswpRef.current = undefined;
     },
   };
+}
+
+/**
+ * A picture chosen from a `srcset` stays registered with the document for viewport changes even
+ * after it has left the page, and with it its decoded pixels: one full-size picture per viewer
+ * ever opened. Dropping the candidates ends that registration.
+ */
+export function releaseImage(image: HTMLImageElement): void {
+  image.removeAttribute('srcset');
+  image.removeAttribute('sizes');
 }
 
 function onScreen(rect: DOMRect): boolean {

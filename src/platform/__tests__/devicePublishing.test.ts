@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '..';
-import { createSimulatedDevice, deviceReadyEvent, type DeviceRecord } from '../simulated';
+import {
+  createDeviceFeed,
+  createSimulatedDevice,
+  deviceReadyEvent,
+  type DeviceRecord,
+} from '../simulated';
+import { createSimulatedCrash } from '../simulated/crash';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -161,6 +167,35 @@ describe('what the simulated components publish', () => {
       ]);
     },
   );
+});
+
+describe('raising an error on a simulated phone', () => {
+  it('publishes what was raised, then throws it from a timer where nothing catches it', () => {
+    const feed = createDeviceFeed();
+    const records: DeviceRecord[] = [];
+    feed.subscribe((record) => records.push(record));
+    const timers: (() => void)[] = [];
+    const { control } = createSimulatedCrash(feed, {
+      setTimeout: (handler) => timers.push(handler),
+    });
+    control.raiseUncaught('boom');
+    // Raising returns normally: the error comes later, on its own.
+    expect(timers).toHaveLength(1);
+    expect(timers[0]).toThrow(new Error('boom'));
+    control.raiseUncaught();
+    expect(timers[1]).toThrow('Simulated uncaught error');
+    expect(records.map(({ channel, kind, data }) => [channel, kind, data])).toEqual([
+      ['crash', 'raised', { kind: 'uncaught', message: 'boom' }],
+      ['crash', 'raised', { kind: 'uncaught', message: 'Simulated uncaught error' }],
+    ]);
+  });
+
+  it('is part of every simulated phone', () => {
+    for (const os of ['android', 'ios'] as const) {
+      const { control } = createSimulatedDevice({ os });
+      expect(Object.keys(control.crash).sort()).toEqual(['raiseRejection', 'raiseUncaught']);
+    }
+  });
 });
 
 describe('announcing a simulated device', () => {

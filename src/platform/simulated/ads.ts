@@ -71,7 +71,9 @@ export function createSimulatedAds(feed: DeviceFeed): {
   let initializations = 0;
   let bannerDefault: SimulatedBannerScript = {};
   const queued: SimulatedBannerScript[] = [];
-  const records: TestBanner[] = [];
+  // A disposed banner is kept as a plain record: its view and the app's listener go with it, or a
+  // day of screens would stay reachable through the simulated SDK.
+  const records: (TestBanner | SimulatedBannerRecord)[] = [];
   const log: { event: 'created' | 'disposed'; id: number }[] = [];
 
   class TestBanner implements BannerAd {
@@ -130,6 +132,7 @@ export function createSimulatedAds(feed: DeviceFeed): {
       if (this.state === 'disposed') return;
       this.state = 'disposed';
       this.view.remove();
+      records[this.id - 1] = recordOf(this);
       log.push({ event: 'disposed', id: this.id });
       feed.publish('banners', 'disposed', { id: this.id });
     }
@@ -172,23 +175,24 @@ export function createSimulatedAds(feed: DeviceFeed): {
           id === undefined
             ? records.findLast((b) => b.state === 'loaded')
             : records.find((b) => b.id === id);
-        if (!banner || banner.state !== 'loaded')
+        if (!(banner instanceof TestBanner) || banner.state !== 'loaded')
           throw new Error(`No loaded test banner ${id ?? ''} to report an impression of`.trim());
         banner.impression();
       },
-      banners: () =>
-        records.map((b) =>
-          Object.freeze({
-            id: b.id,
-            adUnitId: b.adUnitId,
-            size: b.size,
-            state: b.state,
-            impressions: b.impressions,
-          }),
-        ),
+      banners: () => records.map(recordOf),
       log: () => log.map((entry) => ({ ...entry })),
     },
   };
+}
+
+function recordOf(banner: SimulatedBannerRecord): SimulatedBannerRecord {
+  return Object.freeze({
+    id: banner.id,
+    adUnitId: banner.adUnitId,
+    size: banner.size,
+    state: banner.state,
+    impressions: banner.impressions,
+  });
 }
 
 /** Drawn so that nobody takes it for a real ad; shown by the app once the banner has loaded. */

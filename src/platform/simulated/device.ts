@@ -16,6 +16,7 @@ import {
   type SimulatedAnalyticsControl,
 } from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
+import { createSimulatedCrash, type SimulatedCrashControl } from './crash';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
 import { createSimulatedFiles, type SimulatedFilesControl } from './files';
@@ -45,6 +46,11 @@ export interface SimulatedDeviceControl {
     snapshot(): Record<string, PreferenceValue>;
     set(key: string, value: PreferenceValue): void;
     clear(): void;
+    /** Makes every read and write fail, as a store that cannot be opened. */
+    makeUnavailable(): void;
+    /** Makes writes fail as on a full storage; reads go on. */
+    makeFull(): void;
+    restore(): void;
   };
   readonly assets: {
     /** Makes `path` fail to load as if it were not packaged. */
@@ -68,6 +74,8 @@ export interface SimulatedDeviceControl {
   readonly ping: SimulatedPingControl;
   /** The test advertising SDK: its start, each banner's load, impressions. */
   readonly ads: SimulatedAdsControl;
+  /** Errors raised on purpose inside the app's window, to follow one to its crash report. */
+  readonly crash: SimulatedCrashControl;
   readonly bench: SimulatedBenchControl;
   /** The generated configuration the app was asked to start with, if any. */
   readonly configuration: string | undefined;
@@ -100,14 +108,22 @@ export function createSimulatedDevice(
   const stored = new Map<string, string>(
     Object.entries(options.preferences ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
   );
+  let storeFault: 'unavailable' | 'full' | undefined;
+  const storeFailure = () =>
+    storeFault === 'full'
+      ? new DOMException('The preferences storage is full', 'QuotaExceededError')
+      : new Error('The preferences store cannot be opened');
   const preferences: Preferences = {
     async get(key) {
+      if (storeFault === 'unavailable') throw storeFailure();
       return decode(stored.get(key) ?? null);
     },
     async set(key, value) {
+      if (storeFault) throw storeFailure();
       stored.set(key, JSON.stringify(value));
     },
     async remove(key) {
+      if (storeFault) throw storeFailure();
       stored.delete(key);
     },
   };
@@ -150,6 +166,7 @@ export function createSimulatedDevice(
   const tracking = createSimulatedTracking(options.os, feed);
   const ping = createSimulatedPing(feed);
   const ads = createSimulatedAds(feed);
+  const crash = createSimulatedCrash(feed);
 
   const control: SimulatedDeviceControl = {
     device,
@@ -163,6 +180,7 @@ export function createSimulatedDevice(
     tracking: tracking.control,
     ping: ping.control,
     ads: ads.control,
+    crash: crash.control,
     bench: bench.control,
     configuration: options.configuration,
     subscribe: (listener) => feed.subscribe(listener),
@@ -170,6 +188,15 @@ export function createSimulatedDevice(
       snapshot: () => Object.fromEntries([...stored].map(([k, v]) => [k, decode(v)!])),
       set: (key, value) => void stored.set(key, JSON.stringify(value)),
       clear: () => stored.clear(),
+      makeUnavailable: () => {
+        storeFault = 'unavailable';
+      },
+      makeFull: () => {
+        storeFault = 'full';
+      },
+      restore: () => {
+        storeFault = undefined;
+      },
     },
     assets: {
       makeMissing: (path) => void missing.add(path),

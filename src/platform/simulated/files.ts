@@ -16,6 +16,8 @@ export interface SimulatedFilesControl {
   read(name: string): Uint8Array | undefined;
   /** Makes the temporary directory unavailable, as on a device whose storage is gone. */
   makeUnavailable(): void;
+  /** Makes writes fail part-way, as on a full storage; earlier files stay as they were. */
+  makeFull(): void;
   restore(): void;
 }
 
@@ -40,6 +42,7 @@ export function createSimulatedFiles(
   const stored = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   const written: WrittenFile[] = [];
   let available = true;
+  let full = false;
 
   const pathOf = (name: string) => `${directory}/${name}`;
   const requireDirectory = () => {
@@ -59,6 +62,11 @@ export function createSimulatedFiles(
           throw error;
         }
         const bytes = await pending;
+        if (full) {
+          const error = new DOMException(`No space left to write ${name}`, 'QuotaExceededError');
+          feed.publish('files', 'write-failed', { name, error: String(error) });
+          throw error;
+        }
         // The caller may reuse its buffer; the file keeps what was written.
         stored.set(name, { bytes: bytes.slice(), mimeType });
         const file = Object.freeze({ name, path: pathOf(name), mimeType, size: bytes.byteLength });
@@ -79,8 +87,13 @@ export function createSimulatedFiles(
         available = false;
         feed.publish('files', 'unavailable', { directory });
       },
+      makeFull: () => {
+        full = true;
+        feed.publish('files', 'full', { directory });
+      },
       restore: () => {
         available = true;
+        full = false;
         feed.publish('files', 'restored', { directory });
       },
     },

@@ -6,6 +6,8 @@ export interface SimulatedSystemControl {
   preferredOrientations(): readonly Orientation[];
   /** Sends the app to the background or brings it back. */
   setLifecycle(state: LifecycleState): void;
+  /** How many app-lifecycle listeners are subscribed right now. */
+  lifecycleListenerCount(): number;
 }
 
 export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
@@ -35,6 +37,7 @@ export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
         feed.publish('system', 'lifecycle', { state });
         listeners.forEach((listener) => listener(state));
       },
+      lifecycleListenerCount: () => listeners.size,
     },
   };
 }

@@ -22,6 +22,8 @@ export interface SimulatedWallpaperControl {
   calls(): readonly WallpaperCall[];
   /** Sets the answer of every following call (default 1). */
   answerWith(answer: WallpaperAnswer): void;
+  /** Answers the next calls with these, one each, before going back to the `answerWith` answer. */
+  answerNext(...answers: WallpaperAnswer[]): void;
   /** The wallpapers the simulated phone shows now. */
   current(): { readonly home: SetWallpaper | null; readonly lock: SetWallpaper | null };
   /** Shows a small floating panel with the home and lock wallpapers, for a person to look at. */
@@ -44,6 +46,7 @@ export function createSimulatedWallpaper(
 } {
   const calls: WallpaperCall[] = [];
   let answer: WallpaperAnswer = 1;
+  const queued: WallpaperAnswer[] = [];
   const current: { home: SetWallpaper | null; lock: SetWallpaper | null } = {
     home: null,
     lock: null,
@@ -94,7 +97,7 @@ export function createSimulatedWallpaper(
       calls.push(call);
       let outcome: ReturnType<typeof answerCall>;
       try {
-        outcome = answerCall(method, call.args, answer);
+        outcome = answerCall(method, call.args, queued.length > 0 ? queued.shift() : answer);
       } catch (error) {
         const code = error instanceof PlatformCallError ? error.code : 'ERROR';
         const message = error instanceof Error ? error.message : String(error);
@@ -114,7 +117,12 @@ export function createSimulatedWallpaper(
       calls: () => [...calls],
       answerWith: (next) => {
         answer = next;
+        queued.length = 0;
         feed.publish('wallpaper', 'answer', { answer: next ?? null });
+      },
+      answerNext: (...next) => {
+        queued.push(...next);
+        feed.publish('wallpaper', 'answer-next', { answers: next.map((a) => a ?? null) });
       },
       current: () => ({ ...current }),
       showPreview: () => {

@@ -1,6 +1,6 @@
 // Before the browser tests: a crash inbox on a free loopback port, and a second build of the app
-// that reports to it (with the analytics and Firebase settings filled in), served on another free
-// port. The tests read both addresses from the environment.
+// that reports to it (with the analytics and Firebase settings filled in), with the device lab beside
+// it, served on another free port. The tests read both addresses from the environment.
 import { createServer } from 'node:net';
 import { preview } from 'vite';
 import { startCrashInbox } from '../../../scripts/crashInbox.mjs';
@@ -23,7 +23,7 @@ function freePort(): Promise<number> {
 
 export default async function globalSetup() {
   const inbox = await startCrashInbox();
-  await buildTelemetryApp({ dsn: inbox.dsn, outDir });
+  await buildTelemetryApp({ dsn: inbox.dsn, outDir, lab: true });
   const port = await freePort();
   const server = await preview({
     build: { outDir },

@@ -24,9 +24,9 @@ describe('the phones of the lab', () => {
     ],
   ])('start from ?phones=%j', (phones, addresses) => {
     const search = phones === null ? '' : `?phones=${encodeURIComponent(phones)}`;
-    const specs = phonesFromQuery(search);
-    expect(specs.map(phoneAddress)).toEqual(addresses);
-    expect(specs.map((s) => s.id)).toEqual(addresses.map((_, i) => i + 1));
+    const setups = phonesFromQuery(search);
+    expect(setups.map(phoneAddress)).toEqual(addresses);
+    expect(setups.map((s) => s.id)).toEqual(addresses.map((_, i) => i + 1));
   });
 
   it.each([
@@ -133,7 +133,11 @@ describe('the panels', () => {
         environment: 'production',
         user: { id: '1941657' },
         tags: { appVersion: '1.0.1' },
-        breadcrumbs: [{}, {}],
+        breadcrumbs: [
+          { category: 'navigation', data: { to: 'AboutActivity', activity: 'AboutActivity' } },
+          { category: 'navigation', data: { to: '/about' } },
+          { category: 'console', message: 'Uncaught error' },
+        ],
         exception: [{ type: 'TypeError', value: 'x is undefined' }],
       }),
       'TypeError: x is undefined',
@@ -142,8 +146,21 @@ describe('the panels', () => {
         ['environment', 'production'],
         ['user', '1941657'],
         ['tag appVersion', '1.0.1'],
-        ['breadcrumbs', '2'],
+        ['breadcrumbs', '3'],
+        ['screen', 'AboutActivity'],
       ],
+    ],
+    [
+      'a crash report from before any screen, with no breadcrumbs',
+      record('crash', 'report', { tags: {}, exception: [{ value: 'lost' }] }),
+      'lost',
+      [['breadcrumbs', '0']],
+    ],
+    [
+      'an error raised from the controls',
+      record('crash', 'raised', { kind: 'rejection', message: 'from the lab' }),
+      'unhandled rejection: from the lab',
+      [],
     ],
   ])('show %s', (_case, given, headline, fields) => {
     expect(summarize(given)).toEqual({ headline, fields });
