@@ -8,11 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-telemetry',
-<<<<<<< HEAD
       'dist-startup',
-=======
       'dist-soak',
->>>>>>> main
       'node_modules',
       'test-results',
       'playwright-report',

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
@@ -54,13 +54,9 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
-<<<<<<< HEAD
+  useEffect(() => muteCoveredScreens(), []);
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
-=======
-  useEffect(() => muteCoveredScreens(), []);
-  useEffect(() => {
->>>>>>> main
     document.title = config.title;
     if (!startAtAddress(navigator, activityNavigator, config, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after
