@@ -7,18 +7,15 @@ import { holdLaunchTaps } from './launchTaps';
 
 holdLaunchTaps();
 
-const image = document.getElementById('splash');
-const splash = image instanceof HTMLImageElement ? image : undefined;
-
 /** Runs once the launch image has arrived (or has failed to). */
-function whenLoaded(run: () => void): void {
+function whenLoaded(splash: HTMLImageElement | undefined, run: () => void): void {
   if (!splash || splash.complete) return run();
   splash.addEventListener('load', run, { once: true });
   splash.addEventListener('error', run, { once: true });
 }
 
 /** Runs once the launch image has been painted (or has failed to load). */
-function afterPainted(run: () => void): void {
+function afterPainted(splash: HTMLImageElement | undefined, run: () => void): void {
   // A decoded picture is painted in the next frame; the task after that frame's callbacks comes
   // after its paint.
   const decoded = splash ? splash.decode() : Promise.resolve();
@@ -26,7 +23,8 @@ function afterPainted(run: () => void): void {
   decoded.then(next, next);
 }
 
-whenLoaded(() => {
+/** Fetches the chunks the launch image lists, for the app to start from. */
+function preloadStartChunks(splash: HTMLImageElement | undefined): void {
   const simulated = new URLSearchParams(location.search).has('device');
   const lists = [splash?.dataset.startChunks, simulated ? splash?.dataset.deviceChunks : undefined];
   for (const href of lists.flatMap((list) => list?.split(' ') ?? [])) {
@@ -35,5 +33,12 @@ whenLoaded(() => {
     link.href = href;
     document.head.append(link);
   }
-});
-afterPainted(() => void import('./main'));
+}
+
+// Nothing here keeps the launch image once these have run: it is removed when the app is up.
+{
+  const image = document.getElementById('splash');
+  const splash = image instanceof HTMLImageElement ? image : undefined;
+  whenLoaded(splash, () => preloadStartChunks(splash));
+  afterPainted(splash, () => void import('./main'));
+}
