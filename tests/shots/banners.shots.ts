@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
-
-const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
+import { openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
+import { openGallery, picturesShown, shot } from './support';
 
 async function openFirstGallery(page: Page) {
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
-  const cells = visibleRoute(page).locator('[data-cell-index]');
-  await expect(cells.first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      const count = await cells.count();
-      const shown = await visibleRoute(page).locator('img[data-image-state="shown"]').count();
-      return count > 0 && shown === count;
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
+  await openGallery(page, routes.gallery1);
+  await picturesShown(page);
 }
 
 test('a gallery with its test banner', async ({ page }) => {

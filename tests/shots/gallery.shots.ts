@@ -1,33 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
+import { openGallery, picturesShown, shot } from './support';
 
 declare global {
   interface Window {
     /** Set by the screenshot harness page. */
     velmoraShots?: { failFetches(failing: boolean): void };
   }
-}
-
-const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
-
-async function openGallery(page: Page, route: string) {
-  await visibleRoute(page).locator(`[data-target="${route}"]`).click();
-  await expectRoute(page, route);
-}
-
-/** Waits until every built cell shows its picture and the fade-ins are over. */
-async function picturesShown(page: Page) {
-  const cells = visibleRoute(page).locator('[data-cell-index]');
-  await expect(cells.first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      const count = await cells.count();
-      const shown = await visibleRoute(page).locator('img[data-image-state="shown"]').count();
-      return count > 0 && shown === count;
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
 }
 
 test('a gallery of two columns and one of one column', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openLab, panel, rows, setWallpaperBoth, station } from '../e2e/support/lab';
-
-const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
+import { shot } from './support';
 
 /** A phone that has been through a gallery, a wallpaper and a pause, so every panel has rows. */
 async function busyPhone(page: Page) {

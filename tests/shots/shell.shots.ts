@@ -1,7 +1,6 @@
 import { test } from '@playwright/test';
 import { expectRoute, routes, visibleRoute } from '../e2e/support/app';
-
-const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
+import { shot } from './support';
 
 test('cover, main dashboard, gallery frame and about screen', async ({ page }) => {
   await page.goto('/');

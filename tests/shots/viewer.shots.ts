@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openViewer, tapPicture, viewer, viewerTitle } from '../e2e/support/viewer';
-
-const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
+import { shot } from './support';
 
 test('viewer with and without its overlay, crop screen, location dialog and success message', async ({
   page,
