@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-telemetry',
+      'dist-startup',
       'dist-soak',
       'node_modules',
       'test-results',

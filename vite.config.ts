@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
@@ -17,8 +17,34 @@ import { settingsWarnings } from './src/config/settings.ts';
 const port = Number(process.env.PORT ?? 4173);
 
 /**
+ * The modules whose code the start screen needs: the app's main module, and the dashboard screen
+ * (the start screen and the main dashboard behind it are both dashboards).
+ */
+const startModules = ['src/app/main.tsx', 'src/app/screens/DashboardRoute.tsx'];
+/** What a simulated device (`?device=`) needs besides. */
+const deviceModules = ['src/platform/simulated/index.ts'];
+
+/** The chunks of the modules and everything they import statically, entry chunks aside. */
+function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const found = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  for (const module of modules) {
+    visit([...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/' + module)));
+  }
+  return [...found];
+}
+
+/**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
- * picture does not wait for the scripts.
+ * picture does not wait for the scripts. The image lists the start chunks (and those a simulated
+ * device adds), which the boot script has fetched once the picture is in, while it is painted.
  */
 function launchImage(): Plugin {
   let base = '/';
@@ -27,30 +53,39 @@ function launchImage(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml() {
-      const path = coverBackgroundImage;
-      const info = assetInfo(path);
-      const url = (p: string) => base + p;
-      const srcset = srcSet(path, url);
-      return [
-        {
-          tag: 'img',
-          injectTo: 'body-prepend',
-          attrs: {
-            id: 'splash',
-            // Lets the speed bench read when the picture was painted.
-            elementtiming: 'cover',
-            alt: '',
-            'aria-hidden': 'true',
-            src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
-            ...(srcset && { srcset, sizes: '100vw' }),
-            fetchpriority: 'high',
-            decoding: 'async',
-            style:
-              'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const path = coverBackgroundImage;
+        const info = assetInfo(path);
+        const url = (p: string) => base + p;
+        const srcset = srcSet(path, url);
+        const bundle = context.bundle ?? {};
+        const chunks = chunksOf(bundle, startModules);
+        const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
+        const list = (files: string[]) => files.map(url).join(' ');
+        return [
+          {
+            tag: 'img',
+            injectTo: 'body-prepend',
+            attrs: {
+              id: 'splash',
+              // Lets the speed bench read when the picture was painted.
+              elementtiming: 'cover',
+              alt: '',
+              'aria-hidden': 'true',
+              src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
+              ...(srcset && { srcset, sizes: '100vw' }),
+              ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
+              ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
+              fetchpriority: 'high',
+              decoding: 'async',
+              style:
+                'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+            },
           },
-        },
-      ];
+        ];
+      },
     },
   };
 }
@@ -151,21 +186,26 @@ function eagerPagerCompile(): Plugin {
   return {
     name: 'velmora-eager-pager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || file.name !== pagerChunk) continue;
-        file.code = hint + file.code;
-        // One line more at the top: every mapping moves down by one, in the map file when the
-        // bundler has already written it, else in the map it will write.
-        const mapFile = bundle[`${file.fileName}.map`];
-        if (mapFile?.type === 'asset') {
-          const map = JSON.parse(String(mapFile.source)) as { mappings: string };
-          map.mappings = ';' + map.mappings;
-          mapFile.source = JSON.stringify(map);
-        } else if (file.map) {
-          file.map.mappings = ';' + file.map.mappings;
+    // After the bundler's own additions, so that the hint is the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          if (file.name !== pagerChunk) continue;
+          file.code = hint + file.code;
+          // One line more at the top: every mapping moves down by one, in the map file when the
+          // bundler has already written it, else in the map it will write.
+          const mapFile = bundle[`${file.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          } else if (file.map) {
+            file.map.mappings = ';' + file.map.mappings;
+          }
         }
-      }
+      },
     },
   };
 }

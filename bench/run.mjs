@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
+import { coverTapCase } from './cases/coverTap.mjs';
 import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
 import { galleryCase } from './cases/gallery.mjs';
@@ -11,7 +12,7 @@ import { telemetryCase } from './cases/telemetry.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
-const pageCases = [startupCase, cropCase, galleryCase, telemetryCase];
+const pageCases = [startupCase, coverTapCase, cropCase, galleryCase, telemetryCase];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
 const only = process.argv[2]?.toLowerCase();
 const chosen = (cases) => (only ? cases.filter((c) => c.name.toLowerCase().includes(only)) : cases);
@@ -33,7 +34,9 @@ if (pages.length > 0) {
   const browser = await launch();
   try {
     for (const run of pages) {
-      report(await run({ browser, url: server.url, addPage: server.addPage }));
+      // A case may report several results.
+      const results = await run({ browser, url: server.url, addPage: server.addPage });
+      for (const result of [results].flat()) report(result);
     }
   } finally {
     await browser.close();

@@ -4,32 +4,23 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, phonePage } from '../lib/browser.mjs';
+import { appHtml, coverPainted, dist, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 
 const runs = 5;
-const dist = join(import.meta.dirname, '../../dist');
 
 // Reads when the cover picture was painted and the scripts fetched before that.
 async function measure(browser, url) {
   const { page, context } = await phonePage(browser);
-  await page.addInitScript(() => {
-    // Element timing of the cover picture: a full-screen image does not count as the largest
-    // contentful paint, so its own paint time is read instead.
-    window.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'cover') window.__lcp = entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
+  await page.addInitScript(observeCoverPaint);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__lcp > 0, null, { timeout: 20_000 });
+  await coverPainted(page);
   await page.waitForTimeout(300);
   const result = await page.evaluate(() => ({
-    lcp: window.__lcp,
+    lcp: window.__coverPaint,
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-      .filter((e) => e.responseEnd <= window.__lcp)
+      .filter((e) => e.responseEnd <= window.__coverPaint)
       .map((e) => new URL(e.name).pathname),
   }));
   await context.close();
@@ -61,15 +52,8 @@ function appStartScripts() {
   return [...seen].map((file) => '/' + file);
 }
 
-function staticCoverPage(appHtml) {
-  const splash = appHtml.match(/<img id="splash"[^>]*>/)?.[0];
-  if (!splash) throw new Error('dist/index.html has no launch image');
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${splash}</body></html>`;
-}
-
 export async function startupCase({ browser, url, addPage }) {
-  const appHtml = readFileSync(join(dist, 'index.html'), 'utf8');
-  const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage(appHtml));
+  const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage(appHtml()));
   const app = [];
   const bare = [];
   let scriptsBeforePaint = [];

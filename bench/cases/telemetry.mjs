@@ -50,7 +50,7 @@ export async function telemetryCase({ browser, url }) {
   const inbox = await startCrashInbox();
   // No measurement id: analytics would fetch its script from outside this machine.
   await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
-  const server = await startServer(outDir, 4176);
+  const server = await startServer(outDir);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const splash = html.match(/<img id="splash"[^>]*>/)[0];
   const staticUrl = server.addPage(

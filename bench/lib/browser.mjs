@@ -10,8 +10,9 @@ export async function launch() {
 }
 
 /** A phone-sized page with the CPU slowed down like a cheap phone's. */
-export async function phonePage(browser, { cpuSlowdown = 4 } = {}) {
+export async function phonePage(browser, { cpuSlowdown = 4, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,

@@ -20,8 +20,8 @@ const types = {
   '.map': 'application/json',
 };
 
-// BENCH_PORT moves the server off the default when several runs share a machine.
-export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 4175)) {
+/** BENCH_PORT picks the port; without it a free loopback port is taken, so runs never collide. */
+export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 0)) {
   const pages = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -40,7 +40,7 @@ export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 
     }
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${port}`;
+  const url = `http://127.0.0.1:${server.address().port}`;
   return {
     url,
     /** Adds a page at `path`; returns its URL. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
@@ -20,6 +20,9 @@ import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
 import { removeSplash } from './splash';
 import { useFinalUnmount } from './useFinalUnmount';
+
+/** How long after start the code of the screens not yet shown is fetched. */
+const prefetchDelayMs = 2000;
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -52,16 +55,20 @@ export function AppRoot({
       ),
   );
   useEffect(() => muteCoveredScreens(), []);
-  useEffect(() => {
+  // Started before the first paint, so the start screen is drawn in the same frame as the root.
+  useLayoutEffect(() => {
     document.title = config.title;
-    if (startAtAddress(navigator, activityNavigator, config, onError)) {
-      const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-      idle(() => {
-        prefetchScreens();
-        // Its own chunk: it needs the galleries' data, which the start screen does not.
-        void import('./offline').then(({ startOffline }) => startOffline(config, platform));
-      });
-    }
+    if (!startAtAddress(navigator, activityNavigator, config, onError)) return;
+    // The other screens' code, and the pictures kept for use offline, are fetched a while after
+    // start, not the moment the start screen is up: running it then would hold up the first tap
+    // and the screen that tap opens.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const later = () => {
+      prefetchScreens();
+      // Its own chunk: it needs the galleries' data, which the start screen does not.
+      void import('./offline').then(({ startOffline }) => startOffline(config, platform));
+    };
+    window.setTimeout(() => idle(later), prefetchDelayMs);
   }, [navigator, activityNavigator, config, platform, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);

@@ -17,12 +17,16 @@ import {
 import { AppRoot } from './AppRoot';
 import { removeSplash } from './splash';
 import { startApp } from './startup';
+import { loadScreenOf } from './routes';
 
 let tracker: AnalyticsTracker | undefined;
 let platform: Platform | undefined;
 // Events go to the tracker, made with the navigator once the platform is up.
 const logEvent: EventSink = (name, parameters) => void tracker!.logEvent(name, parameters);
 let benchConfig: AppConfig | undefined;
+// The start screen's code loads beside crash reporting and monetization, so that the app root
+// draws the start screen in its first render.
+let startScreen: Promise<void> = Promise.resolve();
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
@@ -45,7 +49,11 @@ void startApp({
     benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
     return platform;
   },
-  buildAppConfig: () => benchConfig ?? buildAppConfig(),
+  buildAppConfig: () => {
+    const config = benchConfig ?? buildAppConfig();
+    startScreen = loadScreenOf(config, config.startRoute);
+    return config;
+  },
   createNavigator: (platform) => {
     tracker = new AnalyticsTracker(platform);
     return new ActivityNavigator(logEvent);
@@ -58,27 +66,29 @@ void startApp({
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {
-    const container = document.getElementById('root')!;
-    // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
-    // Recoverable errors are React's own business and are not reported.
-    createRoot(container, {
+    const root = createRoot(document.getElementById('root')!, {
+      // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
+      // Recoverable errors are React's own business and are not reported.
       onUncaughtError: (error, info) =>
         void zone.report(error, { kind: 'react', caught: false, ...info }),
       onCaughtError: (error, info) =>
         void zone.report(error, { kind: 'react', caught: true, ...info }),
       onRecoverableError: (error) => console.warn('React recovered from an error', error),
-    }).render(
-      <StrictMode>
-        <AppRoot
-          config={config}
-          platform={platform}
-          activityNavigator={navigator}
-          onError={(error) => void zone.report(error)}
-          crashReportingObserver={createCrashNavigationObserver()}
-        />
-      </StrictMode>,
-    );
-    window.setTimeout(removeSplash, 3000);
+    });
+    void startScreen.then(() => {
+      root.render(
+        <StrictMode>
+          <AppRoot
+            config={config}
+            platform={platform}
+            activityNavigator={navigator}
+            onError={(error) => void zone.report(error)}
+            crashReportingObserver={createCrashNavigationObserver()}
+          />
+        </StrictMode>,
+      );
+      window.setTimeout(removeSplash, 3000);
+    });
   },
   setUpFlurry: (config) => tracker!.setUp(config),
 });

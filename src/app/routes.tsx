@@ -1,21 +1,51 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import type { ActivityEntry, AppConfig } from '../config';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ActivityDefinition, ActivityEntry, AppConfig } from '../config';
 import { firstScreenShown, useAppConfig } from '../runtime';
 
-// Each kind of screen is its own chunk, so the start screen is not held up by the others.
-const loadDashboard = () => import('./screens/DashboardRoute');
-const loadGallery = () => import('./screens/GalleryRoute');
-const loadAbout = () => import('./screens/AboutRoute');
+type Kind = ActivityDefinition['kind'];
+type ActivityOf<K extends Kind> = Extract<ActivityDefinition, { kind: K }>;
+type ScreenProps<K extends Kind> = { activity: ActivityOf<K> };
 
-const DashboardRoute = lazy(loadDashboard);
-const GalleryRoute = lazy(loadGallery);
-const AboutRoute = lazy(loadAbout);
+/**
+ * One kind of screen in its own chunk. A screen whose code is already in is drawn without
+ * suspending (lazy takes a thenable that answers at once), so the start screen, loaded ahead, is
+ * built in the root's first render.
+ */
+function screenChunk<K extends Kind>(
+  load: () => Promise<{ default: ComponentType<ScreenProps<K>> }>,
+) {
+  type Module = { default: ComponentType<ScreenProps<K>> };
+  let loaded: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  const fetch = () => (pending ??= load().then((module) => (loaded = module)));
+  const answered = (module: Module) =>
+    ({ then: (resolve: (value: Module) => void) => resolve(module) }) as unknown as Promise<Module>;
+  return {
+    fetch,
+    Screen: lazy(() => (loaded ? answered(loaded) : fetch())),
+  };
+}
+
+// Each kind of screen is its own chunk, so the start screen is not held up by the others.
+const screens: { [K in Kind]: ReturnType<typeof screenChunk<K>> } = {
+  DashboardActivity: screenChunk(() => import('./screens/DashboardRoute')),
+  PhotoGalleryActivity: screenChunk(() => import('./screens/GalleryRoute')),
+  AboutActivity: screenChunk(() => import('./screens/AboutRoute')),
+};
 
 /** Fetches the screen chunks ahead of the first tap. */
 export function prefetchScreens(): void {
-  void loadDashboard();
-  void loadGallery();
-  void loadAbout();
+  for (const screen of Object.values(screens)) void screen.fetch();
+}
+
+/** Loads the code of the screen a route shows; resolves either way, failures show when drawn. */
+export function loadScreenOf(config: AppConfig, route: string): Promise<void> {
+  const entry = config.activityEntries.find((e) => e.activity.route === route);
+  if (!entry) return Promise.resolve();
+  return screens[entry.activity.kind].fetch().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Inside the screen's Suspense: its effect runs once the screen itself, not the fallback, is in. */
@@ -33,13 +63,13 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   let screen: ReactNode;
   switch (activity.kind) {
     case 'DashboardActivity':
-      screen = <DashboardRoute activity={activity} />;
+      screen = <screens.DashboardActivity.Screen activity={activity} />;
       break;
     case 'PhotoGalleryActivity':
-      screen = <GalleryRoute activity={activity} />;
+      screen = <screens.PhotoGalleryActivity.Screen activity={activity} />;
       break;
     case 'AboutActivity':
-      screen = <AboutRoute activity={activity} />;
+      screen = <screens.AboutActivity.Screen activity={activity} />;
       break;
   }
   return (

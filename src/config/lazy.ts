@@ -14,12 +14,17 @@ export function once<T>(build: () => T): () => T {
   };
 }
 
-/** Freezes a plain-data record and everything it holds; already frozen parts are left as they are. */
+/**
+ * Freezes a plain-data record and everything it holds; already frozen parts are left as they are.
+ * A getter stands for a piece built on first use (through `once`), which it freezes itself, so it
+ * is not called here.
+ */
 export function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   Object.freeze(value);
   for (const key of Reflect.ownKeys(value as object)) {
-    deepFreeze((value as Record<PropertyKey, unknown>)[key]);
+    const property = Object.getOwnPropertyDescriptor(value, key);
+    if (property && 'value' in property) deepFreeze(property.value);
   }
   return value;
 }

@@ -59,12 +59,19 @@ export const LazyRootContext = createContext<LazyRoot>({ element: null, margin: 
 
 /**
  * Builds its children only once the placeholder comes near the visible part of the nearest lazy
- * root; the placeholder fills its slot, so the layout does not wait for the content.
+ * root; the placeholder fills its slot, so the layout does not wait for the content. What is on
+ * screen already is built before the first frame is painted, not a frame later.
  */
 export function LazyMount({ children }: { readonly children: ReactNode }) {
   const root = useContext(LazyRootContext);
   const [placeholder, setPlaceholder] = useState<HTMLDivElement | null>(null);
   const [built, setBuilt] = useState(() => !hasIntersectionObserver());
+
+  // Measured after layout and rebuilt before the paint: the one extra render is the point.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!built && placeholder && isOnScreen(placeholder, root.element)) setBuilt(true);
+  }, [built, placeholder, root]);
 
   useEffect(() => {
     if (built || !placeholder) return;
@@ -82,5 +89,24 @@ export function LazyMount({ children }: { readonly children: ReactNode }) {
     <div ref={setPlaceholder} style={{ width: '100%', height: '100%' }}>
       {built ? children : null}
     </div>
+  );
+}
+
+/** Whether any of the element shows now, inside the scroll view (or the window) and its clip. */
+function isOnScreen(element: Element, scroller: Element | null): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return false;
+  const view = element.ownerDocument.defaultView;
+  const frame = scroller?.getBoundingClientRect() ?? {
+    top: 0,
+    left: 0,
+    bottom: view?.innerHeight ?? 0,
+    right: view?.innerWidth ?? 0,
+  };
+  return (
+    box.bottom > frame.top &&
+    box.top < frame.bottom &&
+    box.right > frame.left &&
+    box.left < frame.right
   );
 }

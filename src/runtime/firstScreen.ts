@@ -12,12 +12,22 @@ export function firstScreenShown(): void {
   markShown?.();
 }
 
-/** Resolves once the first screen has been drawn and the browser has painted it. */
+/** At the latest this long after the first screen was painted, waiting work goes ahead. */
+const quietWaitMs = 2000;
+
+/**
+ * Resolves once the first screen has been drawn, the browser has painted it, and the page has a
+ * quiet moment: a tap made while the app started has had its screen built by then.
+ */
 export function whenFirstScreenShown(): Promise<void> {
   return shown.then(
     () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
+      new Promise<void>((resolve) => {
+        const quiet = () =>
+          window.requestIdleCallback
+            ? window.requestIdleCallback(() => resolve(), { timeout: quietWaitMs })
+            : setTimeout(resolve, 0);
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(quiet, 0)));
+      }),
   );
 }

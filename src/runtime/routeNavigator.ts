@@ -39,6 +39,8 @@ export interface RouteNavigator {
   /** Pops the top route, as the back button does. */
   pop(): void;
   canPop(): boolean;
+  /** True while a full-screen route lies over the calling screen, so it is out of sight. */
+  covered?(): boolean;
   /** Changes the address of the calling page (the viewer moving to another picture). */
   replaceAddress?(address: PageAddress): void;
 }

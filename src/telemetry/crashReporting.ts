@@ -1,16 +1,31 @@
 import { deploymentSettings, type AppConfig } from '../config';
 import type { Platform } from '../platform';
-import { setDebugPrint } from '../runtime';
+import { setDebugPrint, whenFirstScreenShown } from '../runtime';
 import { crashReportingOptions, crashScope } from './crash/options';
 import { CrashReporter } from './crash/reporter';
 import { zoneSource, type ErrorSource } from './crash/types';
 
 const reporter = new CrashReporter();
 
+/** The SDK is not fetched later than this after start, whether or not a screen has been shown. */
+const sdkWaitMs = 5000;
+let errorSeen: () => void = () => {};
+const firstError = new Promise<void>((resolve) => (errorSeen = resolve));
+
+/** Once the first screen is up, or at once when something goes wrong before, or in a while. */
+function sdkWanted(): Promise<void> {
+  return Promise.race([
+    whenFirstScreenShown(),
+    firstError,
+    new Promise<void>((resolve) => setTimeout(resolve, sdkWaitMs)),
+  ]);
+}
+
 /**
  * Sets crash reporting up, then hands over to the app runner, which it calls exactly once.
- * Completes when the runner has returned. The SDK itself arrives as a chunk of its own, so it
- * never holds up the first frame; whatever is reported before it is ready is held and sent then.
+ * Completes when the runner has returned. The SDK itself arrives as a chunk of its own once the
+ * first screen is up, so it never holds up the first frame; whatever is reported before it is
+ * ready is held and sent then.
  * Without a DSN no SDK is started and uncaught errors only reach the console.
  */
 export async function initCrashReporting(
@@ -21,6 +36,9 @@ export async function initCrashReporting(
   const options = crashReportingOptions(config, deploymentSettings());
   if (options.dsn !== '') {
     void reporter.start(async () => {
+      // Fetched once the first screen is up, so the SDK never holds up the start screen or the
+      // first tap on it; reports made before are held until it is in, none is lost.
+      await sdkWanted();
       const { startSentry } = await import('./crash/sentrySdk');
       const crashReports = platform?.crashReports;
       return startSentry(options, crashReports && ((report) => crashReports.sent(report)));
@@ -43,6 +61,7 @@ export function configureCrashScope(config: AppConfig): void {
 
 /** Hands one uncaught error to crash reporting; completes when it has been handed over. */
 export function captureException(error: unknown, source: ErrorSource = zoneSource): Promise<void> {
+  errorSeen();
   return reporter.captureException(error, source);
 }
 

@@ -17,6 +17,13 @@ const fileOf = (index: number) => viewerPictures[index]!.image.split('/').at(-1)
 const stemOf = (index: number) => fileOf(index).replace(/\.[a-z]+$/, '');
 
 /** Errors nothing in the page caught, and what reached the crash-reporting hook. */
+const navigations = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.velmoraDevice!.analytics.events().filter((event) => event.name === 'v3-navigation')
+        .length,
+  );
+
 function watchErrors(page: Page) {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
@@ -336,6 +343,7 @@ test.describe('taps', () => {
     await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
     await expectRoute(page, routes.gallery1);
     await expect(cell(page, 2).locator('[data-image-state="shown"]')).toHaveCount(1);
+    const before = await navigations(page);
     await cell(page, 2)
       .getByRole('button')
       .evaluate((tile: HTMLElement) => {
@@ -345,15 +353,20 @@ test.describe('taps', () => {
     await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
     await page.waitForTimeout(300);
     await expect(page.locator('[data-viewer]')).toHaveCount(1);
+    expect(await navigations(page)).toBe(before + 1);
     await page.goBack();
     await expectRoute(page, routes.gallery1);
     await expect(page.locator('[data-viewer]')).toHaveCount(0);
+    await expect.poll(() => navigations(page)).toBe(before + 2);
+    await page.waitForTimeout(300);
+    expect(await navigations(page)).toBe(before + 2);
     await page.goBack();
     await expectRoute(page, routes.main);
   });
 
   test('two taps on a dashboard tile in the same frame open the gallery once', async ({ page }) => {
     await openMainDashboard(page, android);
+    const before = await navigations(page);
     await visibleRoute(page)
       .locator(`[data-target="${routes.gallery1}"]`)
       .first()
@@ -364,8 +377,12 @@ test.describe('taps', () => {
     await expectRoute(page, routes.gallery1);
     await page.waitForTimeout(300);
     await expect(page.locator(`[data-route="${routes.gallery1}"]`)).toHaveCount(1);
+    expect(await navigations(page)).toBe(before + 1);
     await page.goBack();
     await expectRoute(page, routes.main);
+    await expect.poll(() => navigations(page)).toBe(before + 2);
+    await page.waitForTimeout(300);
+    expect(await navigations(page)).toBe(before + 2);
   });
 
   test('Back pressed while the viewer flies in: the grid comes back whole and stays', async ({

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config';
+import { ActivityNavigator } from '../../runtime';
 import { AppNavigator } from '../navigation/appNavigator';
 
 function makeNavigator() {
@@ -86,6 +88,33 @@ describe('navigator and browser history', () => {
     expect(names(navigator)).toEqual(['/a', '/b', 'dialog', '/c']);
     void fromA.showDialog(() => null);
     expect(names(navigator)).toEqual(['/a', '/b', 'dialog', '/c', 'dialog']);
+    navigator.dispose();
+  });
+
+  it('consults once for two opens from one screen, and again once the screen is back in front', async () => {
+    const activity = { ...buildAppConfig().activityEntries[0]!.activity, route: '/b' };
+    const events: string[] = [];
+    const activities = new ActivityNavigator((name) => events.push(name));
+    const navigator = makeNavigator();
+    navigator.start('/a', window);
+    const fromA = navigator.navigatorFor(navigator.stack.top!);
+    // A dialog over the screen (a drawer just closing) does not make it busy.
+    void fromA.showDialog(() => null);
+    expect(fromA.covered?.()).toBe(false);
+    await Promise.all([
+      activities.openActivity(fromA, activity),
+      activities.openActivity(fromA, activity),
+    ]);
+    expect(names(navigator)).toEqual(['/a', 'dialog', '/b']);
+    expect(events).toEqual(['v3-navigation']);
+    await activities.openActivity(fromA, activity);
+    expect(events).toEqual(['v3-navigation']);
+    navigator.handleBack();
+    navigator.handleBack();
+    expect(fromA.covered?.()).toBe(false);
+    await activities.openActivity(fromA, activity);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    expect(events).toEqual(['v3-navigation', 'v3-navigation']);
     navigator.dispose();
   });
 });

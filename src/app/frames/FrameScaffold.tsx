@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
@@ -6,6 +6,7 @@ import { srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import { useAppConfig, usePlatform } from '../../runtime';
 import { DrawerHost, useThemeColor } from '../../shell';
+import { startScreenMounted } from '../launchTaps';
 import { removeSplash } from '../splash';
 
 /**
@@ -23,6 +24,8 @@ export function FrameScaffold({
 }) {
   const config = useAppConfig();
   useThemeColor(theme);
+  // The first screen up is the start screen; the launch image hands its taps over to it.
+  useEffect(() => startScreenMounted(), []);
   return (
     <ThemeProvider theme={theme}>
       <Box

@@ -3,6 +3,7 @@ import {
   startTransition,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -49,12 +50,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 /**
  * The routes to draw. A move is drawn as a transition, which React renders in slices between
  * other work, so the tap that pushed a screen returns at once and building it never holds the
- * main thread for long.
+ * main thread for long. The start screen is drawn at once: there is nothing else to show.
  */
 function useNavigatorView(navigator: AppNavigator): NavigatorViewState {
   const [view, setView] = useState(() => navigator.view);
+  const drawnNothing = useRef(view.routes.length === 0);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setView(navigator.view));
+    const update = () => {
+      const next = navigator.view;
+      if (drawnNothing.current && next.routes.length > 0) {
+        drawnNothing.current = false;
+        setView(next);
+      } else startTransition(() => setView(next));
+    };
     // A move between the first drawing and this subscription is not lost.
     update();
     return navigator.subscribeView(update);

@@ -260,6 +260,7 @@ export class AppNavigator {
         else this.handleBack();
       },
       canPop: () => this.stack.routes.indexOf(route) > 0,
+      covered: () => this.#covered(route),
       replaceAddress: (address) => {
         if (route.kind !== 'page' || !this.#pageAddresses.has(route.id)) return;
         this.#pageAddresses.set(route.id, address);

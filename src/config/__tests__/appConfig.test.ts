@@ -11,6 +11,7 @@ import {
   type LayoutItem,
   type LayoutRef,
 } from '..';
+import { deepFreeze } from '../lazy';
 
 const config = buildAppConfig();
 
@@ -99,6 +100,22 @@ describe('app configuration', () => {
     expect(() => {
       (config.activityEntries as ActivityEntry[]).push(config.activityEntries[0]!);
     }).toThrow(TypeError);
+  });
+
+  it('freezes a record without building the pieces its getters stand for', () => {
+    let built = 0;
+    const piece = { inner: { value: 1 } };
+    const record = deepFreeze({
+      plain: { nested: [1, 2] },
+      get later() {
+        built++;
+        return piece;
+      },
+    });
+    expect(built).toBe(0);
+    expect(Object.isFrozen(record.plain.nested)).toBe(true);
+    expect(record.later).toBe(piece);
+    expect(built).toBe(1);
   });
 
   it('gives each gallery eight pictures and the derived tags', () => {

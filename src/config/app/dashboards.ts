@@ -30,7 +30,10 @@ export const mainDashboardActivity = once((): DashboardActivity =>
     tags: [],
     navigationButton: 'none',
     showTitle: true,
-    activityTheme: tealTheme(),
+    // Themes are built when a screen first draws with them, not with the configuration.
+    get activityTheme() {
+      return tealTheme();
+    },
     adsEnabled: true,
     bannerPlacementNames: ['adMobBanner'],
     hasAppBar: true,
@@ -58,7 +61,9 @@ export const coverDashboardActivity = once((): DashboardActivity =>
     tags: [],
     navigationButton: 'none',
     showTitle: false,
-    activityTheme: plainTheme(),
+    get activityTheme() {
+      return plainTheme();
+    },
     backgroundImage: coverBackgroundImage,
     adsEnabled: false,
     bannerPlacementNames: [],

@@ -118,7 +118,9 @@ function buildActivity(setting: GallerySetting): PhotoGalleryActivity {
     tags: ['photo', 'gallery', ...pictures.flatMap((p) => [p.name, p.name])],
     navigationButton: 'backButton',
     showTitle: true,
-    activityTheme: setting.theme(),
+    get activityTheme() {
+      return setting.theme();
+    },
     adsEnabled: true,
     bannerPlacementNames: ['adMobBanner'],
     pictureSource: { kind: 'PictureListSource', pictures },

@@ -55,7 +55,7 @@ export const GalleryTile = memo(function GalleryTile({
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
-    void navigator.consult(activity, () =>
+    void navigator.openActivity(routes, activity, () =>
       openViewer(routes, { activity, pictures, initialIndex: index, heroRect }),
     );
   };

@@ -17,6 +17,21 @@ function routes(): RouteNavigator & { pushed: string[] } {
   };
 }
 
+/** A screen whose pushes cover it until `reveal` brings it back in front. */
+function screen(): RouteNavigator & { pushed: string[]; reveal(): void } {
+  let covered = false;
+  const base = routes();
+  return {
+    ...base,
+    pushNamed: (route) => {
+      base.pushed.push(route);
+      covered = true;
+    },
+    covered: () => covered,
+    reveal: () => void (covered = false),
+  };
+}
+
 function listener(
   log: string[],
   name: string,
@@ -98,5 +113,104 @@ describe('openActivity', () => {
     await expect(navigator.openActivity(stack, gallery)).rejects.toBe(failure);
     expect(log).toEqual(['bad.before(PhotoGalleryActivity)']);
     expect(stack.pushed).toEqual([]);
+  });
+});
+
+describe('openActivity from one screen at a time', () => {
+  type Screen = ReturnType<typeof screen>;
+  const twice = (open: (from: Screen) => Promise<void>, a: Screen, b: Screen) =>
+    Promise.all([open(a), open(b)]);
+  const cases: {
+    name: string;
+    run: (open: (from: Screen) => Promise<void>, a: Screen, b: Screen) => Promise<unknown>;
+    consultations: number;
+    pushesOnA: number;
+  }[] = [
+    {
+      name: 'two opens in one task from one screen',
+      run: (o, a) => twice(o, a, a),
+      consultations: 1,
+      pushesOnA: 1,
+    },
+    {
+      name: 'an open from a screen its first open covered',
+      run: async (o, a) => {
+        await o(a);
+        await o(a);
+      },
+      consultations: 1,
+      pushesOnA: 1,
+    },
+    {
+      name: 'an open after the screen is shown again',
+      run: async (o, a) => {
+        await o(a);
+        a.reveal();
+        await o(a);
+      },
+      consultations: 2,
+      pushesOnA: 2,
+    },
+    {
+      name: 'opens in one task from two screens',
+      run: (o, a, b) => twice(o, a, b),
+      consultations: 2,
+      pushesOnA: 1,
+    },
+  ];
+
+  it.each(cases)(
+    '$name: $consultations consultation(s)',
+    async ({ run, consultations, pushesOnA }) => {
+      const log: string[] = [];
+      const navigator = new ActivityNavigator((name) => log.push(name));
+      navigator.addListener(listener(log, 'l'));
+      const a = screen();
+      await run((from) => navigator.openActivity(from, gallery), a, screen());
+      expect(log.filter((entry) => entry === 'l.before(PhotoGalleryActivity)')).toHaveLength(
+        consultations,
+      );
+      expect(log.filter((entry) => entry === 'v3-navigation')).toHaveLength(consultations);
+      expect(a.pushed).toHaveLength(pushesOnA);
+    },
+  );
+
+  it('frees the screen when a listener fails', async () => {
+    const log: string[] = [];
+    const navigator = new ActivityNavigator((name) => log.push(name));
+    let fail = true;
+    navigator.addListener(
+      listener(log, 'l', async () => {
+        if (fail) throw new Error('listener broke');
+        return false;
+      }),
+    );
+    const a = screen();
+    await expect(navigator.openActivity(a, gallery)).rejects.toThrow('listener broke');
+    fail = false;
+    await navigator.openActivity(a, gallery);
+    expect(a.pushed).toEqual([gallery.route]);
+  });
+
+  it('does not stay busy while a listener holds a navigation, and pushes once', async () => {
+    const log: string[] = [];
+    const navigator = new ActivityNavigator((name) => log.push(name));
+    const held: (() => void)[] = [];
+    navigator.addListener(
+      listener(log, 'owner', async (proceed) => {
+        held.push(proceed);
+        return true;
+      }),
+    );
+    const a = screen();
+    await navigator.openActivity(a, gallery);
+    await navigator.openActivity(a, gallery);
+    expect(held).toHaveLength(2);
+    held[0]!();
+    held[0]!();
+    // The first push covered the screen: the second held navigation can no longer happen.
+    held[1]!();
+    expect(log.filter((entry) => entry === 'v3-navigation')).toHaveLength(1);
+    expect(a.pushed).toEqual([gallery.route]);
   });
 });

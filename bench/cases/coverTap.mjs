@@ -1,0 +1,228 @@
+// What a person waits for at start: when the cover's own button first takes a tap ("cover live"),
+// and how soon one tap made the moment the cover is painted brings up the main dashboard's first
+// painted tile ("first tap"). Both are read as ratios to the paint time of a static page holding
+// only the launch image, measured in the same run, on the plain browser and the simulated phone,
+// with everything start-up runs configured: crash reports go to a local inbox, Firebase is on
+// and the banner placement starts the ads SDK (the simulated one on the phone).
+import { join } from 'node:path';
+import { startCrashInbox } from '../../scripts/crashInbox.mjs';
+import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
+import { median, phonePage } from '../lib/browser.mjs';
+import { coverPainted, mainRoute, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
+import { startServer } from '../lib/server.mjs';
+
+const runs = 7;
+const devices = [
+  { name: 'browser', query: '' },
+  { name: 'simulated Android', query: '?device=android' },
+];
+// As the start-up was measured for a new visitor: from the network, no service worker.
+const pageOptions = { serviceWorkers: 'block' };
+const coverButton = '[aria-label="Cover"]';
+const probeGapMs = 20;
+const outDir = join(import.meta.dirname, '../../dist-startup');
+const retapGapMs = 300;
+
+async function staticPaint(browser, url) {
+  const { page, context } = await phonePage(browser, pageOptions);
+  await page.addInitScript(observeCoverPaint);
+  await page.goto(url, { waitUntil: 'commit' });
+  const paint = await coverPainted(page);
+  await context.close();
+  return paint;
+}
+
+/**
+ * An init script. Taps that would land anywhere but on the cover's button are stopped before the
+ * page sees them, so a probe never counts as a tap held for later; the first tap that reaches
+ * the button goes through. Kept: when the button handled it, and when that finger came down.
+ */
+function probeCoverButton(selector) {
+  window.__live = 0;
+  window.__liveDown = 0;
+  const onButton = (event) => event.target instanceof Element && !!event.target.closest(selector);
+  for (const type of [
+    'pointerdown',
+    'touchstart',
+    'touchend',
+    'pointerup',
+    'mousedown',
+    'mouseup',
+  ]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (window.__live) return;
+        if (type === 'pointerdown' && onButton(event)) window.__down = event.timeStamp;
+        if (!onButton(event)) event.stopImmediatePropagation();
+      },
+      true,
+    );
+  }
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (window.__live) return;
+      if (!onButton(event)) return event.stopImmediatePropagation();
+      window.__live = performance.now();
+      window.__liveDown = window.__down || event.timeStamp;
+    },
+    true,
+  );
+}
+
+/** Taps the middle of the screen every few milliseconds from first paint until the button takes one. */
+async function coverLive(browser, url) {
+  const { page, context } = await phonePage(browser, pageOptions);
+  await page.addInitScript(observeCoverPaint);
+  await page.addInitScript(probeCoverButton, coverButton);
+  await page.goto(url, { waitUntil: 'commit' });
+  await coverPainted(page);
+  let probes = 0;
+  const deadline = Date.now() + 20_000;
+  while (!(await page.evaluate(() => window.__live))) {
+    if (Date.now() > deadline) throw new Error('The cover never took a tap');
+    await page.touchscreen.tap(206, 457);
+    probes++;
+    await page.waitForTimeout(probeGapMs);
+  }
+  const { live, down } = await page.evaluate(() => ({
+    live: window.__live,
+    down: window.__liveDown,
+  }));
+  // The one tap the button took opens the main dashboard.
+  await page.locator(`[data-route="${mainRoute}"]`).waitFor({ timeout: 20_000 });
+  await context.close();
+  return { live, down, probes };
+}
+
+/**
+ * An init script: the x position of the first click that reaches the cover's button, and when
+ * the main dashboard's first tile picture was painted (the frame after it became visible).
+ */
+function watchFirstTile({ selector, route }) {
+  window.__tapX = undefined;
+  window.__tile = 0;
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (window.__tapX === undefined && event.target instanceof Element) {
+        if (event.target.closest(selector)) window.__tapX = Math.round(event.clientX);
+      }
+    },
+    true,
+  );
+  const look = () => {
+    const shown = [...document.querySelectorAll(`[data-route="${route}"] [data-target] img`)].some(
+      (img) => img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0,
+    );
+    if (shown) requestAnimationFrame((time) => (window.__tile = time));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * One tap as soon as the cover is painted; should it come to nothing (no tap has reached the
+ * button), another every 300 ms, each at its own place, so that the tap the button took is known
+ * by its position.
+ */
+async function firstTap(browser, url) {
+  const { page, context } = await phonePage(browser, pageOptions);
+  await page.addInitScript(observeCoverPaint);
+  await page.addInitScript(watchFirstTile, { selector: coverButton, route: mainRoute });
+  await page.goto(url, { waitUntil: 'commit' });
+  await coverPainted(page);
+  const xs = [];
+  const main = page.locator(`[data-route="${mainRoute}"]`);
+  while (xs.length < 20) {
+    const x = 40 + 16 * xs.length;
+    xs.push(x);
+    await page.touchscreen.tap(x, 600);
+    const opened = await main
+      .waitFor({ state: 'attached', timeout: retapGapMs })
+      .then(() => true)
+      .catch(() => false);
+    // Once a tap has reached the button the dashboard is on its way: a person waits for it
+    // rather than open it a second time.
+    if (opened || (await page.evaluate(() => window.__tapX !== undefined))) break;
+  }
+  await page.waitForFunction(() => window.__tile > 0, null, { timeout: 20_000, polling: 50 });
+  const { tile, tapX } = await page.evaluate(() => ({ tile: window.__tile, tapX: window.__tapX }));
+  await context.close();
+  const taken = xs.indexOf(tapX);
+  if (taken < 0) throw new Error(`No tap reached the cover's button (taps at ${xs.join(', ')})`);
+  return { tile, tapsNeeded: taken + 1, taps: xs.length };
+}
+
+async function perDevice({ browser, url, addPage }, measure) {
+  const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage());
+  const results = [];
+  for (const device of devices) {
+    const ratios = [];
+    const app = [];
+    const bare = [];
+    const extra = [];
+    for (let i = 0; i < runs; i++) {
+      const paint = await staticPaint(browser, staticUrl);
+      const result = await measure(browser, url + '/' + device.query);
+      bare.push(paint);
+      app.push(result.ms);
+      ratios.push(result.ms / paint);
+      extra.push(result);
+    }
+    results.push({
+      device,
+      ratio: median(ratios),
+      appMs: median(app),
+      staticMs: median(bare),
+      extra,
+    });
+  }
+  return results;
+}
+
+function coverLiveResult(results) {
+  return {
+    name: `cover live (4x CPU slowdown, 412 x 915, median of ${runs})`,
+    lines: results.map(
+      (r) =>
+        `${r.device.name}: button takes a tap at ${r.appMs.toFixed(0)} ms (that finger came down at ${median(r.extra.map((e) => e.down)).toFixed(0)} ms)   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= 3)   that one tap opened the main dashboard`,
+    ),
+    pass: results.every((r) => r.ratio <= 3),
+  };
+}
+
+function firstTapResult(results) {
+  return {
+    name: `first tap at first paint (4x CPU slowdown, 412 x 915, median of ${runs})`,
+    lines: results.map((r) => {
+      const needed = r.extra.map((e) => e.tapsNeeded);
+      return `${r.device.name}: main dashboard's first tile at ${r.appMs.toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= 5)   taps needed: ${needed.join(', ')} (must be 1)`;
+    }),
+    pass: results.every((r) => r.ratio <= 5 && r.extra.every((e) => e.tapsNeeded === 1)),
+  };
+}
+
+/** Both cases against one build with crash reporting and Firebase configured. */
+export async function coverTapCase({ browser }) {
+  const inbox = await startCrashInbox();
+  // No measurement id: analytics would fetch its script from outside this machine.
+  await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
+  const server = await startServer(outDir);
+  try {
+    const context = { browser, url: server.url, addPage: server.addPage };
+    const live = await perDevice(context, async (b, u) => {
+      const { live, down, probes } = await coverLive(b, u);
+      return { ms: live, down, probes };
+    });
+    const tap = await perDevice(context, async (b, u) => {
+      const { tile, tapsNeeded, taps } = await firstTap(b, u);
+      return { ms: tile, tapsNeeded, taps };
+    });
+    return [coverLiveResult(live), firstTapResult(tap)];
+  } finally {
+    await server.close();
+    await inbox.close();
+  }
+}

@@ -1,0 +1,42 @@
+// The start screen's pieces that several cases share: the static page that paints only the launch
+// image, and the paint time of that image read from the page.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const dist = join(import.meta.dirname, '../../dist');
+
+export const coverRoute = '/dashboard_1626187116_feb20ca50d';
+export const mainRoute = '/dashboard_1617359119_76d0be60ff';
+
+export function appHtml() {
+  return readFileSync(join(dist, 'index.html'), 'utf8');
+}
+
+/** A page with the app's launch image and nothing else: the fastest the cover can be painted. */
+export function staticCoverPage(html = appHtml()) {
+  const splash = html.match(/<img id="splash"[^>]*>/)?.[0];
+  if (!splash) throw new Error('dist/index.html has no launch image');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${splash}</body></html>`;
+}
+
+/**
+ * An init script: element timing of the cover picture into `window.__coverPaint`. A full-screen
+ * image does not count as the largest contentful paint, so its own paint time is read instead.
+ */
+export function observeCoverPaint() {
+  window.__coverPaint = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'cover') window.__coverPaint = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** Waits until the cover picture has been painted; resolves with its paint time in ms. */
+export async function coverPainted(page) {
+  await page.waitForFunction(() => window.__coverPaint > 0, null, {
+    timeout: 20_000,
+    polling: 5,
+  });
+  return page.evaluate(() => window.__coverPaint);
+}

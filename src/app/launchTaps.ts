@@ -1,0 +1,187 @@
+/**
+ * Taps on the launch image, before the app has drawn its start screen. A layer over the picture
+ * takes them with a button's press feedback and keeps the first; once the start screen can take a
+ * tap where it was made, the layer goes and that tap is handed to what the app drew there, so it
+ * runs exactly like a tap on the screen itself. Later taps while waiting only show the feedback.
+ */
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What can take a tap; anything else under the finger leaves the tap with nothing to do. */
+const actionable = 'button, a[href], [role="button"], input, select, textarea, label, summary';
+/** Once the start screen is up, how long the layer waits for something under the finger. */
+const settleMs = 1000;
+/** How long after a finger is lifted its click may take to arrive. */
+const clickWaitMs = 100;
+const rippleMs = 550;
+/** A button's ripple: the text colour (black here) at this opacity, held while the app starts. */
+const rippleOpacity = 0.3;
+const fadeMs = 250;
+
+let layer: HTMLElement | undefined;
+let held: Point | undefined;
+let pressing = false;
+let ripples: HTMLElement[] = [];
+let watching = false;
+
+/** Puts the tap-taking layer over the launch image; does nothing when there is no such image. */
+export function holdLaunchTaps(doc: Document = document): void {
+  const image = doc.getElementById('splash');
+  if (!image || layer) return;
+  const element = doc.createElement('div');
+  element.dataset.launchTaps = '';
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2001',
+    overflow: 'hidden',
+    touchAction: 'manipulation',
+  });
+  element.style.setProperty('-webkit-tap-highlight-color', 'transparent');
+  element.addEventListener('pointerdown', (event) => {
+    pressing = true;
+    showPress(element, { x: event.clientX, y: event.clientY });
+  });
+  // A lifted finger's click follows in a moment; until then the press is not over.
+  let lifted: ReturnType<typeof setTimeout> | undefined;
+  const endPress = (afterMs: number) => () => {
+    clearTimeout(lifted);
+    lifted = setTimeout(() => {
+      pressing = false;
+      if (watching) settle();
+    }, afterMs);
+  };
+  element.addEventListener('pointerup', endPress(clickWaitMs));
+  element.addEventListener('pointercancel', endPress(0));
+  element.addEventListener('click', (event) => {
+    clearTimeout(lifted);
+    pressing = false;
+    held ??= { x: event.clientX, y: event.clientY };
+    if (watching) settle();
+  });
+  image.after(element);
+  layer = element;
+}
+
+/**
+ * The start screen has been mounted. As soon as it has something that takes a tap under the held
+ * tap (or the middle of the screen, when no tap is held), the layer goes and the tap is handed on;
+ * should nothing turn up there, the layer goes after a short while anyway.
+ */
+export function startScreenMounted(): void {
+  if (!layer || watching) return;
+  watching = true;
+  const doc = layer.ownerDocument;
+  // Looked at after each change of the page, before it is painted.
+  const observer = new MutationObserver(() => settle());
+  observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
+  const timer = setTimeout(() => finish(undefined), settleMs);
+  stopWatching = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  settle();
+}
+
+let stopWatching = () => {};
+
+function settle(): void {
+  if (!layer || pressing) return;
+  const target = targetAt(layer, held ?? middleOf(layer.ownerDocument));
+  if (target) finish(target);
+}
+
+/** The element that takes a tap at the point, beneath the layer and the launch image. */
+function targetAt(element: HTMLElement, point: Point): Element | undefined {
+  const doc = element.ownerDocument;
+  const under = doc.elementsFromPoint?.(point.x, point.y) ?? [];
+  const top = under.find((e) => e !== element && !element.contains(e) && e.id !== 'splash');
+  return top?.closest(actionable) ?? undefined;
+}
+
+function middleOf(doc: Document): Point {
+  const view = doc.defaultView;
+  return { x: (view?.innerWidth ?? 0) / 2, y: (view?.innerHeight ?? 0) / 2 };
+}
+
+function finish(target: Element | undefined): void {
+  const element = layer;
+  if (!element) return;
+  stopWatching();
+  layer = undefined;
+  element.style.pointerEvents = 'none';
+  const tap = held;
+  held = undefined;
+  fadeOut(element);
+  if (tap && target) deliver(target, tap);
+}
+
+function deliver(target: Element, { x, y }: Point): void {
+  target.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: x,
+      clientY: y,
+      detail: 1,
+    }),
+  );
+}
+
+/** A ripple from the finger, as a button draws it, that stays lightly while the app starts. */
+function showPress(element: HTMLElement, { x, y }: Point): void {
+  const doc = element.ownerDocument;
+  const width = doc.defaultView?.innerWidth ?? 0;
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+  const ripple = doc.createElement('span');
+  Object.assign(ripple.style, {
+    position: 'absolute',
+    left: `${x - radius}px`,
+    top: `${y - radius}px`,
+    width: `${2 * radius}px`,
+    height: `${2 * radius}px`,
+    borderRadius: '50%',
+    backgroundColor: 'rgb(0, 0, 0)',
+    opacity: String(rippleOpacity),
+    pointerEvents: 'none',
+  });
+  // A new press replaces the last one's ripple rather than darkening the picture further.
+  for (const old of ripples) old.remove();
+  element.append(ripple);
+  ripples = [ripple];
+  ripple.animate?.(
+    [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: rippleOpacity },
+    ],
+    { duration: rippleMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  );
+}
+
+function fadeOut(element: HTMLElement): void {
+  const gone = ripples;
+  ripples = [];
+  const remove = () => element.remove();
+  if (gone.length === 0 || !element.animate) return remove();
+  element
+    .animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs })
+    .finished.then(remove, remove);
+}
+
+/** Forgets everything; for tests, which start several pages in one process. */
+export function resetLaunchTaps(): void {
+  stopWatching();
+  stopWatching = () => {};
+  layer?.remove();
+  layer = undefined;
+  held = undefined;
+  pressing = false;
+  ripples = [];
+  watching = false;
+}

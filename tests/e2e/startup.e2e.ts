@@ -1,0 +1,72 @@
+import { expect, test, type Page } from './support/test';
+import { expectRoute, routes } from './support/app';
+
+/** Holds the app's main chunk back at the network until `release` is called. */
+async function holdStartChunk(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the app with its start chunk held back, once the launch image is up. */
+async function openHeld(page: Page, query: string) {
+  const release = await holdStartChunk(page);
+  await page.goto('/' + query, { waitUntil: 'commit' });
+  await expect(page.locator('#splash')).toHaveJSProperty('complete', true);
+  await expect(page.locator('[data-launch-taps]')).toBeAttached();
+  return release;
+}
+
+const navigations = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.velmoraDevice!.analytics.events().filter((event) => event.name === 'v3-navigation')
+        .length,
+  );
+
+for (const { device, query } of [
+  { device: 'the browser', query: '' },
+  { device: 'the simulated phone', query: '?device=android' },
+]) {
+  test(`on ${device}, taps made while the app is still starting open the main dashboard once it can, once`, async ({
+    page,
+  }) => {
+    const release = await openHeld(page, query);
+    await page.touchscreen.tap(200, 500);
+    // The tap shows it was taken, though the app has not drawn anything yet.
+    await expect(page.locator('[data-launch-taps] span')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    // A second tap while waiting shows the same feedback afresh and is not handed on as well.
+    const first = await page.locator('[data-launch-taps] span').elementHandle();
+    await page.touchscreen.tap(200, 500);
+    await expect(page.locator('[data-launch-taps] span')).toHaveCount(1);
+    expect(await first!.evaluate((ripple) => ripple.isConnected)).toBe(false);
+
+    release();
+    await expectRoute(page, routes.main);
+    await expect(page.locator('[data-launch-taps]')).toHaveCount(0);
+    // Had the second tap been handed on, it would have landed on a tile of the main dashboard.
+    await page.waitForTimeout(500);
+    await expectRoute(page, routes.main);
+    if (query) expect(await navigations(page)).toBe(1);
+    await page.goBack();
+    await expectRoute(page, routes.cover);
+  });
+}
+
+test('without a tap, the launch image steps aside and the cover takes the first tap itself', async ({
+  page,
+}) => {
+  const release = await openHeld(page, '?device=android');
+  release();
+  await expectRoute(page, routes.cover);
+  await expect(page.locator('[data-launch-taps]')).toHaveCount(0);
+  expect(await navigations(page)).toBe(0);
+  await page.getByRole('button', { name: 'Cover' }).tap();
+  await expectRoute(page, routes.main);
+  expect(await navigations(page)).toBe(1);
+});
