@@ -3,6 +3,7 @@
 // DSN http://public@127.0.0.1:PORT/0. `npm run crash-inbox` starts it with its web page and prints
 // each error as it arrives; the browser tests start one on a free port.
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setupSpotlight } from '@spotlightjs/spotlight';
@@ -63,10 +64,14 @@ export async function startCrashInbox({ port = 0, page = false } = {}) {
 export function followCrashInbox(url, onEnvelope) {
   const abort = new AbortController();
   const done = (async () => {
-    const response = await fetch(`${url}/stream`, { signal: abort.signal });
+    // Plain http rather than fetch: fetch gives up on a body that is silent for five minutes, and
+    // the inbox stays silent for as long as nothing crashes.
+    const response = await new Promise((resolve, reject) =>
+      get(`${url}/stream`, { signal: abort.signal }, resolve).once('error', reject),
+    );
     const decoder = new TextDecoder();
     let buffered = '';
-    for await (const chunk of response.body) {
+    for await (const chunk of response) {
       buffered += decoder.decode(chunk, { stream: true });
       let end;
       while ((end = buffered.indexOf('\n\n')) >= 0) {

@@ -47,11 +47,12 @@ const day = [
   [50, 78],
   [110, 0],
 ];
-// What else happens in some rounds (round numbers from 0). The first round does everything once,
-// so that its measurement is taken after every code path has run.
-// The first round runs every path a few times: the engine compiles what runs often, and that
-// compiled code is part of the heap, so the later rounds are compared with a warmed-up heap.
-const warmUpCycles = 50;
+// What else happens in some rounds (round numbers from 0). The first round does everything the
+// later rounds do (share, wallpaper, search, a connection drop, the deliberate error, background
+// and back) and more of the viewer than any other: the engine keeps machine code for the
+// functions that run often, that code is part of the heap, and so the later rounds are compared
+// with a heap whose code is warmed up rather than one that has not yet run half of the app.
+const warmUpCycles = 80;
 const shareAt = new Map([
   [0, [1, 20]],
   [3, [1]],
@@ -71,8 +72,8 @@ const wallpaperAt = new Map([
   [11, [[2, 'Both']]],
 ]);
 const searchIn = new Set([0, 2, 6, 9]);
-const connectionDropIn = new Set([1, 5, 9]);
-const crashIn = 5;
+const connectionDropIn = new Set([0, 1, 5, 9]);
+const crashIn = 0;
 // The grid keeps recently shown picture files as object URLs, up to this many bytes of files no
 // cell shows; the day's galleries hold this many pictures in all.
 const pictureCacheBytes = 16 * 1024 * 1024;
@@ -327,10 +328,10 @@ try {
         'listeners grew',
       ),
     `JS heap after GC: ${mb(atStart.heapBytes)} at start, ${mb(baseline.heapBytes)} after round 1, ${mb(end.heapBytes)} at the end: ` +
-      `${(heapGrowth * 100).toFixed(1)} %, ${kb((end.heapBytes - baseline.heapBytes) / Math.max(1, cycles - baseline.cycles))} per later viewer cycle; ` +
-      `compiled code ${mb(heapAfterRound1.codeBytes)} -> ${mb(heapAtEnd.codeBytes)}, objects ${mb(heapAfterRound1.objectBytes)} -> ${mb(heapAtEnd.objectBytes)}: ` +
-      `${(objectGrowth * 100).toFixed(1)} % (budget <= 10 %, on what is held; the engine's compiled code is not)  ` +
-      check(objectGrowth <= 0.1, 'heap objects grew more than 10 %'),
+      `${(heapGrowth * 100).toFixed(1)} % (budget <= 10 %), ${kb((end.heapBytes - baseline.heapBytes) / Math.max(1, cycles - baseline.cycles))} per later viewer cycle; ` +
+      `of it compiled code ${mb(heapAfterRound1.codeBytes)} -> ${mb(heapAtEnd.codeBytes)}, objects ${mb(heapAfterRound1.objectBytes)} -> ${mb(heapAtEnd.objectBytes)} ` +
+      `(${(objectGrowth * 100).toFixed(1)} %)  ` +
+      check(heapGrowth <= 0.1, 'JS heap after GC grew more than 10 % over the first round'),
     `heap per round (MB): ${rounds.map((r) => (r.heapBytes / 1024 / 1024).toFixed(2)).join(' ')}`,
     `DOM on the main dashboard: ${baseline.elements} elements after round 1, ${end.elements} at the end` +
       (censusChanges.length ? ` (${censusChanges.join(', ')})` : '') +
