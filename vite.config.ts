@@ -24,7 +24,7 @@ const startModules = ['src/app/main.tsx', 'src/app/screens/DashboardRoute.tsx'];
 /** What a simulated device (`?device=`) needs besides. */
 const deviceModules = ['src/platform/simulated/index.ts'];
 
-/** The chunks of the modules and everything they import statically, entry chunks aside. */
+/** The chunks holding the modules and everything they import statically, entry chunks aside. */
 function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const file of Object.values(bundle))
@@ -36,9 +36,20 @@ function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): stri
     for (const name of chunk.imports) visit(chunks.get(name));
   };
   for (const module of modules) {
-    visit([...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/' + module)));
+    visit([...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/' + module))));
   }
   return [...found];
+}
+
+/** The style sheets those chunks bring with them. */
+function stylesOf(bundle: Rollup.OutputBundle, chunkFiles: readonly string[]): string[] {
+  const styles = new Set<string>();
+  for (const name of chunkFiles) {
+    const file = bundle[name];
+    if (file?.type !== 'chunk') continue;
+    for (const css of file.viteMetadata?.importedCss ?? []) styles.add(css);
+  }
+  return [...styles];
 }
 
 /**
@@ -61,8 +72,13 @@ function launchImage(): Plugin {
         const url = (p: string) => base + p;
         const srcset = srcSet(path, url);
         const bundle = context.bundle ?? {};
-        const chunks = chunksOf(bundle, startModules);
+        // The page's own script and what it imports are loaded with the page already.
+        const entryImports = new Set(
+          Object.values(bundle).flatMap((f) => (f.type === 'chunk' && f.isEntry ? f.imports : [])),
+        );
+        const chunks = chunksOf(bundle, startModules).filter((c) => !entryImports.has(c));
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
+        const styles = stylesOf(bundle, chunks);
         const list = (files: string[]) => files.map(url).join(' ');
         return [
           {
@@ -78,6 +94,7 @@ function launchImage(): Plugin {
               ...(srcset && { srcset, sizes: '100vw' }),
               ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
               ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
+              ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:
@@ -176,23 +193,27 @@ function settingsCheck(): Plugin {
 
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 const pagerChunk = 'pager';
+const startChunk = 'start';
 
 /**
- * Asks the browser to compile every function of the pager's chunk while it loads, on a
- * background thread, instead of on the main thread at the first tap on a picture.
+ * Asks the browser to compile every function of a chunk while it loads, on a background thread,
+ * instead of on the main thread when the function first runs: for the start chunks, which run
+ * nearly in full before the cover takes a tap, and for the viewer's pager, which runs in full
+ * the moment a picture is tapped.
  */
-function eagerPagerCompile(): Plugin {
+function eagerCompile(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'velmora-eager-pager-compile',
+    name: 'velmora-eager-compile',
     apply: 'build',
     // After the bundler's own additions, so that the hint is the file's first line.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const start = new Set(chunksOf(bundle, [...startModules, ...deviceModules]));
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
-          if (file.name !== pagerChunk) continue;
+          if (file.name !== pagerChunk && !start.has(file.fileName)) continue;
           file.code = hint + file.code;
           // One line more at the top: every mapping moves down by one, in the map file when the
           // bundler has already written it, else in the map it will write.
@@ -214,7 +235,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchImage(),
-    eagerPagerCompile(),
+    eagerCompile(),
     labAddress(),
     settingsCheck(),
     securityPolicyPlugin(),
@@ -264,7 +285,19 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: pagerChunk, test: /node_modules[\\/]photoswipe[\\/]/ }],
+          groups: [
+            { name: pagerChunk, test: /node_modules[\\/]photoswipe[\\/]/ },
+            // What the start screen runs, with everything it imports, as one file: fewer
+            // modules to fetch, compile and link before the cover takes a tap.
+            { name: startChunk, test: (id) => startModules.some((m) => id.endsWith('/' + m)) },
+            // The page's boot script shares these with the app (the loader's helper too); it
+            // must not wait for the rest.
+            {
+              name: 'launch',
+              test: /src[\\/](app[\\/]launchTaps|shell[\\/]ripple)\.ts$|vite[\\/]preload-helper/,
+              priority: 1,
+            },
+          ],
         },
       },
     },

@@ -12,7 +12,7 @@ import {
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { muteCoveredScreens } from './navigation/coveredScreens';
-import { NavigatorView } from './navigation/NavigatorView';
+import { NavigatorView, prefetchRouteViews } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
@@ -65,6 +65,7 @@ export function AppRoot({
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const later = () => {
       prefetchScreens();
+      prefetchRouteViews();
       // Its own chunk: it needs the galleries' data, which the start screen does not.
       void import('./offline').then(({ startOffline }) => startOffline(config, platform));
     };

@@ -1,8 +1,6 @@
-// The page paints its launch image from the HTML alone; the app itself starts right after the
-// frame that shows it, so a slow phone shows the cover before it runs the app's scripts. Those are
-// fetched and compiled once the picture has arrived, while it is decoded and painted, so they do
-// not take the picture's bandwidth. Taps on the launch image are held until the app's start
-// screen can take them.
+// The page paints its launch image from the HTML alone; the app itself starts in the frame that
+// shows it, so a slow phone shows the cover before it runs the app's scripts. Taps on the launch
+// image are held until the app's start screen can take them.
 import { holdLaunchTaps } from './launchTaps';
 
 holdLaunchTaps();
@@ -14,25 +12,37 @@ function whenLoaded(splash: HTMLImageElement | undefined, run: () => void): void
   splash.addEventListener('error', run, { once: true });
 }
 
-/** Runs once the launch image has been painted (or has failed to load). */
-function afterPainted(splash: HTMLImageElement | undefined, run: () => void): void {
-  // A decoded picture is painted in the next frame; the task after that frame's callbacks comes
-  // after its paint.
-  const decoded = splash ? splash.decode() : Promise.resolve();
-  const next = () => requestAnimationFrame(() => setTimeout(run, 0));
-  decoded.then(next, next);
+/**
+ * Starts the app in the first frame after the launch image has arrived (or has failed to load).
+ * The app's modules are then loaded and run in tasks of their own, after that frame, by which
+ * time the picture has been decoded and painted: the speed bench holds the app's cover paint to
+ * that of a page showing only the picture.
+ */
+function inFrameAfterArrival(splash: HTMLImageElement | undefined, run: () => void): void {
+  whenLoaded(splash, () => requestAnimationFrame(run));
 }
 
-/** Fetches the chunks the launch image lists, for the app to start from. */
+/**
+ * Fetches the chunks and the style sheet the launch image lists, for the app to start from (and
+ * those a simulated device adds, for `?device=`), once the picture is in: they never take its
+ * bandwidth, and are compiled on a background thread while it is decoded and painted.
+ */
 function preloadStartChunks(splash: HTMLImageElement | undefined): void {
   const simulated = new URLSearchParams(location.search).has('device');
   const lists = [splash?.dataset.startChunks, simulated ? splash?.dataset.deviceChunks : undefined];
-  for (const href of lists.flatMap((list) => list?.split(' ') ?? [])) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.append(link);
-  }
+  const words = (list: string | undefined) => list?.split(' ') ?? [];
+  for (const href of lists.flatMap(words)) preload(href, 'modulepreload');
+  for (const href of words(splash?.dataset.startStyles)) preload(href, 'preload', 'style');
+}
+
+function preload(href: string, rel: string, as?: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (as) link.as = as;
+  // As the module loader asks for it, so that its request finds this one.
+  link.crossOrigin = '';
+  link.href = href;
+  document.head.append(link);
 }
 
 // Nothing here keeps the launch image once these have run: it is removed when the app is up.
@@ -40,5 +50,5 @@ function preloadStartChunks(splash: HTMLImageElement | undefined): void {
   const image = document.getElementById('splash');
   const splash = image instanceof HTMLImageElement ? image : undefined;
   whenLoaded(splash, () => preloadStartChunks(splash));
-  afterPainted(splash, () => void import('./main'));
+  inFrameAfterArrival(splash, () => void import('./main'));
 }

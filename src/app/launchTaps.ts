@@ -4,6 +4,7 @@
  * tap where it was made, the layer goes and that tap is handed to what the app drew there, so it
  * runs exactly like a tap on the screen itself. Later taps while waiting only show the feedback.
  */
+import { rippleOpacity, startRipple, type Ripple } from '../shell';
 
 interface Point {
   readonly x: number;
@@ -16,15 +17,12 @@ const actionable = 'button, a[href], [role="button"], input, select, textarea, l
 const settleMs = 1000;
 /** How long after a finger is lifted its click may take to arrive. */
 const clickWaitMs = 100;
-const rippleMs = 550;
-/** A button's ripple: the text colour (black here) at this opacity, held while the app starts. */
-const rippleOpacity = 0.3;
 const fadeMs = 250;
 
 let layer: HTMLElement | undefined;
 let held: Point | undefined;
 let pressing = false;
-let ripples: HTMLElement[] = [];
+let ripple: Ripple | undefined;
 let watching = false;
 
 /** Puts the tap-taking layer over the launch image; does nothing when there is no such image. */
@@ -76,12 +74,20 @@ export function startScreenMounted(): void {
   if (!layer || watching) return;
   watching = true;
   const doc = layer.ownerDocument;
-  // Looked at after each change of the page, before it is painted.
-  const observer = new MutationObserver(() => settle());
+  // Looked at once in each frame that changes the page, before it is painted: looking finds
+  // the page's layout, which the frame computes anyway then, but not after every change.
+  let frame = 0;
+  const observer = new MutationObserver(() => {
+    frame ||= requestAnimationFrame(() => {
+      frame = 0;
+      settle();
+    });
+  });
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
   const timer = setTimeout(() => finish(undefined), settleMs);
   stopWatching = () => {
     observer.disconnect();
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
   settle();
@@ -134,41 +140,17 @@ function deliver(target: Element, { x, y }: Point): void {
 }
 
 /** A ripple from the finger, as a button draws it, that stays lightly while the app starts. */
-function showPress(element: HTMLElement, { x, y }: Point): void {
-  const doc = element.ownerDocument;
-  const width = doc.defaultView?.innerWidth ?? 0;
-  const height = doc.defaultView?.innerHeight ?? 0;
-  const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
-  const ripple = doc.createElement('span');
-  Object.assign(ripple.style, {
-    position: 'absolute',
-    left: `${x - radius}px`,
-    top: `${y - radius}px`,
-    width: `${2 * radius}px`,
-    height: `${2 * radius}px`,
-    borderRadius: '50%',
-    backgroundColor: 'rgb(0, 0, 0)',
-    opacity: String(rippleOpacity),
-    pointerEvents: 'none',
-  });
+function showPress(element: HTMLElement, point: Point): void {
   // A new press replaces the last one's ripple rather than darkening the picture further.
-  for (const old of ripples) old.remove();
-  element.append(ripple);
-  ripples = [ripple];
-  ripple.animate?.(
-    [
-      { transform: 'scale(0)', opacity: 0.1 },
-      { transform: 'scale(1)', opacity: rippleOpacity },
-    ],
-    { duration: rippleMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
-  );
+  ripple?.remove();
+  ripple = startRipple(element, point, { color: 'rgb(0, 0, 0)', opacity: rippleOpacity });
 }
 
 function fadeOut(element: HTMLElement): void {
-  const gone = ripples;
-  ripples = [];
+  const pressed = ripple !== undefined;
+  ripple = undefined;
   const remove = () => element.remove();
-  if (gone.length === 0 || !element.animate) return remove();
+  if (!pressed || !element.animate) return remove();
   element
     .animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs })
     .finished.then(remove, remove);
@@ -182,6 +164,6 @@ export function resetLaunchTaps(): void {
   layer = undefined;
   held = undefined;
   pressing = false;
-  ripples = [];
+  ripple = undefined;
   watching = false;
 }

@@ -1,36 +1,17 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import type { ActivityDefinition, ActivityEntry, AppConfig } from '../config';
-import { firstScreenShown, useAppConfig } from '../runtime';
+import { firstScreenShown, lazyChunk, useAppConfig, type LazyChunk } from '../runtime';
 
 type Kind = ActivityDefinition['kind'];
 type ActivityOf<K extends Kind> = Extract<ActivityDefinition, { kind: K }>;
 type ScreenProps<K extends Kind> = { activity: ActivityOf<K> };
 
-/**
- * One kind of screen in its own chunk. A screen whose code is already in is drawn without
- * suspending (lazy takes a thenable that answers at once), so the start screen, loaded ahead, is
- * built in the root's first render.
- */
-function screenChunk<K extends Kind>(
-  load: () => Promise<{ default: ComponentType<ScreenProps<K>> }>,
-) {
-  type Module = { default: ComponentType<ScreenProps<K>> };
-  let loaded: Module | undefined;
-  let pending: Promise<Module> | undefined;
-  const fetch = () => (pending ??= load().then((module) => (loaded = module)));
-  const answered = (module: Module) =>
-    ({ then: (resolve: (value: Module) => void) => resolve(module) }) as unknown as Promise<Module>;
-  return {
-    fetch,
-    Screen: lazy(() => (loaded ? answered(loaded) : fetch())),
-  };
-}
-
-// Each kind of screen is its own chunk, so the start screen is not held up by the others.
-const screens: { [K in Kind]: ReturnType<typeof screenChunk<K>> } = {
-  DashboardActivity: screenChunk(() => import('./screens/DashboardRoute')),
-  PhotoGalleryActivity: screenChunk(() => import('./screens/GalleryRoute')),
-  AboutActivity: screenChunk(() => import('./screens/AboutRoute')),
+// Each kind of screen is its own chunk, so the start screen is not held up by the others; the
+// start screen's is loaded ahead, so the root builds it in its first render.
+const screens: { [K in Kind]: LazyChunk<ScreenProps<K>> } = {
+  DashboardActivity: lazyChunk(() => import('./screens/DashboardRoute')),
+  PhotoGalleryActivity: lazyChunk(() => import('./screens/GalleryRoute')),
+  AboutActivity: lazyChunk(() => import('./screens/AboutRoute')),
 };
 
 /** Fetches the screen chunks ahead of the first tap. */
@@ -63,13 +44,13 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   let screen: ReactNode;
   switch (activity.kind) {
     case 'DashboardActivity':
-      screen = <screens.DashboardActivity.Screen activity={activity} />;
+      screen = <screens.DashboardActivity.Component activity={activity} />;
       break;
     case 'PhotoGalleryActivity':
-      screen = <screens.PhotoGalleryActivity.Screen activity={activity} />;
+      screen = <screens.PhotoGalleryActivity.Component activity={activity} />;
       break;
     case 'AboutActivity':
-      screen = <screens.AboutActivity.Screen activity={activity} />;
+      screen = <screens.AboutActivity.Component activity={activity} />;
       break;
   }
   return (

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import {
   argbToCss,
@@ -12,7 +10,7 @@ import {
 } from '../config';
 import { displayPath, srcSet } from '../platform';
 import { useOpenActivity, usePlatform } from '../runtime';
-import { ImageErrorGlyph, openExternalLink } from '../shell';
+import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
 export const captionStripMinHeight = 67;
@@ -46,7 +44,7 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
       srcSet={candidates}
       sizes={candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined}
       alt=""
-      loading="lazy"
+      // Tiles are only built near the screen, so the picture is fetched the moment it is.
       decoding="async"
       draggable={false}
       onLoad={() => setLoaded(true)}
@@ -68,34 +66,39 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
 
 /**
  * A flat picture card: the image covers it, and the caption strip along its bottom edge keeps its
- * full height even when its colours are transparent, so the whole card stays one tap target.
+ * full height even when its colours are transparent, so the whole card stays one tap target. It
+ * is drawn from plain elements, as the start screen is one such card.
  */
 export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
   const theme = useTheme();
+  const ripple = usePressRipple<HTMLButtonElement>();
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
   const { left, top, right, bottom } = tile.margin;
   const imageWidth = drawnWidth === undefined ? undefined : drawnWidth - left - right;
 
   return (
-    <Card
-      elevation={0}
-      sx={{
+    <div
+      data-tile-card=""
+      style={{
         margin: `${top}px ${right}px ${bottom}px ${left}px`,
         height: `calc(100% - ${top + bottom}px)`,
         boxSizing: 'border-box',
         backgroundColor: argbToCss(tile.cardColor),
+        // The ripple and the focus tint are drawn in the card's text colour.
+        color: argbToCss(theme.app.colorScheme.onSurface),
         borderRadius: `${tile.shape.cornerRadius}px`,
-        boxShadow: 'none',
-        border: 'none',
         overflow: 'hidden',
       }}
     >
-      <CardActionArea
+      <button
+        type="button"
+        className={tapAreaClass}
         aria-label={tile.title}
         data-target={tile.kind === 'ActivityButton' ? tile.target.route : undefined}
         onClick={onTap}
-        sx={{ position: 'relative', height: '100%', minHeight: captionStripMinHeight }}
+        {...ripple}
+        style={{ height: '100%', minHeight: captionStripMinHeight }}
       >
         {tile.image ? (
           <TileImage key={tile.image} path={tile.image} drawnWidth={imageWidth} />
@@ -129,8 +132,8 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
             {tile.title}
           </span>
         </div>
-      </CardActionArea>
-    </Card>
+      </button>
+    </div>
   );
 }
 

@@ -1,9 +1,5 @@
-export {
-  DashboardScreen,
-  dashboardStorageKey,
-  crossFadeMs,
-  type DashboardScreenProps,
-} from './DashboardScreen';
+export { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
+export { dashboardStorageKey, crossFadeMs } from './constants';
 export { DashboardGrid, type DashboardGridProps } from './DashboardGrid';
 export { resolveLayoutRef, resolveLayoutRefs, resolveDashboardLayout } from './resolve';
 export {

@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityDefinition } from '../config';
 import { usePlatform } from '../runtime';
 import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
@@ -15,7 +14,7 @@ export function bannerSlotFor(
   registry?: BannerRegistry,
 ): ReactElement {
   if (activity.adsEnabled !== true)
-    return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
+    return <div data-testid="banner-slot-empty" style={{ width: 0, height: 0 }} />;
   return <BannerSlot activity={activity} registry={registry} />;
 }
 
@@ -43,19 +42,19 @@ export function BannerSlot({
   // Chosen on every drawing, as the registry may have grown; the view keeps its ad regardless.
   const chosen = activity.adsEnabled ? shuffled(registry.candidatesFor(activity))[0] : undefined;
   return (
-    <Box
+    <div
       data-testid="banner-slot"
       data-viewport={viewport}
-      sx={{
+      style={{
         boxSizing: 'content-box',
-        pt: '16px',
-        pb: '8px',
+        paddingTop: '16px',
+        paddingBottom: '8px',
         borderTop: '0.5px solid #000',
       }}
     >
       {/* The insets of the screen's edges; the strip sits at the bottom, clear of any top notch. */}
-      <Box
-        sx={{
+      <div
+        style={{
           paddingRight: 'env(safe-area-inset-right, 0px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           paddingLeft: 'env(safe-area-inset-left, 0px)',
@@ -70,7 +69,7 @@ export function BannerSlot({
             onImpression={() => chosen.reportImpression()}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import type { AdsSdk, BannerAd } from '../platform';
 import { developerLog } from '../runtime';
 
@@ -51,11 +50,11 @@ export function BannerView({
   }, [sdk]);
 
   // eslint-disable-next-line react-hooks/refs -- read on purpose: a failure shows at the next drawing
-  if (failed.current) return <Box data-banner="failed" sx={{ width: 0, height: 0 }} />;
+  if (failed.current) return <div data-banner="failed" style={{ width: 0, height: 0 }} />;
   return (
-    <Box
+    <div
       data-banner={loaded ? 'loaded' : 'loading'}
-      sx={{
+      style={{
         width: bannerSize.width,
         height: bannerSize.height,
         display: 'flex',
@@ -64,15 +63,15 @@ export function BannerView({
         overflow: 'hidden',
       }}
     >
-      <Box
+      <div
         ref={host}
         aria-hidden={!loaded || undefined}
-        sx={
+        style={
           loaded
             ? { display: 'flex' }
             : { width: bannerSize.width, height: bannerSize.height, visibility: 'hidden' }
         }
       />
-    </Box>
+    </div>
   );
 }

@@ -12,22 +12,54 @@ export function firstScreenShown(): void {
   markShown?.();
 }
 
-/** At the latest this long after the first screen was painted, waiting work goes ahead. */
+/** At the latest this long after the quiet moment began, waiting work goes ahead. */
 const quietWaitMs = 2000;
+/** The page counts as quiet once nobody has touched it for this long. */
+const untouchedMs = 1000;
+
+const inputs = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+
+/** Calls `done` once the page has gone untouched for a while (counted from now). */
+function whenUntouched(done: () => void): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(finish, untouchedMs);
+  };
+  const finish = () => {
+    for (const type of inputs) window.removeEventListener(type, restart, true);
+    done();
+  };
+  for (const type of inputs)
+    window.addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+}
+
+/** Resolves once the first screen has been drawn and the browser has painted it. */
+export function whenFirstScreenPainted(): Promise<void> {
+  return shown.then(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
 
 /**
  * Resolves once the first screen has been drawn, the browser has painted it, and the page has a
- * quiet moment: a tap made while the app started has had its screen built by then.
+ * quiet moment: nobody has touched it for a second and the main thread is idle. A person tapping
+ * the start screen as soon as it shows is answered first, and the screen that tap opens is built
+ * first; what waits for this never takes the main thread from them.
  */
 export function whenFirstScreenShown(): Promise<void> {
-  return shown.then(
+  return whenFirstScreenPainted().then(
     () =>
       new Promise<void>((resolve) => {
-        const quiet = () =>
+        const idle = () =>
           window.requestIdleCallback
             ? window.requestIdleCallback(() => resolve(), { timeout: quietWaitMs })
             : setTimeout(resolve, 0);
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(quiet, 0)));
+        whenUntouched(idle);
       }),
   );
 }

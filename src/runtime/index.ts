@@ -29,4 +29,5 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
-export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
+export { firstScreenShown, whenFirstScreenPainted, whenFirstScreenShown } from './firstScreen';
+export { lazyChunk, type LazyChunk } from './lazyChunk';

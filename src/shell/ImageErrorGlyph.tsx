@@ -1,13 +1,30 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
+
+/** Material's "error" sign, drawn as a plain vector so that a dashboard tile needs no icon kit. */
+const errorPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
 /** What a picture that cannot be loaded shows instead: the error sign in the error colour. */
 export function ImageErrorGlyph() {
   const theme = useTheme();
+  const size = theme.app.iconTheme.size;
   return (
     <span data-image-state="failed" style={centred}>
-      <ErrorIcon sx={{ color: argbToCss(theme.app.colorScheme.error) }} />
+      <svg
+        viewBox="0 0 24 24"
+        width={size}
+        height={size}
+        aria-hidden
+        focusable="false"
+        style={{
+          color: argbToCss(theme.app.colorScheme.error),
+          fill: 'currentColor',
+          flexShrink: 0,
+        }}
+      >
+        <path d={errorPath} />
+      </svg>
     </span>
   );
 }

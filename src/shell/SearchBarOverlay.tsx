@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
@@ -20,6 +20,10 @@ export const searchBarTransition = {
 export function SearchBarOverlay({ children }: { readonly children: ReactNode }) {
   const controller = useSearchModeController();
   const open = useHolderState(controller).kind === 'SearchOpen';
+  // The field is built the first time the bar opens, not with the screen: most visits never
+  // search, and the screen comes up sooner without it. It then stays, keeping what was typed.
+  const [fieldBuilt, setFieldBuilt] = useState(open);
+  if (open && !fieldBuilt) setFieldBuilt(true);
   const onBackground = argbToCss(useTheme().app.colorScheme.onBackground);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
@@ -87,7 +91,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             },
           }}
         >
-          {children}
+          {fieldBuilt ? children : null}
         </Box>
       </Box>
     </Box>

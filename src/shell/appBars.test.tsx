@@ -93,6 +93,8 @@ describe('ActivityAppBar', () => {
     );
     const overlay = screen.getByTestId('search-bar-overlay').firstElementChild!;
     expect(overlay).toHaveAttribute('aria-hidden', 'true');
+    // The field is only built the first time search opens.
+    expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(overlay).toHaveAttribute('aria-hidden', 'false');
@@ -104,6 +106,7 @@ describe('ActivityAppBar', () => {
     expect(backKeys.press()).toBe(true);
     expect(overlay).toHaveAttribute('aria-hidden', 'true');
     expect(field).not.toHaveFocus();
+    expect(field).toBeInTheDocument();
     // The field clears itself just after the close, so the empty search is the last one set.
     await waitFor(() => expect(onSearch).toHaveBeenLastCalledWith(''));
 

@@ -130,7 +130,7 @@ test('a missing asset shows the error glyph while the other cells load', async (
   await page.evaluate((path) => window.velmoraDevice!.assets.makeMissing(path), missing);
   await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
   await expectRoute(page, routes.gallery1);
-  const glyph = cell(page, 2).locator('[data-image-state="failed"] svg.MuiSvgIcon-root');
+  const glyph = cell(page, 2).locator('[data-image-state="failed"] svg');
   await expect(glyph).toBeVisible();
   expect(await glyph.evaluate((svg) => getComputedStyle(svg).color)).toBe('rgb(176, 0, 32)');
   for (const index of [0, 1, 3, 4, 5, 6, 7]) await expectShown(cell(page, index));

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, routes } from './support/app';
 
-/** Holds the app's main chunk back at the network until `release` is called. */
+/** Holds the app's start chunk back at the network until `release` is called. */
 async function holdStartChunk(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });

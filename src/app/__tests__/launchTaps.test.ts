@@ -40,7 +40,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The layer looks again in the frame after the page has changed.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
 describe('taps on the launch image', () => {
   it('puts a layer over the launch image that shows the press', () => {
@@ -79,7 +80,7 @@ describe('taps on the launch image', () => {
     startScreenMounted();
     expect(layer()).not.toBeNull();
     const clicks = drawButton();
-    await flush();
+    await nextFrame();
     expect(clicks).toEqual([{ x: 30, y: 40, trusted: false }]);
     expect(layer()).toBeNull();
   });

@@ -1,13 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
-import { useAppConfig, usePlatform } from '../../runtime';
-import { DrawerHost, useThemeColor } from '../../shell';
+import { lazyChunk, useAppConfig, usePlatform } from '../../runtime';
+import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { startScreenMounted } from '../launchTaps';
 import { removeSplash } from '../splash';
+
+// The drawer's code is only fetched for a screen that has one; this app's start screen has none.
+const drawerHost = lazyChunk<DrawerHostProps>(() => import('./FrameDrawer'));
 
 /**
  * What every activity screen shares: its theme over the whole screen, the scaffold colour with the
@@ -26,10 +28,34 @@ export function FrameScaffold({
   useThemeColor(theme);
   // The first screen up is the start screen; the launch image hands its taps over to it.
   useEffect(() => startScreenMounted(), []);
+  const column = (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'transparent',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+      <footer style={{ flex: 'none' }}>{bannerSlotFor(activity)}</footer>
+    </div>
+  );
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
           backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
@@ -37,33 +63,16 @@ export function FrameScaffold({
         }}
       >
         {activity.backgroundImage && <BackgroundImage path={activity.backgroundImage} />}
-        <DrawerHost drawer={config.drawer} enabled={activity.navigationButton === 'drawer'}>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: 'transparent',
-            }}
-          >
-            <Box
-              sx={{
-                position: 'relative',
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              {children}
-            </Box>
-            <Box component="footer" sx={{ flex: 'none' }}>
-              {bannerSlotFor(activity)}
-            </Box>
-          </Box>
-        </DrawerHost>
-      </Box>
+        {activity.navigationButton === 'drawer' ? (
+          <Suspense fallback={null}>
+            <drawerHost.Component drawer={config.drawer} enabled>
+              {column}
+            </drawerHost.Component>
+          </Suspense>
+        ) : (
+          column
+        )}
+      </div>
     </ThemeProvider>
   );
 }
@@ -72,8 +81,7 @@ export function FrameScaffold({
 export function BackgroundImage({ path }: { path: string }) {
   const platform = usePlatform();
   return (
-    <Box
-      component="img"
+    <img
       alt=""
       aria-hidden
       src={platform.assets.url(path)}
@@ -83,7 +91,7 @@ export function BackgroundImage({ path }: { path: string }) {
       fetchPriority="high"
       onLoad={removeSplash}
       onError={removeSplash}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         width: '100%',

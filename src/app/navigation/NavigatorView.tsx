@@ -1,5 +1,6 @@
 import {
   Component,
+  Suspense,
   startTransition,
   useLayoutEffect,
   useMemo,
@@ -7,18 +8,26 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Typography from '@mui/material/Typography';
 import {
   BackHandlerContext,
+  lazyChunk,
   RouteNavigatorContext,
   RouteShownContext,
   type RouteNavigator,
 } from '../../runtime';
 import type { AppNavigator, NavigatorViewState } from './appNavigator';
 import type { RouteEntry } from './routeStack';
+import './pages.css';
+
+// Neither is drawn by the start screen, so neither holds up its first frame.
+const dialogRoute = lazyChunk(() => import('./DialogRoute'));
+const routeFailure = lazyChunk(() => import('./RouteFailure'));
+
+/** Fetches the code of the route views the start screen does not draw. */
+export function prefetchRouteViews(): void {
+  void dialogRoute.fetch();
+  void routeFailure.fetch();
+}
 
 /**
  * Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. A
@@ -48,26 +57,35 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 }
 
 /**
- * The routes to draw. A move is drawn as a transition, which React renders in slices between
- * other work, so the tap that pushed a screen returns at once and building it never holds the
- * main thread for long. The start screen is drawn at once: there is nothing else to show.
+ * The routes to draw. A new activity screen on top is drawn at once, in one go: the person who
+ * tapped waits for nothing else, and building it in slices between frames would take far longer.
+ * Any other move (a page such as the viewer, a dialog, going back) is drawn as a transition,
+ * which React renders in slices between other work, so an opening animation never stutters and
+ * the main thread is never held for long. The start screen is drawn at once: there is nothing
+ * else to show.
  */
 function useNavigatorView(navigator: AppNavigator): NavigatorViewState {
   const [view, setView] = useState(() => navigator.view);
-  const drawnNothing = useRef(view.routes.length === 0);
+  const drawn = useRef(view);
   useLayoutEffect(() => {
     const update = () => {
       const next = navigator.view;
-      if (drawnNothing.current && next.routes.length > 0) {
-        drawnNothing.current = false;
-        setView(next);
-      } else startTransition(() => setView(next));
+      const previous = drawn.current;
+      drawn.current = next;
+      if (previous.routes.length === 0 || opensActivity(previous, next)) setView(next);
+      else startTransition(() => setView(next));
     };
     // A move between the first drawing and this subscription is not lost.
     update();
     return navigator.subscribeView(update);
   }, [navigator]);
   return view;
+}
+
+/** Whether the move puts a newly pushed activity screen on top. */
+function opensActivity(previous: NavigatorViewState, next: NavigatorViewState): boolean {
+  const top = next.routes.at(-1);
+  return top?.kind === 'named' && !previous.routes.includes(top);
 }
 
 function RouteView({
@@ -96,40 +114,32 @@ function RouteView({
   );
   if (route.kind === 'dialog') {
     return (
-      <Dialog
-        open
-        slotProps={{ paper: { 'aria-label': route.label } }}
-        onClose={() => {
-          // A modal dialog stays through backdrop taps and Escape; only its own buttons close it.
-          if (route.dismissible) routeNavigator.pop();
-        }}
-      >
-        {content}
-      </Dialog>
+      <Suspense fallback={null}>
+        <dialogRoute.Component
+          label={route.label}
+          dismissible={route.dismissible}
+          onDismiss={() => routeNavigator.pop()}
+        >
+          {content}
+        </dialogRoute.Component>
+      </Suspense>
     );
   }
   return (
-    <Box
+    <div
       data-route={route.name ?? 'page'}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      sx={{
+      className={animate ? 'velmora-page-in' : undefined}
+      style={{
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
         visibility: hidden ? 'hidden' : 'visible',
-        ...(animate && {
-          '@keyframes velmora-page-in': {
-            from: { opacity: 0, transform: 'translateY(4%)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-          animation: 'velmora-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }),
       }}
     >
       {content}
-    </Box>
+    </div>
   );
 }
 
@@ -153,24 +163,9 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator } = this.props;
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'grid',
-          placeContent: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="h6">This screen could not be shown.</Typography>
-        {navigator.canPop() && (
-          <Button variant="outlined" onClick={() => navigator.pop()}>
-            Go back
-          </Button>
-        )}
-      </Box>
+      <Suspense fallback={null}>
+        <routeFailure.Component onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      </Suspense>
     );
   }
 }

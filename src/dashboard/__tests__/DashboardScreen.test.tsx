@@ -16,7 +16,8 @@ import {
   SearchModeController,
 } from '../../search';
 import { RouteShownContext } from '../../runtime';
-import { DashboardScreen, dashboardStorageKey } from '../DashboardScreen';
+import { DashboardScreen } from '../DashboardScreen';
+import { dashboardStorageKey } from '../constants';
 import { pageStorageFor } from '../pageStorage';
 import { renderInApp } from './harness';
 

@@ -47,7 +47,7 @@ describe('tile cards', () => {
     const button = screen.getByRole('button', { name: 'Velmora' });
     fireEvent.error(button.querySelector('img')!);
     expect(button.querySelector('img')).toBeNull();
-    const glyph = button.querySelector('[data-image-state="failed"] svg[data-testid="ErrorIcon"]');
+    const glyph = button.querySelector('[data-image-state="failed"] svg');
     expect(glyph).not.toBeNull();
     expect(getComputedStyle(glyph!).color).toBe('rgb(176, 0, 32)');
   });
@@ -74,7 +74,7 @@ describe('tile cards', () => {
     expect(linkCard.url).toBe(storeListingUrl());
   });
 
-  it('draws the image from the display variant sized for the card, lazily and decoded off-thread', () => {
+  it('draws the image from the display variant sized for the card, fetched at once and decoded off-thread', () => {
     const path = galleryTile.image!;
     expect(assetInfo(path)?.variants.length).toBeGreaterThan(0);
     const { container } = renderInApp(<ActivityButtonTile tile={galleryTile} drawnWidth={206} />);
@@ -85,7 +85,8 @@ describe('tile cards', () => {
     expect(image.getAttribute('src')).toBe('/' + expected);
     expect(image.getAttribute('srcset')).toMatch(/\.webp \d+w/);
     expect(image).toHaveAttribute('sizes', '191px');
-    expect(image).toHaveAttribute('loading', 'lazy');
+    // The grid only builds tiles near the screen; a lazy picture would wait for another layout.
+    expect(image).not.toHaveAttribute('loading');
     expect(image).toHaveAttribute('decoding', 'async');
     expect(image).toHaveStyle({ objectFit: 'cover', objectPosition: 'center' });
   });

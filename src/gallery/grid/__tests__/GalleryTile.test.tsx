@@ -62,7 +62,7 @@ describe('GalleryTile', () => {
     );
     const failed = container.querySelectorAll('[data-image-state="failed"]');
     expect(failed).toHaveLength(1);
-    const glyph = failed[0]!.querySelector('svg[data-testid="ErrorIcon"]')!;
+    const glyph = failed[0]!.querySelector('svg')!;
     expect(getComputedStyle(glyph).color).toBe('rgb(176, 0, 32)');
     expect(container.querySelector('[data-image-state="ready"]')).not.toBeNull();
   });

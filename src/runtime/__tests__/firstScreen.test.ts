@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The first screen is shown once per process: each case loads the module afresh.
+async function freshModule() {
+  vi.resetModules();
+  return import('../firstScreen');
+}
+
+describe('work that waits for the first screen', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  async function waiting(until: 'painted' | 'quiet') {
+    const { firstScreenShown, whenFirstScreenPainted, whenFirstScreenShown } = await freshModule();
+    let done = false;
+    void (until === 'painted' ? whenFirstScreenPainted() : whenFirstScreenShown()).then(
+      () => (done = true),
+    );
+    const settle = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return done;
+    };
+    return { firstScreenShown, settle };
+  }
+
+  it('goes ahead two frames after the first screen is drawn, when it only needs it painted', async () => {
+    const { firstScreenShown, settle } = await waiting('painted');
+    expect(await settle(1000)).toBe(false);
+    firstScreenShown();
+    expect(await settle(40)).toBe(true);
+  });
+
+  it('waits until nobody has touched the page for a second, counted again after each touch', async () => {
+    const { firstScreenShown, settle } = await waiting('quiet');
+    firstScreenShown();
+    expect(await settle(600)).toBe(false);
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(await settle(900)).toBe(false);
+    window.dispatchEvent(new Event('keydown'));
+    expect(await settle(900)).toBe(false);
+    expect(await settle(200)).toBe(true);
+  });
+});
