@@ -67,7 +67,11 @@ export function AppRoot({
       prefetchScreens();
       prefetchRouteViews();
       // Its own chunk: it needs the galleries' data, which the start screen does not.
-      void import('./offline').then(({ startOffline }) => startOffline(config, platform));
+      // Offline at that moment, the pictures are kept for use offline from the next start on.
+      void import('./offline').then(
+        ({ startOffline }) => startOffline(config, platform),
+        () => {},
+      );
     };
     window.setTimeout(() => idle(later), prefetchDelayMs);
   }, [navigator, activityNavigator, config, platform, onError]);

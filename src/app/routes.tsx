@@ -16,7 +16,7 @@ const screens: { [K in Kind]: LazyChunk<ScreenProps<K>> } = {
 
 /** Fetches the screen chunks ahead of the first tap. */
 export function prefetchScreens(): void {
-  for (const screen of Object.values(screens)) void screen.fetch();
+  for (const screen of Object.values(screens)) screen.prefetch();
 }
 
 /** Loads the code of the screen a route shows; resolves either way, failures show when drawn. */

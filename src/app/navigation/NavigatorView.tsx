@@ -25,8 +25,8 @@ const routeFailure = lazyChunk(() => import('./RouteFailure'));
 
 /** Fetches the code of the route views the start screen does not draw. */
 export function prefetchRouteViews(): void {
-  void dialogRoute.fetch();
-  void routeFailure.fetch();
+  dialogRoute.prefetch();
+  routeFailure.prefetch();
 }
 
 /**
