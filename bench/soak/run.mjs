@@ -4,6 +4,7 @@
 // in the viewer, a few are shared and set as wallpaper, and search is used. At the end the soak
 // prints what the day left behind and fails when something was held on to or went missing.
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { followCrashInbox, startCrashInbox } from '../../scripts/crashInbox.mjs';
 import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
 import { launch } from '../lib/browser.mjs';
@@ -23,7 +24,9 @@ const outDir = join(import.meta.dirname, '../../dist-soak');
 const soakSettings = {
   VITE_PING_BASE_URL: 'https://ping.localhost',
   VITE_PING_APP_KEY: '00000000-0000-4000-8000-0000000050a6',
-  VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  // Google's public sample unit for test ads, as the browser tests' build uses it.
+  VITE_ADMOB_BANNER_UNIT_ID: loadEnv('e2e', join(import.meta.dirname, '../..'), 'VITE_')
+    .VITE_ADMOB_BANNER_UNIT_ID,
 };
 const loopback = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 const minute = 60_000;

@@ -13,16 +13,6 @@ function whenLoaded(splash: HTMLImageElement | undefined, run: () => void): void
 }
 
 /**
- * Starts the app in the first frame after the launch image has arrived (or has failed to load).
- * The app's modules are then loaded and run in tasks of their own, after that frame, by which
- * time the picture has been decoded and painted: the speed bench holds the app's cover paint to
- * that of a page showing only the picture.
- */
-function inFrameAfterArrival(splash: HTMLImageElement | undefined, run: () => void): void {
-  whenLoaded(splash, () => requestAnimationFrame(run));
-}
-
-/**
  * Fetches the chunks and the style sheet the launch image lists, for the app to start from (and
  * those a simulated device adds, for `?device=`), once the picture is in: they never take its
  * bandwidth, and are compiled on a background thread while it is decoded and painted.
@@ -49,6 +39,11 @@ function preload(href: string, rel: string, as?: string): void {
 {
   const image = document.getElementById('splash');
   const splash = image instanceof HTMLImageElement ? image : undefined;
-  whenLoaded(splash, () => preloadStartChunks(splash));
-  inFrameAfterArrival(splash, () => void import('./main'));
+  whenLoaded(splash, () => {
+    preloadStartChunks(splash);
+    // The app starts in the next frame; its modules are then loaded and run in tasks of their
+    // own, by which time the picture has been decoded and painted (the speed bench holds the
+    // app's cover paint to that of a page showing only the picture).
+    requestAnimationFrame(() => void import('./main'));
+  });
 }

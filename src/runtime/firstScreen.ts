@@ -35,7 +35,7 @@ function whenUntouched(done: () => void): void {
   restart();
 }
 
-/** Resolves once the first screen has been drawn and the browser has painted it. */
+/** Resolves once the first screen has been drawn and the browser has painted it; the quiet wait starts there. */
 export function whenFirstScreenPainted(): Promise<void> {
   return shown.then(
     () =>

@@ -29,5 +29,5 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
-export { firstScreenShown, whenFirstScreenPainted, whenFirstScreenShown } from './firstScreen';
+export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';

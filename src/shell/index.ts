@@ -35,6 +35,6 @@ export { openExternalLink } from './openExternalLink';
 export { statusBarInset, alwaysVisibleScrollbar } from './layout';
 export { ImageErrorGlyph } from './ImageErrorGlyph';
 export { statusBarColor, useThemeColor } from './themeColor';
-export { startRipple, rippleOpacity, type Ripple, type RipplePoint } from './ripple';
+export { startRipple, rippleOpacity, type Ripple } from './ripple';
 export { usePressRipple } from './usePressRipple';
 export { tapAreaClass } from './tapArea';

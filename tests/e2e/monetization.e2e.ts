@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import type {
   SimulatedAdsInitialization,
   SimulatedBannerScript,
@@ -6,9 +7,11 @@ import type { Page } from './support/test';
 import { expect, test } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 
-// The browser tests' build pings this loopback name (.env.e2e); nothing leaves the machine.
-const pingPrefix = 'https://ping.localhost/v3/ping/?_v=3&a=00000000-0000-4000-8000-00000000e2e0&';
-const testUnit = 'ca-app-pub-3940256099942544/6300978111';
+// The browser tests' build settings (.env.e2e): it pings a loopback name, so nothing leaves the
+// machine, and shows Google's public sample unit for test ads.
+const e2eSettings = loadEnv('e2e', process.cwd(), 'VITE_');
+const pingPrefix = `${e2eSettings.VITE_PING_BASE_URL}/v3/ping/?_v=3&a=${e2eSettings.VITE_PING_APP_KEY}&`;
+const testUnit = e2eSettings.VITE_ADMOB_BANNER_UNIT_ID!;
 
 const strip = (page: Page) => visibleRoute(page).getByTestId('banner-slot');
 const bannerBox = (page: Page) => strip(page).locator('[data-banner]');
