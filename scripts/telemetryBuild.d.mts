@@ -8,3 +8,4 @@ export declare function buildTelemetryApp(options: {
   measurementId?: boolean;
   lab?: boolean;
 }): Promise<void>;
+export declare function assertProductionBuild(outDir: string): void;

@@ -2,7 +2,8 @@
 // Firebase settings are filled in with values shaped like real ones, none of which reaches any
 // service. The browser tests and the bench use it beside the plain build.
 import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 export const telemetrySettings = {
@@ -21,6 +22,17 @@ export const telemetrySettings = {
  * Builds into `outDir`; `measurementId: false` leaves Firebase analytics (and its fetches) off;
  * `lab: true` adds the device lab under `lab/`, so that its phones report to the same DSN.
  */
+/** Throws when the app in `outDir` carries React's development build. */
+export function assertProductionBuild(outDir) {
+  const assets = join(outDir, 'assets');
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  // A warning only React's development build has.
+  const found = scripts.find((name) =>
+    readFileSync(join(assets, name), 'utf8').includes('unique "key" prop'),
+  );
+  if (found) throw new Error(`${join(assets, found)} is React's development build`);
+}
+
 export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab = false }) {
   // Only the settings named here: a developer's own .env must not leak into this build.
   const env = { ...process.env, ...telemetrySettings, VITE_SENTRY_DSN: dsn };
@@ -28,11 +40,16 @@ export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab
     delete env[name];
   }
   if (!measurementId) env.VITE_FIREBASE_MEASUREMENT_ID = '';
+  // A production build whatever the caller's process has set: a Vite dev server started earlier
+  // in the same process (the bench's search case) sets NODE_ENV to development, and a build
+  // inheriting that ships React's development build, several times slower.
+  env.NODE_ENV = 'production';
   await promisify(execFile)(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     { env },
   );
+  assertProductionBuild(outDir);
   if (lab) {
     // After the app: the app's build empties `outDir`. The lab reads no setting of its own.
     await promisify(execFile)(
