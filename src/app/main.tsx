@@ -18,6 +18,7 @@ import { AppRoot } from './AppRoot';
 import { removeSplash } from './splash';
 import { startApp } from './startup';
 import { loadScreenOf } from './routes';
+import { fetchFirstDashboardPictures } from './picturesAhead';
 
 let tracker: AnalyticsTracker | undefined;
 let platform: Platform | undefined;
@@ -52,6 +53,7 @@ void startApp({
   buildAppConfig: () => {
     const config = benchConfig ?? buildAppConfig();
     startScreen = loadScreenOf(config, config.startRoute);
+    fetchFirstDashboardPictures(config, platform!.assets);
     return config;
   },
   createNavigator: (platform) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import {
   argbToCss,
@@ -8,9 +8,9 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { displayPath, srcSet } from '../platform';
 import { useOpenActivity, usePlatform } from '../runtime';
 import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
+import { pictureSource } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
 export const captionStripMinHeight = 67;
@@ -32,17 +32,19 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
   const assets = usePlatform().assets;
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
-  const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
-  const src = assets.url(
-    width === undefined ? path : displayPath(path, Math.ceil(width * devicePixelRatio())),
-  );
-  const candidates = srcSet(path, assets.url);
+  // A picture at hand when the tile is built (fetched ahead, or drawn before) shows at once:
+  // only one that arrives later fades in.
+  const atHand = useCallback((image: HTMLImageElement | null) => {
+    if (image?.complete && image.naturalWidth > 0) setLoaded(true);
+  }, []);
+  const { src, srcSet, sizes } = pictureSource(path, drawnWidth, assets, devicePixelRatio());
   if (broken) return <ImageErrorGlyph />;
   return (
     <img
+      ref={atHand}
       src={src}
-      srcSet={candidates}
-      sizes={candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined}
+      srcSet={srcSet}
+      sizes={sizes}
       alt=""
       // Tiles are only built near the screen, so the picture is fetched the moment it is.
       decoding="async"

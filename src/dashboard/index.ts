@@ -7,6 +7,7 @@ export {
   placeStaggered,
   tileSpanOf,
   clampColumnSpan,
+  carouselHeight,
   type TileSpan,
   type PlacedRect,
   type StaggeredLayout,
@@ -20,6 +21,13 @@ export {
   type Tile,
 } from './TileCard';
 export { TitleGroupView } from './TitleGroupView';
-export { CarouselGroupView, LayoutItemView, carouselHeight } from './items';
+export { CarouselGroupView, LayoutItemView } from './items';
 export { pageStorageFor, type PageStorage } from './pageStorage';
-export { dashboardTargets } from './targets';
+export { dashboardTargets, firstDashboardTarget } from './targets';
+export {
+  leadingTilePictures,
+  pictureSource,
+  prefetchPictures,
+  type PictureSource,
+  type TilePicture,
+} from './pictures';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { CarouselGroup, LayoutItem } from '../config';
 import { useAppConfig } from '../runtime';
 import { LazyMount, LazyRootContext, type LazyRoot } from './observers';
-import { clampColumnSpan, tileSpanOf } from './placement';
+import { carouselHeight, clampColumnSpan, tileSpanOf } from './placement';
 import { resolveLayoutRefs } from './resolve';
 import { ActivityButtonTile, LinkCardTile } from './TileCard';
 import { TitleGroupView } from './TitleGroupView';
@@ -25,10 +25,6 @@ export function LayoutItemView({ item, slotWidth }: LayoutItemViewProps) {
     case 'LinkCard':
       return <LinkCardTile tile={item} drawnWidth={slotWidth} />;
   }
-}
-
-export function carouselHeight(group: CarouselGroup, availableWidth: number): number {
-  return (group.heightFraction * availableWidth) / 2;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { LayoutItem } from '../config';
+import type { CarouselGroup, LayoutItem } from '../config';
 
 /** Every dashboard lays its items out in this many columns. */
 export const dashboardColumns = 2;
@@ -34,6 +34,11 @@ export function tileSpanOf(item: LayoutItem): TileSpan {
     case 'LinkCard':
       return { columnSpan: item.columnSpan, rowSpan: item.rowSpan };
   }
+}
+
+/** A carousel strip's height in the width it is given. */
+export function carouselHeight(group: CarouselGroup, availableWidth: number): number {
+  return (group.heightFraction * availableWidth) / 2;
 }
 
 export function clampColumnSpan(span: number, columns: number): number {

@@ -17,3 +17,13 @@ export function dashboardTargets(
   visit(resolveDashboardLayout(config, activity));
   return targets;
 }
+
+/** The first dashboard among the activities a dashboard's tiles open, in layout order. */
+export function firstDashboardTarget(
+  config: AppConfig,
+  activity: DashboardActivity,
+): DashboardActivity | undefined {
+  return dashboardTargets(config, activity).find(
+    (target): target is DashboardActivity => target.kind === 'DashboardActivity',
+  );
+}

@@ -70,3 +70,44 @@ test('without a tap, the launch image steps aside and the cover takes the first 
   await expectRoute(page, routes.main);
   expect(await navigations(page)).toBe(1);
 });
+
+test('the pictures at the top of the main dashboard are fetched while the cover shows, once each, and shown with its first frame', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/downloaded_assets/')) requested.push(request.url());
+  });
+  // What the main dashboard's tiles show in the first frame drawn with them.
+  await page.addInitScript((route) => {
+    const seen = { pictures: [] as { src: string; opacity: string }[] };
+    Object.assign(window, { __firstFrame: seen });
+    const look = () => {
+      const images = [...document.querySelectorAll(`[data-route="${route}"] [data-target] img`)];
+      if (images.length === 0) return void requestAnimationFrame(look);
+      seen.pictures = images.map((image) => ({
+        src: (image as HTMLImageElement).currentSrc,
+        opacity: getComputedStyle(image).opacity,
+      }));
+    };
+    requestAnimationFrame(look);
+  }, routes.main);
+  await page.goto('/', { waitUntil: 'commit' });
+  // Tapped the moment the cover is up: before anything else could have fetched the pictures.
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeAttached();
+  const beforeTap = new Set(requested);
+  await page.touchscreen.tap(206, 457);
+  await expectRoute(page, routes.main);
+
+  const firstFrame = page.evaluate(
+    () =>
+      (window as unknown as { __firstFrame: { pictures: { src: string; opacity: string }[] } })
+        .__firstFrame.pictures,
+  );
+  await expect.poll(() => firstFrame.then((p) => p.length)).toBeGreaterThan(3);
+  for (const picture of await firstFrame) {
+    expect(beforeTap).toContain(picture.src);
+    expect(picture.opacity).toBe('1');
+  }
+  expect(requested.length).toBe(new Set(requested).size);
+});

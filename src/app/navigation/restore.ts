@@ -1,11 +1,11 @@
 import type { ActivityDefinition, AppConfig, PhotoGalleryActivity } from '../../config';
-import { dashboardTargets } from '../../dashboard';
+import { dashboardTargets, firstDashboardTarget } from '../../dashboard';
 import { ContentSourceRequest, createContentSource, openViewer } from '../../gallery';
 import { pictureAddressKey, type ActivityNavigator } from '../../runtime';
 import type { RequestedScreen, StackStep } from './addresses';
 import type { AppNavigator } from './appNavigator';
 
-function activityOf(config: AppConfig, route: string): ActivityDefinition | undefined {
+export function activityOf(config: AppConfig, route: string): ActivityDefinition | undefined {
   return config.activityEntries.find((entry) => entry.activity.route === route)?.activity;
 }
 
@@ -41,9 +41,7 @@ export function stepsTo(config: AppConfig, requested: RequestedScreen): StackSte
     }
   } else {
     const firstDashboard =
-      start.kind === 'DashboardActivity'
-        ? dashboardTargets(config, start).find((target) => target.kind === 'DashboardActivity')
-        : undefined;
+      start.kind === 'DashboardActivity' ? firstDashboardTarget(config, start) : undefined;
     steps = [
       ...(firstDashboard ? [{ kind: 'activity', route: firstDashboard.route } as const] : []),
       { kind: 'route', route },

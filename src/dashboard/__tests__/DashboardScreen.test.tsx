@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   coverDashboardActivity,
+  buildAppConfig,
   mainDashboardActivity,
   plainTheme,
   routes,
@@ -19,6 +20,7 @@ import { RouteShownContext } from '../../runtime';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardStorageKey } from '../constants';
 import { pageStorageFor } from '../pageStorage';
+import { leadingTilePictures, pictureSource } from '../pictures';
 import { renderInApp } from './harness';
 
 function withSearch(controller: SearchController) {
@@ -135,6 +137,33 @@ describe('the main dashboard', () => {
     await act(() => controller.search('', config));
     expect(layer('content')).toHaveAttribute('data-shown', 'true');
     expect(layer('content')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('the pictures fetched ahead for the main dashboard', () => {
+  const attributes = (image: HTMLImageElement) => ({
+    src: image.getAttribute('src') ?? undefined,
+    srcSet: image.getAttribute('srcset') ?? undefined,
+    sizes: image.getAttribute('sizes') ?? undefined,
+  });
+  const ahead = (count: number, width = window.innerWidth) =>
+    leadingTilePictures(buildAppConfig(), mainDashboardActivity(), width, count);
+
+  it('are the files its tiles ask for when built, carousel included, in layout order', () => {
+    const { container, device } = renderMain();
+    const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
+    expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
+    const sources = ahead(20).map((picture) =>
+      pictureSource(picture.path, picture.width, device.platform.assets, window.devicePixelRatio),
+    );
+    expect(sources).toEqual(drawn.map(attributes));
+    expect(drawn).toHaveLength(7);
+  });
+
+  it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
+    expect(ahead(2)).toEqual(ahead(20).slice(0, 2));
+    const bare = { ...mainDashboardActivity(), layoutItems: [] };
+    expect(leadingTilePictures(buildAppConfig(), bare, 412, 8)).toEqual([]);
   });
 });
 

@@ -91,6 +91,27 @@ describe('tile cards', () => {
     expect(image).toHaveStyle({ objectFit: 'cover', objectPosition: 'center' });
   });
 
+  it.each([
+    { when: 'arrives after the tile is built', atHand: false, before: '0' },
+    { when: 'is at hand when the tile is built', atHand: true, before: '1' },
+  ])('fades a picture in that $when, and only then', ({ atHand, before }) => {
+    // jsdom loads no pictures: one at hand is one the page already holds, complete and sized.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get');
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get');
+    complete.mockReturnValue(atHand);
+    width.mockReturnValue(atHand ? 240 : 0);
+    try {
+      const { container } = renderInApp(<ActivityButtonTile tile={galleryTile} drawnWidth={206} />);
+      const image = container.querySelector('img')!;
+      expect(image.style.opacity).toBe(before);
+      fireEvent.load(image);
+      expect(image.style.opacity).toBe('1');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('shows only the card colour behind the caption of a card without image', () => {
     const cover = resolveLayoutRef(buildAppConfig(), {
       ownerRoute: routes.mainDashboard,

@@ -1,0 +1,33 @@
+import type { AppConfig } from '../config';
+import {
+  firstDashboardTarget,
+  leadingTilePictures,
+  pictureSource,
+  prefetchPictures,
+} from '../dashboard';
+import type { AssetBundle } from '../platform';
+import { activityOf } from './navigation/restore';
+
+/** Enough tiles to fill a phone's first screen of a dashboard. */
+const picturesAhead = 8;
+
+/**
+ * Fetches the pictures at the top of the dashboard the start screen opens while the start screen
+ * shows, so that the tap that opens it finds them at hand rather than waiting for them.
+ */
+export function fetchFirstDashboardPictures(
+  config: AppConfig,
+  assets: AssetBundle,
+  win: Window = window,
+): void {
+  const start = activityOf(config, config.startRoute);
+  if (start?.kind !== 'DashboardActivity') return;
+  const next = firstDashboardTarget(config, start);
+  if (!next) return;
+  const ratio = win.devicePixelRatio || 1;
+  const pictures = leadingTilePictures(config, next, win.innerWidth, picturesAhead);
+  prefetchPictures(
+    pictures.map((picture) => pictureSource(picture.path, picture.width, assets, ratio)),
+    win.document,
+  );
+}

@@ -1,0 +1,101 @@
+import type { AppConfig, DashboardActivity, LayoutItem } from '../config';
+import { displayPath, srcSet, type AssetBundle } from '../platform';
+import { carouselHeight, dashboardColumns, placeStaggered, tileSpanOf } from './placement';
+import { resolveDashboardLayout, resolveLayoutRefs } from './resolve';
+
+/** What a tile's `img` asks for: the browser picks one file of the set for the drawn size. */
+export interface PictureSource {
+  readonly src: string;
+  readonly srcSet?: string;
+  readonly sizes?: string;
+}
+
+/** A tile's picture and the width it is drawn at, in CSS pixels. */
+export interface TilePicture {
+  readonly path: string;
+  readonly width: number;
+}
+
+/** The files for a picture drawn `drawnWidth` wide; without a width, the whole set, unsized. */
+export function pictureSource(
+  path: string,
+  drawnWidth: number | undefined,
+  assets: Pick<AssetBundle, 'url'>,
+  pixelRatio: number,
+): PictureSource {
+  const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
+  const src = assets.url(
+    width === undefined ? path : displayPath(path, Math.ceil(width * pixelRatio)),
+  );
+  const candidates = srcSet(path, assets.url);
+  return {
+    src,
+    srcSet: candidates,
+    sizes: candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined,
+  };
+}
+
+/**
+ * The pictures of a dashboard's first `count` tiles in layout order, carousels included, each at
+ * the width its tile draws it before the grid has been measured, when the grid assumes it is
+ * `gridWidth` wide: the files the screen asks for the moment it is built.
+ */
+export function leadingTilePictures(
+  config: AppConfig,
+  activity: DashboardActivity,
+  gridWidth: number,
+  count: number,
+): TilePicture[] {
+  const pictures: TilePicture[] = [];
+  const visit = (item: LayoutItem, slotWidth: number) => {
+    if (pictures.length >= count) return;
+    switch (item.kind) {
+      case 'ActivityButton':
+      case 'LinkCard':
+        if (item.image) {
+          const width = slotWidth - item.margin.left - item.margin.right;
+          pictures.push({ path: item.image, width });
+        }
+        return;
+      case 'CarouselGroup': {
+        const height = carouselHeight(item, slotWidth);
+        for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
+          const { rowSpan } = tileSpanOf(inner);
+          visit(inner, rowSpan === undefined ? height : Math.max(0, rowSpan) * height);
+        }
+        return;
+      }
+      case 'TitleGroup':
+        return;
+    }
+  };
+  const items = resolveDashboardLayout(config, activity);
+  const layout = placeStaggered(
+    items.map(tileSpanOf),
+    dashboardColumns,
+    gridWidth / dashboardColumns,
+  );
+  items.forEach((item, index) => visit(item, layout.rects[index]!.width));
+  return pictures;
+}
+
+// Held so that the fetched pictures stay in the page's image cache until the tiles take them.
+const fetchedAhead = new Set<HTMLImageElement>();
+
+/** Fetches and decodes pictures ahead of the screen that draws them. */
+export function prefetchPictures(
+  sources: readonly PictureSource[],
+  doc: Document = document,
+): void {
+  for (const source of sources) {
+    const image = doc.createElement('img');
+    image.decoding = 'async';
+    // The set and its size first: setting the source is what starts the fetch.
+    if (source.sizes) image.sizes = source.sizes;
+    if (source.srcSet) image.srcset = source.srcSet;
+    image.src = source.src;
+    fetchedAhead.add(image);
+    // A picture that fails here fails again in its tile, which shows the error there.
+    image.decode?.().catch(() => undefined);
+  }
+}
