@@ -74,40 +74,42 @@ test('without a tap, the launch image steps aside and the cover takes the first 
 test('the pictures at the top of the main dashboard are fetched while the cover shows, once each, and shown with its first frame', async ({
   page,
 }) => {
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/downloaded_assets/')) requested.push(request.url());
-  });
-  // What the main dashboard's tiles show in the first frame drawn with them.
+  interface Seen {
+    tapAt: number;
+    pictures: { src: string; opacity: string; fetchedAt: number[] }[];
+  }
+  // When the finger came down, and what the main dashboard's tiles show in the first frame
+  // drawn with them, with when each of their files was fetched.
   await page.addInitScript((route) => {
-    const seen = { pictures: [] as { src: string; opacity: string }[] };
-    Object.assign(window, { __firstFrame: seen });
+    const seen: Seen = { tapAt: 0, pictures: [] };
+    Object.assign(window, { __seen: seen });
+    addEventListener('pointerdown', (event) => (seen.tapAt ||= event.timeStamp), true);
     const look = () => {
       const images = [...document.querySelectorAll(`[data-route="${route}"] [data-target] img`)];
       if (images.length === 0) return void requestAnimationFrame(look);
-      seen.pictures = images.map((image) => ({
-        src: (image as HTMLImageElement).currentSrc,
-        opacity: getComputedStyle(image).opacity,
-      }));
+      seen.pictures = images.map((image) => {
+        const src = (image as HTMLImageElement).currentSrc;
+        return {
+          src,
+          opacity: getComputedStyle(image).opacity,
+          fetchedAt: performance.getEntriesByName(src).map((entry) => entry.startTime),
+        };
+      });
     };
     requestAnimationFrame(look);
   }, routes.main);
   await page.goto('/', { waitUntil: 'commit' });
-  // Tapped the moment the cover is up: before anything else could have fetched the pictures.
+  // Tapped the moment the cover is up: before anything else would fetch the pictures.
   await expect(page.getByRole('button', { name: 'Cover' })).toBeAttached();
-  const beforeTap = new Set(requested);
   await page.touchscreen.tap(206, 457);
   await expectRoute(page, routes.main);
 
-  const firstFrame = page.evaluate(
-    () =>
-      (window as unknown as { __firstFrame: { pictures: { src: string; opacity: string }[] } })
-        .__firstFrame.pictures,
-  );
-  await expect.poll(() => firstFrame.then((p) => p.length)).toBeGreaterThan(3);
-  for (const picture of await firstFrame) {
-    expect(beforeTap).toContain(picture.src);
-    expect(picture.opacity).toBe('1');
+  const seen = () => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+  await expect.poll(async () => (await seen()).pictures.length).toBeGreaterThan(3);
+  const { tapAt, pictures } = await seen();
+  for (const picture of pictures) {
+    expect(picture.opacity, picture.src).toBe('1');
+    expect(picture.fetchedAt, picture.src).toHaveLength(1);
+    expect(picture.fetchedAt[0], picture.src).toBeLessThan(tapAt);
   }
-  expect(requested.length).toBe(new Set(requested).size);
 });
