@@ -79,8 +79,11 @@ export function leadingTilePictures(
   return pictures;
 }
 
-// Held so that the fetched pictures stay in the page's image cache until the tiles take them.
-const fetchedAhead = new Set<HTMLImageElement>();
+// Held until decoded, so that a picture is in the page's image cache, decoded, when its tile
+// asks for it. The page keeps the fetched file; the element is let go of after, and without its
+// set and sizes first: the browser keeps an image that has them alive to choose again on a
+// change of the viewport.
+const fetchingAhead = new Set<HTMLImageElement>();
 
 /** Fetches and decodes pictures ahead of the screen that draws them. */
 export function prefetchPictures(
@@ -94,8 +97,20 @@ export function prefetchPictures(
     if (source.sizes) image.sizes = source.sizes;
     if (source.srcSet) image.srcset = source.srcSet;
     image.src = source.src;
-    fetchedAhead.add(image);
+    fetchingAhead.add(image);
+    const release = () => {
+      // The file it chose stays its source, so that dropping the set fetches nothing else.
+      if (image.currentSrc) image.src = image.currentSrc;
+      image.removeAttribute('srcset');
+      image.removeAttribute('sizes');
+      fetchingAhead.delete(image);
+    };
     // A picture that fails here fails again in its tile, which shows the error there.
-    image.decode?.().catch(() => undefined);
+    if (image.decode) {
+      image.decode().then(release, release);
+    } else {
+      image.addEventListener('load', release);
+      image.addEventListener('error', release);
+    }
   }
 }
