@@ -10,7 +10,7 @@ import {
 } from '../config';
 import { useOpenActivity, usePlatform } from '../runtime';
 import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
-import { pictureSource } from './pictures';
+import { pictureSource, tileImageWidth } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
 export const captionStripMinHeight = 67;
@@ -77,7 +77,7 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
   const { left, top, right, bottom } = tile.margin;
-  const imageWidth = drawnWidth === undefined ? undefined : drawnWidth - left - right;
+  const imageWidth = drawnWidth === undefined ? undefined : tileImageWidth(tile, drawnWidth);
 
   return (
     <div

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { CarouselGroup, LayoutItem } from '../config';
 import { useAppConfig } from '../runtime';
 import { LazyMount, LazyRootContext, type LazyRoot } from './observers';
-import { carouselHeight, clampColumnSpan, tileSpanOf } from './placement';
+import { carouselHeight, carouselSlotWidth, clampColumnSpan, tileSpanOf } from './placement';
 import { resolveLayoutRefs } from './resolve';
 import { ActivityButtonTile, LinkCardTile } from './TileCard';
 import { TitleGroupView } from './TitleGroupView';
@@ -71,11 +71,11 @@ export function CarouselGroupView({
           if (span.rowSpan === undefined) {
             return (
               <div key={index} style={{ flex: '0 0 auto', height: crossSpan * height }}>
-                <LayoutItemView item={item} slotWidth={height} />
+                <LayoutItemView item={item} slotWidth={carouselSlotWidth(span, height)} />
               </div>
             );
           }
-          const width = Math.max(0, span.rowSpan) * height;
+          const width = carouselSlotWidth(span, height);
           return (
             <div
               key={index}

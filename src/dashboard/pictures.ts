@@ -1,6 +1,12 @@
 import type { AppConfig, DashboardActivity, LayoutItem } from '../config';
 import { displayPath, srcSet, type AssetBundle } from '../platform';
-import { carouselHeight, dashboardColumns, placeStaggered, tileSpanOf } from './placement';
+import {
+  carouselHeight,
+  carouselSlotWidth,
+  dashboardColumns,
+  placeStaggered,
+  tileSpanOf,
+} from './placement';
 import { resolveDashboardLayout, resolveLayoutRefs } from './resolve';
 
 /** What a tile's `img` asks for: the browser picks one file of the set for the drawn size. */
@@ -14,6 +20,14 @@ export interface PictureSource {
 export interface TilePicture {
   readonly path: string;
   readonly width: number;
+}
+
+/** The width a tile drawn `drawnWidth` wide draws its picture at: the card less its margins. */
+export function tileImageWidth(
+  tile: { readonly margin: { readonly left: number; readonly right: number } },
+  drawnWidth: number,
+): number {
+  return drawnWidth - tile.margin.left - tile.margin.right;
 }
 
 /** The files for a picture drawn `drawnWidth` wide; without a width, the whole set, unsized. */
@@ -52,16 +66,12 @@ export function leadingTilePictures(
     switch (item.kind) {
       case 'ActivityButton':
       case 'LinkCard':
-        if (item.image) {
-          const width = slotWidth - item.margin.left - item.margin.right;
-          pictures.push({ path: item.image, width });
-        }
+        if (item.image) pictures.push({ path: item.image, width: tileImageWidth(item, slotWidth) });
         return;
       case 'CarouselGroup': {
         const height = carouselHeight(item, slotWidth);
         for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
-          const { rowSpan } = tileSpanOf(inner);
-          visit(inner, rowSpan === undefined ? height : Math.max(0, rowSpan) * height);
+          visit(inner, carouselSlotWidth(tileSpanOf(inner), height));
         }
         return;
       }

@@ -41,6 +41,14 @@ export function carouselHeight(group: CarouselGroup, availableWidth: number): nu
   return (group.heightFraction * availableWidth) / 2;
 }
 
+/**
+ * The width of an item's slot in a carousel strip `height` high: its row span in heights, or a
+ * square for an item as high as its content.
+ */
+export function carouselSlotWidth(span: TileSpan, height: number): number {
+  return span.rowSpan === undefined ? height : Math.max(0, span.rowSpan) * height;
+}
+
 export function clampColumnSpan(span: number, columns: number): number {
   if (!Number.isFinite(span)) return span > 0 ? columns : 0;
   return Math.min(columns, Math.max(0, Math.floor(span)));
