@@ -1,4 +1,10 @@
-import type { AppConfig, DashboardActivity, LayoutItem, LayoutRef } from '../config';
+import {
+  entryOf,
+  type AppConfig,
+  type DashboardActivity,
+  type LayoutItem,
+  type LayoutRef,
+} from '../config';
 import { developerLog } from '../runtime';
 
 /**
@@ -7,7 +13,7 @@ import { developerLog } from '../runtime';
  * "constructor" never reaches into the object's prototype.
  */
 export function resolveLayoutRef(config: AppConfig, ref: LayoutRef): LayoutItem | undefined {
-  const entry = config.activityEntries.find((e) => e.activity.route === ref.ownerRoute);
+  const entry = entryOf(config, ref.ownerRoute);
   if (!entry || !Object.hasOwn(entry.presentations, ref.key)) return undefined;
   return entry.presentations[ref.key];
 }
