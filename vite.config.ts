@@ -13,6 +13,7 @@ import {
   securityPolicy,
 } from './src/config/securityPolicy.ts';
 import { settingsWarnings } from './src/config/settings.ts';
+import { themeStyleSheet } from './src/config/theme/themeCss.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -246,12 +247,26 @@ function dynamicImportsStayApart(): Plugin {
   };
 }
 
+/**
+ * The themes as a style sheet (`virtual:velmora-theme.css`), written from the configuration at
+ * build time: the start screen and the main dashboard draw with it, not with runtime styles.
+ */
+function themeStyles(): Plugin {
+  const id = 'virtual:velmora-theme.css';
+  return {
+    name: 'velmora-theme-styles',
+    resolveId: (source) => (source === id ? id : undefined),
+    load: (source) => (source === id ? themeStyleSheet() : undefined),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     launchImage(),
     eagerCompile(),
     dynamicImportsStayApart(),
+    themeStyles(),
     labAddress(),
     settingsCheck(),
     securityPolicyPlugin(),

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import {
   argbToCss,
   recolor,
@@ -8,7 +7,7 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { useOpenActivity, usePlatform } from '../runtime';
+import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
 import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
 import { pictureSource, tileImageWidth } from './pictures';
 
@@ -72,7 +71,7 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
  * is drawn from plain elements, as the start screen is one such card.
  */
 export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const ripple = usePressRipple<HTMLButtonElement>();
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);

@@ -14,12 +14,14 @@ export type {
 export { pictureAddressKey } from './routeNavigator';
 export {
   AppConfigContext,
+  AppThemeContext,
   PlatformContext,
   ActivityNavigatorContext,
   RouteNavigatorContext,
   BackHandlerContext,
   RouteShownContext,
   useAppConfig,
+  useAppTheme,
   usePlatform,
   useActivityNavigator,
   useRouteNavigator,
@@ -31,3 +33,4 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';

@@ -1,21 +1,22 @@
 import { useMemo } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
-import { useHolderState } from '../runtime';
+import { useAppTheme, useHolderState } from '../runtime';
 import { SearchField, useSearchModeController } from '../search';
 import type { AppBarAction } from './actions';
 import { BarToolbar, useCloseSearchOnBack } from './BarToolbar';
 import {
   appBarColor,
   appBarElevation,
+  barShadow,
   dashboardBarElevation,
   toolbarHeight,
   toolbarOpacity,
 } from './elevation';
 import { statusBarInset } from './layout';
 import { SearchBarOverlay } from './SearchBarOverlay';
+
+/** Where the toolkit stacks its app bars. */
+const appBarZIndex = 1100;
 
 export interface DashboardAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -40,7 +41,7 @@ export function DashboardAppBar({
   scrolled,
   contentUnder,
 }: DashboardAppBarProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const controller = useSearchModeController();
   const searchOpen = useHolderState(controller).kind === 'SearchOpen';
   useCloseSearchOnBack(controller);
@@ -54,27 +55,31 @@ export function DashboardAppBar({
     ),
     [onSearch],
   );
+  const elevation = dashboardBarElevation(appBarElevation(theme), contentUnder);
+  // Plain elements with the look of the toolkit's bar: the main dashboard's first frame has it.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         flexShrink: 0,
         height: `calc(${toolbarHeight}px + ${statusBarInset})`,
-        zIndex: theme.zIndex.appBar,
+        zIndex: appBarZIndex,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={dashboardBarElevation(appBarElevation(theme), contentUnder)}
-        sx={{
+      <header
+        className="velmora-bar"
+        data-elevation={elevation}
+        style={{
           height: '100%',
           backgroundColor: argbToCss(appBarColor(theme)),
+          color: argbToCss(theme.app.appBarTheme.iconTheme.color),
+          boxShadow: barShadow(elevation),
           paddingTop: statusBarInset,
         }}
       >
-        <Box
+        <div
           data-testid="dashboard-toolbar"
-          sx={{ opacity, visibility: opacity === 0 ? 'hidden' : 'visible' }}
+          style={{ opacity, visibility: opacity === 0 ? 'hidden' : 'visible' }}
         >
           <BarToolbar
             actions={actions}
@@ -82,9 +87,9 @@ export function DashboardAppBar({
             title={title}
             inert={searchOpen || opacity === 0}
           />
-        </Box>
-      </AppBar>
+        </div>
+      </header>
       {searchBar}
-    </Box>
+    </div>
   );
 }

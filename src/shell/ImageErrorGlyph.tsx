@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
+import { useAppTheme } from '../runtime';
 
 /** Material's "error" sign, drawn as a plain vector so that a dashboard tile needs no icon kit. */
 const errorPath =
@@ -7,7 +7,7 @@ const errorPath =
 
 /** What a picture that cannot be loaded shows instead: the error sign in the error colour. */
 export function ImageErrorGlyph() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const size = theme.app.iconTheme.size;
   return (
     <span data-image-state="failed" style={centred}>

@@ -1,11 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../config';
 import { useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
 import { statusBarInset } from './layout';
+import './appBar.css';
 
 export const searchBarTransition = {
   durationMs: 400,
@@ -24,7 +22,6 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
   // search, and the screen comes up sooner without it. It then stays, keeping what was typed.
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
-  const onBackground = argbToCss(useTheme().app.colorScheme.onBackground);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
   useLayoutEffect(() => {
@@ -33,9 +30,9 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
 
   const { durationMs, easing } = searchBarTransition;
   return (
-    <Box
+    <div
       data-testid="search-bar-overlay"
-      sx={{
+      style={{
         position: 'absolute',
         top: statusBarInset,
         left: 0,
@@ -46,11 +43,11 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         containerType: 'inline-size',
       }}
     >
-      <Box
+      <div
         aria-hidden={!open}
         inert={!open}
         data-open={open}
-        sx={{
+        style={{
           position: 'absolute',
           top: 0,
           right: 0,
@@ -63,8 +60,10 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
         }}
       >
-        <Box
-          sx={{
+        <div
+          // Its hairline along the bottom edge is drawn by the class.
+          className="velmora-search-bar"
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -73,27 +72,14 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
-            paddingX: '8px',
+            paddingLeft: 8,
+            paddingRight: 8,
             backgroundColor: '#ffffff',
-            // A border thinner than a device pixel is drawn a whole one thick: the 0.3 px line
-            // is a one-pixel strip scaled down, which the compositor draws that thin.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: '1px',
-              backgroundColor: onBackground,
-              transform: 'scaleY(0.3)',
-              transformOrigin: 'bottom',
-              pointerEvents: 'none',
-            },
           }}
         >
           {fieldBuilt ? children : null}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

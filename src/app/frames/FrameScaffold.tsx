@@ -1,9 +1,8 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
-import { lazyChunk, useAppConfig, usePlatform } from '../../runtime';
+import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { startScreenMounted } from '../launchTaps';
 import { removeSplash } from '../splash';
@@ -53,8 +52,9 @@ export function FrameScaffold({
     </div>
   );
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <div
+        data-app-theme={theme.app.variant}
         style={{
           position: 'absolute',
           inset: 0,
@@ -73,7 +73,7 @@ export function FrameScaffold({
           column
         )}
       </div>
-    </ThemeProvider>
+    </AppThemeContext.Provider>
   );
 }
 

@@ -1,6 +1,5 @@
 import {
   Component,
-  Suspense,
   startTransition,
   useLayoutEffect,
   useMemo,
@@ -11,6 +10,7 @@ import {
 import {
   BackHandlerContext,
   lazyChunk,
+  MuiThemeScope,
   RouteNavigatorContext,
   RouteShownContext,
   type RouteNavigator,
@@ -107,14 +107,18 @@ function RouteView({
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
         <RouteShownContext.Provider value={!hidden}>
-          <RouteErrorBoundary navigator={routeNavigator}>{screen}</RouteErrorBoundary>
+          <RouteErrorBoundary navigator={routeNavigator}>
+            {/* Activities draw their frames under their own themes; pages and dialogs, which
+                the start screen never shows, are drawn with the component library. */}
+            {route.kind === 'named' ? screen : <MuiThemeScope>{screen}</MuiThemeScope>}
+          </RouteErrorBoundary>
         </RouteShownContext.Provider>
       </BackHandlerContext.Provider>
     </RouteNavigatorContext.Provider>
   );
   if (route.kind === 'dialog') {
     return (
-      <Suspense fallback={null}>
+      <MuiThemeScope>
         <dialogRoute.Component
           label={route.label}
           dismissible={route.dismissible}
@@ -122,7 +126,7 @@ function RouteView({
         >
           {content}
         </dialogRoute.Component>
-      </Suspense>
+      </MuiThemeScope>
     );
   }
   return (
@@ -163,9 +167,9 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator } = this.props;
     return (
-      <Suspense fallback={null}>
+      <MuiThemeScope>
         <routeFailure.Component onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
-      </Suspense>
+      </MuiThemeScope>
     );
   }
 }

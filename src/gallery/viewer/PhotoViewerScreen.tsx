@@ -2,7 +2,6 @@ import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
@@ -10,8 +9,10 @@ import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../..
 import type { Rect, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
+  MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
+  useAppTheme,
   useBackHandler,
   useHolderReaction,
   useHolderState,
@@ -58,16 +59,16 @@ export interface PhotoViewerScreenProps {
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   const config = useAppConfig();
   return (
-    <ThemeProvider theme={props.activity.activityTheme ?? config.theme}>
+    <MuiThemeScope theme={props.activity.activityTheme ?? config.theme}>
       <PhotoViewer {...props} />
-    </ThemeProvider>
+    </MuiThemeScope>
   );
 }
 
 function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [scale] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
   const [holders] = useState<WallpaperHolders>(() => ({
@@ -102,9 +103,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const askLocation = async (file: TemporaryFile) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
-        <ThemeProvider theme={theme}>
+        <MuiThemeScope theme={theme}>
           <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
-        </ThemeProvider>
+        </MuiThemeScope>
       ),
       { dismissible: true, label: 'Set wallpaper' },
     );
