@@ -9,7 +9,14 @@ import {
 } from 'react';
 import type { LayoutItem } from '../config';
 import { LayoutItemView } from './items';
-import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
+import {
+  buildAheadDistance,
+  CellAheadContext,
+  LazyMount,
+  LazyRootContext,
+  useElementSize,
+  type LazyRoot,
+} from './observers';
 import { dashboardColumns, placeStaggered, tileSpanOf, type PlacedRect } from './placement';
 
 export interface DashboardGridProps {
@@ -89,6 +96,8 @@ const StaggeredGrid = memo(function StaggeredGrid({
     });
   }, []);
 
+  // Read once per grid: which cells the first frame builds follows from their placement.
+  const [ahead] = useState(buildAheadDistance);
   return (
     <div
       ref={ref}
@@ -105,7 +114,9 @@ const StaggeredGrid = memo(function StaggeredGrid({
             rect={rect}
             onHeight={onHeight}
           >
-            <LayoutItemView item={item} slotWidth={rect.width} />
+            <CellAheadContext.Provider value={rect.y < ahead}>
+              <LayoutItemView item={item} slotWidth={rect.width} />
+            </CellAheadContext.Provider>
           </ContentSizedCell>
         ) : (
           <div
@@ -113,7 +124,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
             data-item-kind={item.kind}
             style={{ ...cellPosition(rect), height: rect.height }}
           >
-            <LazyMount>
+            <LazyMount ahead={rect.y < ahead}>
               <LayoutItemView item={item} slotWidth={rect.width} />
             </LazyMount>
           </div>
