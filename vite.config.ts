@@ -14,6 +14,9 @@ import {
 } from './src/config/securityPolicy.ts';
 import { settingsWarnings } from './src/config/settings.ts';
 import { themeStyleSheet } from './src/config/theme/themeCss.ts';
+import { activityEntries, startRoute } from './src/config/app/appConfig.ts';
+import { baseTheme } from './src/config/theme/appTheme.ts';
+import { firstFrameTextStyles } from './src/config/firstFrameText.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -54,6 +57,28 @@ function stylesOf(bundle: Rollup.OutputBundle, chunkFiles: readonly string[]): s
 }
 
 /**
+ * The font files of the faces the start screen and the main dashboard's first frames draw
+ * (Latin only: every text of the app is English), for the boot script to fetch with the start
+ * chunks, so that no font arrives in the middle of a layout.
+ */
+function firstFrameFonts(bundle: Rollup.OutputBundle): string[] {
+  const faces = new Set(
+    firstFrameTextStyles({
+      activityEntries: activityEntries(),
+      startRoute,
+      theme: baseTheme(),
+    }).map(
+      (style) =>
+        `${style.fontFamily.toLowerCase()}-latin-${style.fontWeight}-${style.italic ? 'italic' : 'normal'}-`,
+    ),
+  );
+  return Object.values(bundle)
+    .filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'))
+    .map((file) => file.fileName)
+    .filter((name) => [...faces].some((face) => name.startsWith(`assets/${face}`)));
+}
+
+/**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
  * picture does not wait for the scripts. The image lists the start chunks (and those a simulated
  * device adds), which the boot script has fetched once the picture is in, while it is painted.
@@ -80,6 +105,7 @@ function launchImage(): Plugin {
         const chunks = chunksOf(bundle, startModules).filter((c) => !entryImports.has(c));
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
         const styles = stylesOf(bundle, chunks);
+        const fonts = firstFrameFonts(bundle);
         const list = (files: string[]) => files.map(url).join(' ');
         return [
           {
@@ -96,6 +122,7 @@ function launchImage(): Plugin {
               ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
               ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
               ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
+              ...(fonts.length > 0 && { 'data-start-fonts': list(fonts) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:

@@ -13,7 +13,7 @@ function whenLoaded(splash: HTMLImageElement | undefined, run: () => void): void
 }
 
 /**
- * Fetches the chunks and the style sheet the launch image lists, for the app to start from (and
+ * Fetches the chunks, the style sheet and the fonts the launch image lists, for the app to start from (and
  * those a simulated device adds, for `?device=`), once the picture is in: they never take its
  * bandwidth, and are compiled on a background thread while it is decoded and painted.
  */
@@ -23,6 +23,8 @@ function preloadStartChunks(splash: HTMLImageElement | undefined): void {
   const words = (list: string | undefined) => list?.split(' ') ?? [];
   for (const href of lists.flatMap(words)) preload(href, 'modulepreload');
   for (const href of words(splash?.dataset.startStyles)) preload(href, 'preload', 'style');
+  // The faces the first frames draw: in by then, so that none is waited for mid-layout.
+  for (const href of words(splash?.dataset.startFonts)) preload(href, 'preload', 'font');
 }
 
 function preload(href: string, rel: string, as?: string): void {

@@ -13,3 +13,4 @@ export {
 } from './textStyle';
 export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
 export * from './app';
+export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';

@@ -1,5 +1,5 @@
 import {
-  entryOf,
+  layoutItemOf,
   type AppConfig,
   type DashboardActivity,
   type LayoutItem,
@@ -7,15 +7,9 @@ import {
 } from '../config';
 import { developerLog } from '../runtime';
 
-/**
- * The item a reference names: the first entry whose activity has the owner route, and the item
- * that entry holds under the key. Only the entry's own keys count, so a key such as
- * "constructor" never reaches into the object's prototype.
- */
+/** The item a reference names (see `layoutItemOf`). */
 export function resolveLayoutRef(config: AppConfig, ref: LayoutRef): LayoutItem | undefined {
-  const entry = entryOf(config, ref.ownerRoute);
-  if (!entry || !Object.hasOwn(entry.presentations, ref.key)) return undefined;
-  return entry.presentations[ref.key];
+  return layoutItemOf(config, ref);
 }
 
 /**
