@@ -9,14 +9,7 @@ import {
 } from 'react';
 import type { LayoutItem } from '../config';
 import { LayoutItemView } from './items';
-import {
-  buildAheadDistance,
-  CellAheadContext,
-  LazyMount,
-  LazyRootContext,
-  useElementSize,
-  type LazyRoot,
-} from './observers';
+import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
 import { dashboardColumns, placeStaggered, tileSpanOf, type PlacedRect } from './placement';
 
 export interface DashboardGridProps {
@@ -96,8 +89,6 @@ const StaggeredGrid = memo(function StaggeredGrid({
     });
   }, []);
 
-  // Read once per grid: which cells the first frame builds follows from their placement.
-  const [ahead] = useState(buildAheadDistance);
   return (
     <div
       ref={ref}
@@ -114,9 +105,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
             rect={rect}
             onHeight={onHeight}
           >
-            <CellAheadContext.Provider value={rect.y < ahead}>
-              <LayoutItemView item={item} slotWidth={rect.width} />
-            </CellAheadContext.Provider>
+            <LayoutItemView item={item} slotWidth={rect.width} />
           </ContentSizedCell>
         ) : (
           <div
@@ -124,7 +113,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
             data-item-kind={item.kind}
             style={{ ...cellPosition(rect), height: rect.height }}
           >
-            <LazyMount ahead={rect.y < ahead}>
+            <LazyMount>
               <LayoutItemView item={item} slotWidth={rect.width} />
             </LazyMount>
           </div>

@@ -1,7 +1,7 @@
-import { useContext, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { CarouselGroup, LayoutItem } from '../config';
 import { useAppConfig } from '../runtime';
-import { CellAheadContext, LazyMount, LazyRootContext, type LazyRoot } from './observers';
+import { LazyMount, LazyRootContext, type LazyRoot } from './observers';
 import { carouselHeight, carouselSlotWidth, clampColumnSpan, tileSpanOf } from './placement';
 import { resolveLayoutRefs } from './resolve';
 import { ActivityButtonTile, LinkCardTile } from './TileCard';
@@ -46,14 +46,6 @@ export function CarouselGroupView({
   // Tiles are built as they come within one strip width of the visible part.
   const lazyRoot = useMemo<LazyRoot>(() => ({ element: strip, margin: '0px 100%' }), [strip]);
   const height = carouselHeight(group, availableWidth);
-  // Slots within a strip width ahead of the first one, in a carousel the first frame builds.
-  const cellAhead = useContext(CellAheadContext);
-  const slotStarts: number[] = [];
-  for (let at = 0, index = 0; index < items.length; index++) {
-    slotStarts.push(at);
-    const span = tileSpanOf(items[index]!);
-    if (span.rowSpan !== undefined) at += carouselSlotWidth(span, height);
-  }
 
   return (
     <div
@@ -89,7 +81,7 @@ export function CarouselGroupView({
               key={index}
               style={{ flex: '0 0 auto', width, height: crossSpan * height, overflow: 'hidden' }}
             >
-              <LazyMount ahead={cellAhead && slotStarts[index]! < 2 * availableWidth}>
+              <LazyMount>
                 <LayoutItemView item={item} slotWidth={width} />
               </LazyMount>
             </div>

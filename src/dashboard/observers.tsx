@@ -58,35 +58,14 @@ export interface LazyRoot {
 export const LazyRootContext = createContext<LazyRoot>({ element: null, margin: '100% 0px' });
 
 /**
- * How far down the dashboard's first frame builds what it holds: the screen and the screen
- * ahead that the scroll view builds ahead (its margin of 100 %).
- */
-export function buildAheadDistance(): number {
-  return typeof window === 'undefined' ? 0 : 2 * window.innerHeight;
-}
-
-/** Whether the enclosing grid cell lies within that distance, by its placement. */
-export const CellAheadContext = createContext(false);
-
-/**
  * Builds its children only once the placeholder comes near the visible part of the nearest lazy
  * root; the placeholder fills its slot, so the layout does not wait for the content. What is on
  * screen already is built before the first frame is painted, not a frame later.
  */
-export function LazyMount({
-  ahead = false,
-  children,
-}: {
-  /**
-   * The layout places it within the distance built ahead: built in the first render, with no
-   * measuring (each look at the page before the first paint forces a layout).
-   */
-  readonly ahead?: boolean;
-  readonly children: ReactNode;
-}) {
+export function LazyMount({ children }: { readonly children: ReactNode }) {
   const root = useContext(LazyRootContext);
   const [placeholder, setPlaceholder] = useState<HTMLDivElement | null>(null);
-  const [built, setBuilt] = useState(() => ahead || !hasIntersectionObserver());
+  const [built, setBuilt] = useState(() => !hasIntersectionObserver());
 
   // Measured after layout and rebuilt before the paint: the one extra render is the point.
   useLayoutEffect(() => {

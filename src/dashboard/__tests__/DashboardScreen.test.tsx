@@ -271,35 +271,3 @@ describe('the main dashboard’s scroll offset', () => {
     expect(scroller.scrollTop).toBe(77);
   });
 });
-
-describe('what the main dashboard’s first frame builds', () => {
-  // Lazy building on, with an observer that never reports: what is built, the first render built.
-  class SilentObserver {
-    observe() {}
-    disconnect() {}
-  }
-  afterEach(() => vi.unstubAllGlobals());
-
-  const gallery = 'gallery';
-  const carousel = 'carousel';
-  const link = 'link card';
-  it.each<[string, number, string[]]>([
-    // Rows of 206: the titles, two rows of tiles, the carousel and the card all start above 1830.
-    ['a phone screen', 915, [gallery, gallery, gallery, gallery, carousel, carousel, link]],
-    // Two screens of 150 end above the second row of tiles (at about 240).
-    ['a very low screen', 75, [gallery, gallery]],
-  ])('on %s: every tile within two screens, by its placement alone', (_name, height, built) => {
-    vi.stubGlobal('IntersectionObserver', SilentObserver);
-    vi.stubGlobal('innerWidth', 412);
-    vi.stubGlobal('innerHeight', height);
-    const { container } = renderMain();
-    const tiles = [...container.querySelectorAll<HTMLElement>('[data-tile-card]')].map((tile) =>
-      tile.closest('[data-carousel]')
-        ? carousel
-        : tile.closest('[data-item-kind="LinkCard"]')
-          ? link
-          : gallery,
-    );
-    expect(tiles).toEqual(built);
-  });
-});
