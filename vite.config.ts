@@ -222,6 +222,7 @@ function settingsCheck(): Plugin {
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 const pagerChunk = 'pager';
 const startChunk = 'start';
+const frameworkChunk = 'framework';
 
 /**
  * Asks the browser to compile every function of a chunk while it loads, on a background thread,
@@ -345,6 +346,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: pagerChunk, test: /node_modules[\\/]photoswipe[\\/]/ },
+            // React on its own, so that the boot script runs it in a task before the app's: a
+            // tap between the two is taken at once (see boot.ts).
+            {
+              name: frameworkChunk,
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
             // What the start screen runs, with everything it imports, as one file: fewer
             // modules to fetch, compile and link before the cover takes a tap.
             { name: startChunk, test: (id) => startModules.some((m) => id.endsWith('/' + m)) },
