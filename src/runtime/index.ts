@@ -31,3 +31,4 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { wideLayoutMinWidth, wideLayoutMedia, isWideLayout } from './wideLayout';

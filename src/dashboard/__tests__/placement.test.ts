@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, mainDashboardActivity, coverDashboardActivity } from '../../config';
 import {
   dashboardColumns,
+  dashboardColumnsFor,
+  dashboardGridWidth,
+  layoutSpanOf,
   placeStaggered,
   tileSpanOf,
   type PlacedRect,
@@ -158,6 +161,74 @@ describe('staggered placement', () => {
     ]);
     expect(resolveDashboardLayout(config, coverDashboardActivity()).map(tileSpanOf)).toEqual([
       tile(5, 5),
+    ]);
+  });
+});
+
+describe('dashboards on wide screens', () => {
+  // Cells of a wide grid stay between 180 and 320 px; below 600 px a grid keeps the phone's two.
+  it.each([
+    { width: 320, columns: 2 },
+    { width: 412, columns: 2 },
+    { width: 599, columns: 2 },
+    { width: 600, columns: 3 },
+    { width: 820, columns: 3 },
+    { width: 900, columns: 4 },
+    { width: 1265, columns: 5 },
+    { width: 1440, columns: 6 },
+    { width: 2560, columns: 11 },
+  ])('a grid $width px wide has $columns columns', ({ width, columns }) => {
+    expect(dashboardColumnsFor(width)).toBe(columns);
+    if (width >= 600) {
+      expect(width / columns).toBeGreaterThanOrEqual(180);
+      expect(width / columns).toBeLessThanOrEqual(320);
+    }
+  });
+
+  it('centres the dashboard under a bar at 1440 px at most; one without a bar takes the whole box', () => {
+    expect(dashboardGridWidth(412, 'section')).toBe(412);
+    expect(dashboardGridWidth(1920, 'section')).toBe(1440);
+    expect(dashboardGridWidth(1920, 'box')).toBe(1920);
+  });
+
+  it('keeps the tile spans; titles, carousels and tiles wider than a phone fill the row', () => {
+    const config = buildAppConfig();
+    const main = resolveDashboardLayout(config, mainDashboardActivity());
+    const cover = resolveDashboardLayout(config, coverDashboardActivity());
+    // A phone's grid keeps every configured span.
+    expect(main.map((item) => layoutSpanOf(item, 2))).toEqual(main.map(tileSpanOf));
+    expect(main.map((item) => layoutSpanOf(item, 6))).toEqual([
+      title(6),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      title(6),
+      title(6),
+      title(6),
+      tile(2, 1),
+    ]);
+    expect(cover.map((item) => layoutSpanOf(item, 8))).toEqual([tile(8, 5)]);
+  });
+
+  it('lays the main dashboard out in six columns of 240 px at 1440 px, the groups in their order', () => {
+    const items = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
+    const layout = placeStaggered(
+      items.map((item) => layoutSpanOf(item, 6)),
+      6,
+      240,
+      [76, undefined, undefined, undefined, undefined, 51, 225.6, 25, undefined],
+    );
+    expect(layout.rects).toEqual([
+      rect(0, 0, 1440, 76),
+      rect(0, 76, 240, 240),
+      rect(240, 76, 240, 240),
+      rect(480, 76, 240, 240),
+      rect(720, 76, 240, 240),
+      rect(0, 316, 1440, 51),
+      rect(0, 367, 1440, 225.6),
+      rect(0, 592.6, 1440, 25),
+      rect(0, 617.6, 480, 240),
     ]);
   });
 });

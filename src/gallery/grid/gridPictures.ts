@@ -1,7 +1,7 @@
 import type { PhotoGalleryActivity } from '../../config';
 import { displayPath } from '../../platform';
 import { createContentSource, ContentSourceRequest } from '../data';
-import { cellSide } from './gridMetrics';
+import { cellSide, gridColumnsFor } from './gridMetrics';
 import { widthToCover } from './GalleryTile';
 
 /**
@@ -16,7 +16,7 @@ export async function gridPicturePaths(
   const { data } = await createContentSource(activity.pictureSource).fetch(
     new ContentSourceRequest(),
   );
-  const side = cellSide(width, activity.galleryColumns);
+  const side = cellSide(width, gridColumnsFor(width, activity.galleryColumns));
   if (side <= 0) return [];
   return data.map((picture) =>
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio)),
