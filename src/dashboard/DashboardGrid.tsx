@@ -71,6 +71,10 @@ function assumedWidth(form: DashboardGridForm): number {
   return dashboardGridWidth(typeof window === 'undefined' ? 0 : window.innerWidth, form);
 }
 
+function windowHeight(): number | undefined {
+  return typeof window === 'undefined' ? undefined : window.innerHeight;
+}
+
 const StaggeredGrid = memo(function StaggeredGrid({
   items,
   columns: fixedColumns,
@@ -86,7 +90,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
   useElementSize(ref, (width) => setMeasuredWidth(width));
 
   const width = measuredWidth > 0 ? measuredWidth : assumedWidth(form);
-  const columns = fixedColumns ?? dashboardColumnsFor(width);
+  const columns = fixedColumns ?? dashboardColumnsFor(width, windowHeight());
   const spans = useMemo(() => items.map((item) => layoutSpanOf(item, columns)), [items, columns]);
   const cellWidth = width / columns;
   const layout = useMemo(

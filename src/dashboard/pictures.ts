@@ -55,12 +55,12 @@ export function pictureSource(
 /**
  * The pictures of a dashboard's first `count` tiles in layout order, carousels included, each at
  * the width its tile draws it before the grid has been measured, when the grid assumes its box is
- * `boxWidth` wide (the window's): the files the screen asks for the moment it is built.
+ * the window's width: the files the screen asks for the moment it is built.
  */
 export function leadingTilePictures(
   config: AppConfig,
   activity: DashboardActivity,
-  boxWidth: number,
+  window: { readonly width: number; readonly height: number },
   count: number,
 ): TilePicture[] {
   const pictures: TilePicture[] = [];
@@ -84,8 +84,8 @@ export function leadingTilePictures(
     }
   };
   const items = resolveDashboardLayout(config, activity);
-  const gridWidth = dashboardGridWidth(boxWidth, activity.hasAppBar ? 'section' : 'box');
-  const columns = dashboardColumnsFor(gridWidth);
+  const gridWidth = dashboardGridWidth(window.width, activity.hasAppBar ? 'section' : 'box');
+  const columns = dashboardColumnsFor(gridWidth, window.height);
   const cellWidth = gridWidth / columns;
   const layout = placeStaggered(
     items.map((item) => layoutSpanOf(item, columns)),

@@ -1,15 +1,17 @@
 import type { CarouselGroup, LayoutItem } from '../config';
-import { isWideLayout } from '../runtime';
+import { isWideLayout, wideColumnCount } from '../runtime';
 
 /** Every dashboard lays its items out in this many columns on a phone. */
 export const dashboardColumns = 2;
 
-/** On a wide screen a dashboard with a bar is at most this wide, centred. */
-export const dashboardMaxWidth = 1440;
+/** On a wide screen a dashboard with a bar is at most this wide, centred: four 320 px tiles. */
+export const dashboardMaxWidth = 1280;
 
-// The cell width a wide grid aims at; the column count rounds to it, which keeps cells between
-// 200 and 280 px on any grid from 600 px up, inside the 180 to 320 px that reads as a tile.
-const wideCellWidth = 240;
+// The cells of a wide grid; a window at least 180 px higher than a cell shows a whole row of
+// them between the bar and a title above and the banner strip below. The layouts are made for a
+// phone's two columns (tiles in pairs, cards two wide), so a multiple of two is preferred.
+const wideCells = { minSide: 180, maxSide: 320, preferMultipleOf: dashboardColumns } as const;
+const besideRow = 180;
 
 /** "section": laid into the dashboard's scroll view under its bar; "box": a scroll view itself. */
 export type DashboardGridForm = 'section' | 'box';
@@ -23,10 +25,21 @@ export function dashboardGridWidth(boxWidth: number, form: DashboardGridForm): n
   return form === 'section' ? Math.min(boxWidth, dashboardMaxWidth) : boxWidth;
 }
 
-/** How many columns a dashboard grid `width` CSS pixels wide lays out. */
-export function dashboardColumnsFor(width: number): number {
+/**
+ * How many columns a dashboard grid `width` CSS pixels wide lays out in a window `windowHeight`
+ * high: a phone's two below 600 px; from there the fewest (even where that fits) that keep cells
+ * at most 320 px wide and low enough for a whole row to show, but never cells under 180 px.
+ */
+export function dashboardColumnsFor(
+  width: number,
+  windowHeight: number = Number.POSITIVE_INFINITY,
+): number {
   if (!isWideLayout(width)) return dashboardColumns;
-  return Math.max(dashboardColumns, Math.round(width / wideCellWidth));
+  const columns = wideColumnCount(width, {
+    ...wideCells,
+    window: { height: windowHeight, besideRow },
+  });
+  return Math.max(dashboardColumns, columns);
 }
 
 /**

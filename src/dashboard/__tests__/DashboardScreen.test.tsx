@@ -146,8 +146,13 @@ describe('the pictures fetched ahead for the main dashboard', () => {
     srcSet: image.getAttribute('srcset') ?? undefined,
     sizes: image.getAttribute('sizes') ?? undefined,
   });
-  const ahead = (count: number, width = window.innerWidth) =>
-    leadingTilePictures(buildAppConfig(), mainDashboardActivity(), width, count);
+  const ahead = (count: number) =>
+    leadingTilePictures(
+      buildAppConfig(),
+      mainDashboardActivity(),
+      { width: window.innerWidth, height: window.innerHeight },
+      count,
+    );
 
   const realWidth = window.innerWidth;
   afterEach(() => {
@@ -173,7 +178,7 @@ describe('the pictures fetched ahead for the main dashboard', () => {
   it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
     expect(ahead(2)).toEqual(ahead(20).slice(0, 2));
     const bare = { ...mainDashboardActivity(), layoutItems: [] };
-    expect(leadingTilePictures(buildAppConfig(), bare, 412, 8)).toEqual([]);
+    expect(leadingTilePictures(buildAppConfig(), bare, { width: 412, height: 915 }, 8)).toEqual([]);
   });
 });
 

@@ -40,7 +40,7 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
   const spinnerColor = argbToCss(useTheme().app.colorScheme.primary);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(scroller);
-  const perRow = gridColumnsFor(width, columns);
+  const perRow = gridColumnsFor(width, columns, window.innerHeight);
   const side = width > 0 ? cellSide(width, perRow) : 0;
   const rows = side > 0 ? Math.ceil(count / perRow) : 0;
 
