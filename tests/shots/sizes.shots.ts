@@ -79,7 +79,7 @@ test('the about screen and the location dialog on a desktop', async ({ page }) =
 test('zoom mode with its close control, on a phone', async ({ page }) => {
   await openViewer(page, 2);
   await viewer(page).getByRole('button', { name: 'Zoom' }).click();
-  await expect(viewer(page).getByRole('button', { name: 'Close zoom' })).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'Close', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'docs/screenshots/viewer-zoom.png' });
 });

@@ -1,4 +1,10 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { wideLayoutMinWidth } from '../../runtime';
+
+const sideMargin = 40;
+
+// On a wide screen a dialog is no wider than in the widest window with a phone's layout.
+const dialogWidth = `min(calc(100% - ${2 * sideMargin}px), ${wideLayoutMinWidth - 2 * sideMargin}px)`;
 
 /**
  * The app's dialogs keep 40 px from the screen's sides and 24 px from its top and bottom. The
@@ -10,10 +16,10 @@ export function DialogInsets({ name, fullWidth = false }: { name: string; fullWi
     <GlobalStyles
       styles={{
         [`.MuiDialog-paper:has(> [data-velmora-dialog="${name}"])`]: {
-          margin: '24px 40px',
+          margin: `24px ${sideMargin}px`,
           maxHeight: 'calc(100% - 48px)',
-          maxWidth: 'calc(100% - 80px)',
-          ...(fullWidth && { width: 'calc(100% - 80px)' }),
+          maxWidth: dialogWidth,
+          ...(fullWidth && { width: dialogWidth }),
         },
       }}
     />

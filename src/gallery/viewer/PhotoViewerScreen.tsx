@@ -218,7 +218,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
               />
             )}
             {zoomed && !overlayVisible && (
-              <IconButton aria-label="Close zoom" onClick={leaveZoom} sx={zoomCloseLook}>
+              <IconButton aria-label="Close" onClick={leaveZoom} sx={zoomCloseLook}>
                 <CloseIcon />
               </IconButton>
             )}
