@@ -37,7 +37,11 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
         ...alwaysVisibleScrollbar,
         // On a wide screen the column is a card of a phone's proportions in the middle, rather
         // than a few lines spread over the whole window.
-        [`@media ${wideLayoutMedia}`]: { display: 'flex', flexDirection: 'column', padding: '24px' },
+        [`@media ${wideLayoutMedia}`]: {
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '24px',
+        },
       }}
     >
       <Box

@@ -67,13 +67,26 @@ for (const size of sizes) {
   });
 }
 
-test('the about screen and the location dialog on a desktop', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openMainDashboard(page);
-  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
-  await expectRoute(page, routes.about);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'docs/screenshots/sizes/about-1280x800.png' });
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the about screen', async ({ page }) => {
+    await openMainDashboard(page);
+    await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+    await expectRoute(page, routes.about);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'docs/screenshots/sizes/about-1280x800.png' });
+  });
+
+  test('the location dialog', async ({ page }) => {
+    await openViewer(page, 2, '?device=android');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'docs/screenshots/sizes/location-dialog-1280x800.png' });
+  });
 });
 
 test('zoom mode with its close control, on a phone', async ({ page }) => {
