@@ -102,9 +102,9 @@ export default function DashboardWithAppBar({
 }
 
 /**
- * The bar re-renders with the scroll offset; the rest of the dashboard does not. When the focus
- * enters the bar (a key press, a screen reader, search opening its field) after it has scrolled
- * away, the content scrolls back to the top, the one way the bar comes back.
+ * The bar re-renders with the scroll offset; the rest of the dashboard does not. When one of the
+ * bar's controls takes the focus (a key press, a screen reader, search opening its field) after
+ * the bar has scrolled away, the content scrolls back to the top, the one way the bar comes back.
  */
 function ScrollingAppBar({
   offset,
@@ -120,7 +120,14 @@ function ScrollingAppBar({
 }) {
   const scrolled = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
   return (
-    <div style={{ display: 'contents' }} onFocus={() => scrollToTop(scroller)}>
+    <div
+      style={{ display: 'contents' }}
+      // Only a control of the bar: a focus put on a non-tabbable element (a screen's lead, after
+      // a navigation) must leave the kept offset alone.
+      onFocus={(event) => {
+        if (event.target.tabIndex >= 0) scrollToTop(scroller);
+      }}
+    >
       <DashboardAppBar {...bar} scrolled={scrolled} contentUnder={scrolled > 0} />
     </div>
   );

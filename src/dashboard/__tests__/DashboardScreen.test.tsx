@@ -229,6 +229,20 @@ describe('the main dashboard’s scroll offset', () => {
     expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity: '0.5' });
   });
 
+  it('scrolls back to the top when a control of the scrolled-away bar takes the focus', () => {
+    pretendLaidOut();
+    const { container } = renderMain();
+    const scroller = scrollerOf(container);
+    scrollTo(scroller, 400);
+    // A screen's lead, focused after a navigation, is not a control: the offset stays.
+    const title = screen.getByRole('heading', { level: 1, name: 'Velmora' });
+    title.tabIndex = -1;
+    act(() => title.focus());
+    expect(scroller.scrollTop).toBe(400);
+    act(() => screen.getByRole('button', { name: 'About' }).focus());
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {
     pretendLaidOut();
     const storage = pageStorageFor(mainDashboardActivity().route);
