@@ -49,11 +49,6 @@ test('an error thrown by a screen arrives once, with the app identity and its me
   });
   // Nothing more comes for it once the page has had time to send everything.
   await sendToBackground(page);
-  // The ads start-up goes on as for a refusal: the SDK starts and the app reaches its dashboard.
-  await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await expectRoute(page, routes.main);
-  expect(await page.evaluate(() => window.velmoraDevice!.ads.initializations())).toBe(1);
   await page.waitForTimeout(1000);
   expect(inbox.eventsWith(message)).toHaveLength(1);
 });

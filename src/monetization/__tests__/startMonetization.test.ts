@@ -69,9 +69,9 @@ describe('initializeAdsSdk', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('reports true and prints the time-out line when there is no SDK at all', async () => {
+  it('reports true and says in one line that there is no SDK at all', async () => {
     await expect(initializeAdsSdk(undefined)).resolves.toBe(true);
-    expect(lines).toEqual([':::Admob initialize timeout:::']);
+    expect(lines).toEqual(['No advertising SDK on this platform: the banner strips stay empty']);
   });
 });
 
