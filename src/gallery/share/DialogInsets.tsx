@@ -1,10 +1,15 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { wideLayoutMinWidth } from '../../runtime';
 
-const sideMargin = 40;
+/**
+ * The side margin: 40 px on every phone screen (360 px wide and more). On a narrower one, which
+ * is what a phone at 200 % zoom is, it shrinks down to 16 px, so that the dialog's words still
+ * fit on its lines.
+ */
+const sideMargin = 'clamp(16px, (100% - 280px) / 2, 40px)';
 
 // On a wide screen a dialog is no wider than in the widest window with a phone's layout.
-const dialogWidth = `min(calc(100% - ${2 * sideMargin}px), ${wideLayoutMinWidth - 2 * sideMargin}px)`;
+const dialogWidth = `min(calc(100% - 2 * ${sideMargin}), ${wideLayoutMinWidth - 2 * 40}px)`;
 
 /**
  * The app's dialogs keep 40 px from the screen's sides and 24 px from its top and bottom. The
@@ -16,7 +21,7 @@ export function DialogInsets({ name, fullWidth = false }: { name: string; fullWi
     <GlobalStyles
       styles={{
         [`.MuiDialog-paper:has(> [data-velmora-dialog="${name}"])`]: {
-          margin: `24px ${sideMargin}px`,
+          margin: `24px ${sideMargin}`,
           maxHeight: 'calc(100% - 48px)',
           maxWidth: dialogWidth,
           ...(fullWidth && { width: dialogWidth }),
