@@ -34,3 +34,10 @@ export {
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
+export {
+  wideLayoutMinWidth,
+  wideLayoutMedia,
+  isWideLayout,
+  wideColumnCount,
+  type WideCells,
+} from './wideLayout';

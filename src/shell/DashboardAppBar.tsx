@@ -77,15 +77,17 @@ export function DashboardAppBar({
           paddingTop: statusBarInset,
         }}
       >
+        {/* Faded out, the toolbar takes no taps but stays in reach of the keyboard and of screen
+            readers; its host brings it back into view when it takes the focus. */}
         <div
           data-testid="dashboard-toolbar"
-          style={{ opacity, visibility: opacity === 0 ? 'hidden' : 'visible' }}
+          style={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
         >
           <BarToolbar
             actions={actions}
             showLeading={showLeading}
             title={title}
-            inert={searchOpen || opacity === 0}
+            inert={searchOpen}
           />
         </div>
       </header>
