@@ -13,6 +13,7 @@ const galleryRoute = '/photogallery_1617359925_4c12d155df';
 const phones = [
   { name: 'phone', width: 412, height: 915, scale: 1 },
   { name: 'pixel7', width: 412, height: 915, scale: 2.625 },
+  { name: 'desktop', width: 1280, height: 800, scale: 1, desktop: true },
 ];
 
 /** Waits until the route is on top, its pictures are in and every transition has ended. */
@@ -32,8 +33,8 @@ async function shoot(browser, url, phone, prefix, folder) {
   const context = await browser.newContext({
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.scale,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: !phone.desktop,
+    hasTouch: !phone.desktop,
     serviceWorkers: 'block',
     reducedMotion: 'no-preference',
   });
