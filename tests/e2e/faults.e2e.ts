@@ -295,6 +295,83 @@ test.describe('network', () => {
     expect(uncaught).toEqual([]);
   });
 
+  // The server goes while the grid is in use and comes back; the browser stays online, so no
+  // change of connectivity announces it.
+  for (const how of ['coming back to the grid', 'a tap on the glyph'] as const) {
+    test(`pictures the server could not send come back by ${how} once it is there again`, async ({
+      page,
+    }) => {
+      const uncaught = watchErrors(page);
+      for (const index of [2, 3]) {
+        await page.route(`**/${stemOf(index)}*`, (route) => route.abort('connectionrefused'));
+      }
+      await openMainDashboard(page, android);
+      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+      await expectRoute(page, routes.gallery1);
+      await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
+      for (const index of [2, 3]) {
+        await expect(cell(page, index).locator('[data-image-state="failed"]')).toBeVisible();
+      }
+      const failedTile = cell(page, 2).getByRole('button');
+      await expect(failedTile).toHaveAccessibleDescription('Not loaded. Activate to try again.');
+
+      await page.unrouteAll();
+      const before = await navigations(page);
+      if (how === 'coming back to the grid') {
+        await cell(page, 0).getByRole('button').click();
+        await expect(viewerTitle(page)).toHaveText(viewerPictures[0]!.name);
+        await page.goBack();
+        await expectRoute(page, routes.gallery1);
+        for (const index of [2, 3]) {
+          await expect(cell(page, index).locator('[data-image-state="shown"]')).toHaveCount(1);
+        }
+      } else {
+        const box = (await failedTile.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(failedTile.locator('[data-ripple]')).toHaveCount(1);
+        await page.mouse.up();
+        await expect(cell(page, 2).locator('[data-image-state="shown"]')).toHaveCount(1);
+        // The tap opened nothing, and only the tapped picture was asked for again.
+        await expect(viewer(page)).toHaveCount(0);
+        expect(await navigations(page)).toBe(before);
+        await expect(cell(page, 3).locator('[data-image-state="failed"]')).toBeVisible();
+      }
+      await expect(failedTile).not.toHaveAccessibleDescription(
+        'Not loaded. Activate to try again.',
+      );
+      expect(uncaught).toEqual([]);
+    });
+  }
+
+  test("the dashboard's pictures the server could not send come back when the user returns to it", async ({
+    page,
+  }) => {
+    const uncaught = watchErrors(page);
+    await page.route('**/downloaded_assets/**', (route) => route.abort('connectionrefused'));
+    await openMainDashboard(page, android);
+    const failed = visibleRoute(page).locator('[data-tile-card] [data-image-state="failed"]');
+    await expect(failed.first()).toBeVisible();
+    const tilesWithout = await failed.count();
+
+    await page.unrouteAll();
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expectRoute(page, routes.gallery1);
+    await page.goBack();
+    await expectRoute(page, routes.main);
+    await expect(failed).toHaveCount(0);
+    const pictures = visibleRoute(page).locator('[data-tile-card] img');
+    expect(await pictures.count()).toBeGreaterThanOrEqual(tilesWithout);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) =>
+          all.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    expect(uncaught).toEqual([]);
+  });
+
   test('lost in the middle of a share: "Sharing" closes, nothing is shared or half-written', async ({
     page,
   }) => {
