@@ -92,7 +92,7 @@ for (const fault of ['makeUnavailable', 'makeFull'] as const) {
 }
 
 test.describe('storage', () => {
-  test('no temporary directory: Share closes "Sharing" and the crop keeps the viewer usable', async ({
+  test('no temporary directory: Share closes "Sharing" and says it failed, and the crop keeps the viewer usable', async ({
     page,
   }) => {
     const uncaught = watchErrors(page);
@@ -101,6 +101,9 @@ test.describe('storage', () => {
     await viewer(page).getByRole('button', { name: 'Share' }).click();
     await expect(sharing(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.velmoraDevice!.share.calls())).toEqual([]);
+    await expect(snack(page)).toHaveText('There was an error.');
+    // The snack bar covers the buttons for its 4 seconds.
+    await expect(snack(page)).toHaveCount(0, { timeout: 8000 });
 
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -141,6 +144,45 @@ test.describe('storage', () => {
     expect(await page.evaluate(() => window.velmoraDevice!.files.written().length)).toBe(2);
   });
 
+  // Neither action may fail in silence, and the user stays on the picture they were on.
+  const failedWrites = [
+    { action: 'Share', told: 'There was an error.' },
+    { action: 'SET AS WALLPAPER', told: 'An error has occurred while trying to set wallpaper.' },
+  ] as const;
+  for (const fault of ['makeFull', 'makeUnavailable'] as const) {
+    for (const { action, told } of failedWrites) {
+      test(`${action} on a storage that is ${fault === 'makeFull' ? 'full' : 'gone'}: "${told}", and the viewer as it was`, async ({
+        page,
+      }) => {
+        const uncaught = watchErrors(page);
+        await openViewer(page, 2, android);
+        await page.evaluate((fault) => window.velmoraDevice!.files[fault](), fault);
+        await viewer(page).getByRole('button', { name: action }).click();
+        if (action === 'SET AS WALLPAPER')
+          await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+        await expect(snack(page)).toHaveText(told);
+        await expect(snack(page)).toHaveAttribute('data-snack-tone', 'error');
+        await expect(sharing(page)).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(
+          0,
+        );
+        await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
+        await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[2]!.name);
+        for (const button of ['Share', 'SET AS WALLPAPER']) {
+          await expect(viewer(page).getByRole('button', { name: button })).toBeVisible();
+        }
+        const device = await page.evaluate(() => ({
+          written: window.velmoraDevice!.files.written(),
+          shared: window.velmoraDevice!.share.calls(),
+          wallpapers: window.velmoraDevice!.wallpaper!.calls(),
+        }));
+        expect(device).toEqual({ written: [], shared: [], wallpapers: [] });
+        expect(uncaught).toEqual([]);
+      });
+    }
+  }
+
   test('a full browser storage: a failed share copy leaves the earlier copy whole', async ({
     page,
   }) => {
@@ -171,6 +213,7 @@ test.describe('storage', () => {
     await page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = true));
     await share.click();
     await expect(sharing(page)).toHaveCount(0);
+    await expect(snack(page)).toHaveText('There was an error.');
     expect(await size()).toBe(earlier);
     await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
   });
