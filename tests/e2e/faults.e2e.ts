@@ -260,7 +260,21 @@ test.describe('pictures', () => {
     await expect(cell(page, 1).locator('[data-image-state="failed"]')).toBeVisible();
     await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
 
+    // A tap on the glyph tries the picture again, which is still no picture, and opens nothing.
     await cell(page, 1).getByRole('button').click();
+    await expect(cell(page, 1).locator('[data-image-state="failed"]')).toBeVisible();
+    await expect(viewer(page)).toHaveCount(0);
+
+    // The viewer reaches it from its neighbour.
+    await cell(page, 0).getByRole('button').click();
+    await expect(viewerTitle(page)).toHaveText(viewerPictures[0]!.name);
+    await expect
+      .poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.mouse.move(390, 450);
+    await page.mouse.down();
+    for (let x = 390; x >= 90; x -= 30) await page.mouse.move(x, 450);
+    await page.mouse.up();
     await expect(viewerTitle(page)).toHaveText(viewerPictures[1]!.name);
     await expect(viewer(page).getByText('The picture cannot be loaded.')).toBeVisible();
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
