@@ -60,18 +60,17 @@ async function recordConsole(page: Page) {
 
 const stripHeight = async (page: Page) => (await strip(page).boundingBox())!.height;
 /** The strip's top line as drawn: its colour, and its place and thickness in CSS pixels. */
-const topLine = async (page: Page) => {
-  const [line, box] = await Promise.all([
-    strip(page).locator('[data-banner-line]').elementHandle(),
-    strip(page).boundingBox(),
-  ]);
-  const drawn = (await line!.boundingBox())!;
-  return {
-    color: await line!.evaluate((el) => getComputedStyle(el).backgroundColor),
-    top: drawn.y - box!.y,
-    height: drawn.height,
-  };
-};
+const topLine = (page: Page) =>
+  // Read in one go: the screen may still be sliding in.
+  strip(page).evaluate((el) => {
+    const line = el.querySelector('[data-banner-line]')!;
+    const drawn = line.getBoundingClientRect();
+    return {
+      color: getComputedStyle(line).backgroundColor,
+      top: drawn.top - el.getBoundingClientRect().top,
+      height: drawn.height,
+    };
+  });
 
 test.describe('on a simulated phone', () => {
   test('the strip reserves 320 x 50 while the banner loads, then shows the test ad', async ({

@@ -62,7 +62,7 @@ describe('tile cards', () => {
         <ActivityButtonTile tile={galleryTile} />
       </Route>,
     );
-    const button = screen.getByRole('button', { name: 'Velmora' });
+    const button = screen.getByRole('button', { name: galleryTileName });
     const first = button.querySelector('img')!;
     fireEvent.error(first);
     await setShown(false);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type MouseEvent } from 'react';
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
 import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
@@ -165,7 +165,10 @@ function TileImage({
   );
 }
 
-/** The error glyph of a picture that could not be loaded, which tells the cell so. */
+/**
+ * The error glyph of a picture that could not be loaded, which tells the cell so before it is
+ * painted: a tap on the glyph never reaches a cell that still takes it for a picture.
+ */
 function FailedPicture({
   onFailed,
   onShownAgain,
@@ -173,6 +176,6 @@ function FailedPicture({
   readonly onFailed: () => void;
   readonly onShownAgain: () => void;
 }) {
-  useEffect(onFailed, [onFailed]);
+  useLayoutEffect(onFailed, [onFailed]);
   return <ImageErrorGlyph onShownAgain={onShownAgain} />;
 }

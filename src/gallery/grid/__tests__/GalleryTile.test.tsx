@@ -207,7 +207,6 @@ describe('GalleryTile after a failed load', () => {
     const { container, routes, logEvent } = renderGallery(tile(1));
     await waitFor(() => expect(failedCells(container)).toHaveLength(1));
     const cell = screen.getByRole('button', { name: pictures[1]!.name });
-    await waitFor(() => expect(cell).toHaveAttribute('aria-description', notLoadedDescription));
     expect(cell).toHaveAccessibleDescription(notLoadedDescription);
 
     // Still down: the tap tries once more and shows the glyph again.
