@@ -32,3 +32,10 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export {
+  wideLayoutMinWidth,
+  wideLayoutMedia,
+  isWideLayout,
+  wideColumnCount,
+  type WideCells,
+} from './wideLayout';
