@@ -7,9 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-telemetry',
-      'dist-startup',
-      'dist-soak',
+      'dist-*',
       'node_modules',
       'test-results',
       'playwright-report',

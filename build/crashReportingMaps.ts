@@ -1,0 +1,24 @@
+import { sentryVitePlugin } from '@sentry/vite-plugin';
+import type { PluginOption } from 'vite';
+
+/**
+ * Sentry's own build plugin gives every chunk a debug id, written into the chunk (where the SDK
+ * reads it and names it in each report) and into its source map (where the crash service finds
+ * the map that resolves the report). With `SENTRY_AUTH_TOKEN` (and `SENTRY_ORG`,
+ * `SENTRY_PROJECT`, `SENTRY_URL` for a self-hosted Sentry) set in the build's environment, it also
+ * uploads the maps; without it, the maps stay beside the build for an upload later.
+ */
+export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): PluginOption {
+  const authToken = env.SENTRY_AUTH_TOKEN?.trim() || undefined;
+  return sentryVitePlugin({
+    authToken,
+    org: env.SENTRY_ORG,
+    project: env.SENTRY_PROJECT,
+    url: env.SENTRY_URL,
+    // The plugin would report its own use to Sentry's servers.
+    telemetry: false,
+    sourcemaps: { upload: authToken !== undefined, delete: false },
+    // The app names its release itself at run time; the maps are found by debug id.
+    release: { create: false, inject: false },
+  });
+}

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
+import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
+import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
+
+/**
+ * Paints the start screen's background as a launch image straight from the HTML, so the first
+ * picture does not wait for the scripts. The image lists the start chunks (and those a simulated
+ * device adds), which the boot script has fetched once the picture is in, while it is painted.
+ */
+export function launchImage(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-launch-image',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const path = coverBackgroundImage;
+        const info = assetInfo(path);
+        const url = (p: string) => base + p;
+        const srcset = srcSet(path, url);
+        const bundle = context.bundle ?? {};
+        // The page's own script and what it imports are loaded with the page already.
+        const entryImports = new Set(
+          Object.values(bundle).flatMap((f) => (f.type === 'chunk' && f.isEntry ? f.imports : [])),
+        );
+        const chunks = chunksOf(bundle, startModules).filter((c) => !entryImports.has(c));
+        const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
+        const styles = stylesOf(bundle, chunks);
+        const list = (files: string[]) => files.map(url).join(' ');
+        return [
+          {
+            tag: 'img',
+            injectTo: 'body-prepend',
+            attrs: {
+              id: 'splash',
+              // Lets the speed bench read when the picture was painted.
+              elementtiming: 'cover',
+              alt: '',
+              'aria-hidden': 'true',
+              src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
+              ...(srcset && { srcset, sizes: '100vw' }),
+              ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
+              ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
+              ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
+              fetchpriority: 'high',
+              decoding: 'async',
+              style:
+                'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+            },
+          },
+        ];
+      },
+    },
+  };
+}
