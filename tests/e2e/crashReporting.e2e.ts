@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import {
   appIdentity,
@@ -50,6 +51,37 @@ test('an error thrown by a screen arrives once, with the app identity and its me
   await sendToBackground(page);
   await page.waitForTimeout(1000);
   expect(inbox.eventsWith(message)).toHaveLength(1);
+});
+
+test('a report names the debug id of every file in its stack, that of the map kept beside the build', async ({
+  page,
+  inbox,
+}) => {
+  await holdRandom(page, sent);
+  await openMainDashboard(page);
+  const message = `grid failed ${randomUUID()}`;
+  await openFailingGallery(page, message);
+  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
+  const [event] = inbox.eventsWith(message);
+
+  const files = new Set(
+    event!.exception!.values.flatMap((value) =>
+      (value.stacktrace?.frames ?? [])
+        .map((frame) => frame.filename ?? '')
+        .filter((name) => new URL(name, 'http://x').pathname.startsWith('/assets/')),
+    ),
+  );
+  expect(files.size).toBeGreaterThan(0);
+  const images = event!.debug_meta?.images ?? [];
+  for (const file of files) {
+    const path = new URL(file).pathname;
+    // The map is not served: it lies beside the build, for an upload to the crash service.
+    expect((await page.request.get(`${path}.map`)).status()).toBe(404);
+    const map = JSON.parse(readFileSync(`dist-telemetry-private${path}.map`, 'utf8')) as {
+      debugId: string;
+    };
+    expect(images).toContainEqual({ type: 'sourcemap', code_file: file, debug_id: map.debugId });
+  }
 });
 
 test('a rejection nothing handles arrives once, and the simulated phone shows the report', async ({
