@@ -18,7 +18,8 @@ export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): Plugin
     // The plugin would report its own use to Sentry's servers.
     telemetry: false,
     sourcemaps: { upload: authToken !== undefined, delete: false },
-    // The app names its release itself at run time; the maps are found by debug id.
-    release: { create: false, inject: false },
+    // The app names its release itself at run time, and the maps are found by debug id: no
+    // release of the plugin's own (no name, so none is guessed from the commit either).
+    release: { name: '', create: false, inject: false },
   });
 }
