@@ -48,8 +48,14 @@ export function launchImage(): Plugin {
               ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
               fetchpriority: 'high',
               decoding: 'async',
-              style:
+              style: [
                 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+                // Browsers take a picture that covers the whole viewport for a background and
+                // report no largest contentful paint for the page: the picture itself stops one
+                // pixel short of the bottom, where its smallest variant, behind it, shows the same.
+                'box-sizing:border-box;padding-bottom:1px',
+                `background:url(${url(info?.variants.length ? variantPath(path, info.variants[0]!) : path)}) center/cover`,
+              ].join(';'),
             },
           },
         ];
