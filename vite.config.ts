@@ -95,7 +95,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     css: false,
   },
 });

@@ -1,5 +1,5 @@
 import { sentryVitePlugin } from '@sentry/vite-plugin';
-import type { PluginOption } from 'vite';
+import type { Plugin } from 'vite';
 
 /**
  * Sentry's own build plugin gives every chunk a debug id, written into the chunk (where the SDK
@@ -8,9 +8,9 @@ import type { PluginOption } from 'vite';
  * `SENTRY_PROJECT`, `SENTRY_URL` for a self-hosted Sentry) set in the build's environment, it also
  * uploads the maps; without it, the maps stay beside the build for an upload later.
  */
-export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): PluginOption {
+export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): Plugin[] {
   const authToken = env.SENTRY_AUTH_TOKEN?.trim() || undefined;
-  return sentryVitePlugin({
+  const plugins = sentryVitePlugin({
     authToken,
     org: env.SENTRY_ORG,
     project: env.SENTRY_PROJECT,
@@ -22,4 +22,6 @@ export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): Plugin
     // release of the plugin's own (no name, so none is guessed from the commit either).
     release: { name: '', create: false, inject: false },
   });
+  // Builds only: a dev server (and the unit tests') serves no maps.
+  return plugins.map((plugin) => ({ ...plugin, apply: 'build' as const }));
 }

@@ -43,7 +43,7 @@ async function loadSites(dirs) {
     try {
       description = JSON.parse(await readFile(siteFileOf(root), 'utf8'));
     } catch (error) {
-      throw new Error(`${dir} has no ${siteFileOf(dir)}: build it first (${error.message})`);
+      throw new Error(`${dir} has no ${siteFileOf(dir)}: build it first`, { cause: error });
     }
     sites.push({ root, description });
   }

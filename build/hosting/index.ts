@@ -47,6 +47,7 @@ export function hosting(options: HostingOptions): Plugin {
   let base = '/';
   let nonce: string | undefined;
   let env: Env = {};
+  let building = false;
   return {
     name: 'velmora-hosting',
     config(config, { mode }) {
@@ -56,6 +57,7 @@ export function hosting(options: HostingOptions): Plugin {
       return nonce ? { html: { cspNonce: nonce } } : {};
     },
     configResolved(config) {
+      building = config.command === 'build';
       root = config.root;
       base = config.base;
       outDir = resolve(config.root, config.build.outDir);
@@ -77,6 +79,8 @@ export function hosting(options: HostingOptions): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
+        // A dev server (and the unit tests' one) closes its bundle too.
+        if (!building) return;
         const description: Site = site({
           base,
           policy: `${policy}; ${policyText(headerOnlyDirectives)}`,

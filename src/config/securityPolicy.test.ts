@@ -43,7 +43,7 @@ describe('securityPolicy', () => {
   });
 
   it('trusts scripts by host when no web ad tag is configured', () => {
-    const { VITE_GPT_AD_UNIT_PATH: _ads, ...withoutAds } = allSettings;
+    const withoutAds = { ...allSettings, VITE_GPT_AD_UNIT_PATH: '' };
     expect(needsScriptNonce(withoutAds)).toBe(false);
     expect(securityPolicy(withoutAds).directives['script-src']).toEqual([
       "'self'",
