@@ -140,6 +140,7 @@ export async function startServer({ dirs, port = 0, host = '127.0.0.1' }) {
   });
   return {
     url: `http://${host}:${server.address().port}`,
+    sites,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
@@ -154,8 +155,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(at >= 0 ? args.splice(at, 2)[1] : (process.env.PORT ?? 4173));
   const dirs = args.length > 0 ? args : ['dist'];
   const server = await startServer({ dirs, port });
-  const sites = await loadSites(dirs);
-  for (const { root, description } of sites.reverse())
+  for (const { root, description } of [...server.sites].reverse())
     console.log(`${server.url}${description.base}  ${root}`);
   process.on('SIGINT', () => void server.close().then(() => process.exit(0)));
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));

@@ -17,7 +17,19 @@ const tagUrl = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 async function buildWithAds() {
   await promisify(execFile)(
     'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    // A folder of its own: a build of the project running meanwhile does not touch it.
+    [
+      'vite',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     { env: { ...process.env, NODE_ENV: 'production', VITE_GPT_AD_UNIT_PATH: adUnitPath } },
   );
 }
