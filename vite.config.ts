@@ -58,7 +58,6 @@ export default defineConfig({
         // downloading every original up front. The simulated device's chunk is in it too (it is
         // small), so that `?device=` and the lab's phones start offline.
         globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
-        globIgnores: ['lab/**'],
       },
     }),
     crashReportingMaps(),
