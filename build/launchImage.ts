@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
 import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
@@ -31,12 +32,20 @@ export function launchImage(): Plugin {
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
         const styles = stylesOf(bundle, chunks);
         const list = (files: string[]) => files.map(url).join(' ');
+        const backdrop = info ? backdropProperties(info) : {};
+        const backdropStyle = Object.entries(backdrop)
+          .map(([name, value]) => `${name}:${value};`)
+          .join('');
         return [
+          ...(info
+            ? [{ tag: 'style', injectTo: 'head' as const, children: backdropStyleSheet }]
+            : []),
           {
             tag: 'img',
             injectTo: 'body-prepend',
             attrs: {
               id: 'splash',
+              ...(info && { class: backdropClass }),
               // Lets the speed bench read when the picture was painted.
               elementtiming: 'cover',
               alt: '',
@@ -48,14 +57,16 @@ export function launchImage(): Plugin {
               ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
               fetchpriority: 'high',
               decoding: 'async',
-              style: [
-                'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
-                // Browsers take a picture that covers the whole viewport for a background and
-                // report no largest contentful paint for the page: the picture itself stops one
-                // pixel short of the bottom, where its smallest variant, behind it, shows the same.
-                'box-sizing:border-box;padding-bottom:1px',
-                `background:url(${url(info?.variants.length ? variantPath(path, info.variants[0]!) : path)}) center/cover`,
-              ].join(';'),
+              style:
+                backdropStyle +
+                [
+                  'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+                  // Browsers take a picture that covers the whole viewport for a background and
+                  // report no largest contentful paint for the page: the picture itself stops one
+                  // pixel short of the bottom, where its smallest variant, behind it, shows the same.
+                  'box-sizing:border-box;padding-bottom:1px',
+                  `background:url(${url(info?.variants.length ? variantPath(path, info.variants[0]!) : path)}) center/cover`,
+                ].join(';'),
             },
           },
         ];
