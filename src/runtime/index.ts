@@ -28,6 +28,7 @@ export {
   useOpenActivity,
   useBackHandler,
   useRouteShown,
+  useRouteShownAgain,
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { useHolderState } from '../runtime';
+import { argbToCss, hairline } from '../config';
+import { useAppTheme, useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
 import { statusBarInset } from './layout';
-import './appBar.css';
 
 export const searchBarTransition = {
   durationMs: 400,
@@ -22,6 +22,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
   // search, and the screen comes up sooner without it. It then stays, keeping what was typed.
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
+  const onBackground = argbToCss(useAppTheme().app.colorScheme.onBackground);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
   useLayoutEffect(() => {
@@ -61,8 +62,6 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         }}
       >
         <div
-          // Its hairline along the bottom edge is drawn by the class.
-          className="velmora-search-bar"
           style={{
             position: 'absolute',
             top: 0,
@@ -78,6 +77,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           }}
         >
           {fieldBuilt ? children : null}
+          <span aria-hidden style={hairline('bottom', 0.3, onBackground)} />
         </div>
       </div>
     </div>
