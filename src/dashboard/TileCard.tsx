@@ -11,7 +11,13 @@ import {
   type TextStyle,
 } from '../config';
 import { useOpenActivity, usePlatform } from '../runtime';
-import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
+import {
+  focusRingColorProperty,
+  ImageErrorGlyph,
+  openExternalLink,
+  tapAreaClass,
+  usePressRipple,
+} from '../shell';
 import { pictureSource, tileImageWidth } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
@@ -112,7 +118,7 @@ export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: Tile
             minHeight: captionStripMinHeight,
             // The focus ring follows the card's corners.
             borderRadius: 'inherit',
-            '--velmora-focus-ring': theme.palette.primary.main,
+            [focusRingColorProperty]: theme.palette.primary.main,
           } as CSSProperties
         }
       >
