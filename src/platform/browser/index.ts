@@ -1,12 +1,15 @@
 import type { AdsSdk, Platform } from '../types';
 import { createBrowserAssets } from './assets';
 import { createBrowserConnectivity } from './connectivity';
+import { createBrowserDisplay } from './display';
 import { createBrowserFiles } from './files';
+import { browserHostSystem } from './hostSystem';
 import { createBrowserHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLinks } from './links';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
+import { createBrowserSaver } from './saver';
 import { createBrowserShare } from './share';
 
 /** Settings the app hands the platform; the platform reads no configuration of its own. */
@@ -24,7 +27,7 @@ export function createBrowserPlatform(
   const files = createBrowserFiles();
   return {
     name: 'browser',
-    device: { os: 'web', model: navigator.userAgent },
+    device: { os: 'web', model: navigator.userAgent, system: browserHostSystem() },
     assets: createBrowserAssets(),
     preferences: createBrowserPreferences(),
     links: createBrowserLinks(),
@@ -34,6 +37,8 @@ export function createBrowserPlatform(
     // No wallpaper service: a browser cannot set the system's wallpaper.
     files,
     share: createBrowserShare(files),
+    saver: createBrowserSaver(),
+    display: createBrowserDisplay(),
     // Only iOS has a tracking prompt; a browser answers at once and shows nothing.
     tracking: { request: async () => 'notSupported' },
     http: createBrowserHttp(),
