@@ -28,7 +28,6 @@ import {
   devicePixels,
   measureCropAndWrite,
   measureSaveWallpaper,
-  SavedWallpaperSheet,
   saveHintEnabled,
   screenAspect,
   SetWallpaperFailed,
@@ -127,13 +126,16 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   // After a save, once: how to make the picture the wallpaper on this system.
   const explainSaved = async () => {
     if (!(await saveHintEnabled(platform.preferences)) || !mounted.current) return;
+    // Its own chunk: the viewer is opened far more often than a wallpaper is saved.
+    const { SavedWallpaperSheet, saveHintTitle } = await import('../wallpaper/SavedWallpaperSheet');
+    if (!mounted.current) return;
     const answer = await navigator.showDialog<SaveHintAnswer>(
       (close) => (
         <ThemeProvider theme={theme}>
           <SavedWallpaperSheet system={platform.device.system} onClose={close} />
         </ThemeProvider>
       ),
-      { dismissible: true, label: 'Make it your wallpaper' },
+      { dismissible: true, label: saveHintTitle },
     );
     if (answer === 'hide') await turnOffSaveHint(platform.preferences);
   };

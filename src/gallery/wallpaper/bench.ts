@@ -77,6 +77,8 @@ async function cropScreenOn(source: Promise<CropSource>, aspect: number) {
 export interface SaveBenchResult {
   /** From the press of "Crop and save wallpaper" to the file handed over. */
   readonly ms: number;
+  /** When the press was, on the page's clock (`performance.now()`). */
+  readonly startedAt: number;
   readonly width: number;
   readonly height: number;
   readonly bytes: number;
@@ -115,6 +117,7 @@ export async function measureSaveWallpaper(
   const image = await createImageBitmap(made.blob);
   const result = {
     ms,
+    startedAt: start,
     width: image.width,
     height: image.height,
     bytes: made.blob.size,

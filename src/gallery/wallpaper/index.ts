@@ -42,5 +42,5 @@ export { decodePictureOffThread } from './offThreadCrop';
 export { decodePicture, devicePixels, screenAspect, type CropSource } from './cropImage';
 export { savedWallpaperName } from './savedName';
 export { saveHintEnabled, turnOffSaveHint, saveHintPreference } from './saveHint';
-export { SavedWallpaperSheet, type SaveHintAnswer } from './SavedWallpaperSheet';
+export type { SaveHintAnswer } from './SavedWallpaperSheet';
 export { errorText } from './errorText';
