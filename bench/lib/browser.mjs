@@ -15,7 +15,12 @@ export async function launch() {
  */
 export async function phonePage(
   browser,
-  { cpuSlowdown = 4, serviceWorkers = 'allow', screen = { width: 412, height: 915 }, scale = 1 } = {},
+  {
+    cpuSlowdown = 4,
+    serviceWorkers = 'allow',
+    screen = { width: 412, height: 915 },
+    scale = 1,
+  } = {},
 ) {
   const phone = screen.width < 600;
   const context = await browser.newContext({

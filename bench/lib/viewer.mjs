@@ -67,4 +67,3 @@ export async function bareEncode(page, picture, width, height) {
     { path: picture, width, height },
   );
 }
-
