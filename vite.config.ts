@@ -272,9 +272,10 @@ export default defineConfig({
       injectManifest: {
         // The app shell is precached; pictures are cached as they are seen, and every gallery's
         // grid is fetched once the device is idle, so the whole app works offline without
-        // downloading every original up front.
+        // downloading every original up front. The simulated device's chunk is in it too (it is
+        // small), so that `?device=` and the lab's phones start offline.
         globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
-        globIgnores: ['**/simulated-*.js', 'lab/**'],
+        globIgnores: ['lab/**'],
       },
     }),
   ],

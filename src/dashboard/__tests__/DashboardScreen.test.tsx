@@ -62,6 +62,16 @@ function gridCells(container: HTMLElement) {
 
 const folder = (route: string) => route.slice(1);
 
+/** Every gallery tile shows "Velmora"; its name adds the gallery's first pictures. */
+const galleryTileNames: Record<string, string> = {
+  [routes.gallery1]: 'Velmora: Altai, Honeywave and 6 more pictures',
+  [routes.gallery2]: 'Velmora: Wine, Friends and 6 more pictures',
+  [routes.gallery3]: 'Velmora: Aqua, Blinds and 6 more pictures',
+  [routes.gallery4]: 'Velmora: Calla, Goldfish and 6 more pictures',
+  [routes.gallery5]: 'Velmora: Evening Glow, Kite and 6 more pictures',
+  [routes.gallery6]: 'Velmora: Emerald, Homeworld and 6 more pictures',
+};
+
 describe('the main dashboard', () => {
   it('lays out its items in order', () => {
     const { container } = renderMain();
@@ -70,14 +80,14 @@ describe('the main dashboard', () => {
       ...[routes.gallery1, routes.gallery2, routes.gallery3, routes.gallery4].map((route) => ({
         kind: 'ActivityButton',
         headings: [],
-        buttons: ['Velmora'],
+        buttons: [galleryTileNames[route]],
         images: [folder(route)],
       })),
       { kind: 'TitleGroup', headings: ['Popular'], buttons: [], images: [] },
       {
         kind: 'CarouselGroup',
         headings: [],
-        buttons: ['Velmora', 'Velmora'],
+        buttons: [galleryTileNames[routes.gallery5], galleryTileNames[routes.gallery6]],
         images: [folder(routes.gallery5), folder(routes.gallery6)],
       },
       { kind: 'TitleGroup', headings: ['Us on Google Play'], buttons: [], images: [] },
@@ -217,6 +227,20 @@ describe('the main dashboard’s scroll offset', () => {
     const { container } = renderMain();
     scrollTo(scrollerOf(container), 28);
     expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity: '0.5' });
+  });
+
+  it('scrolls back to the top when a control of the scrolled-away bar takes the focus', () => {
+    pretendLaidOut();
+    const { container } = renderMain();
+    const scroller = scrollerOf(container);
+    scrollTo(scroller, 400);
+    // A screen's lead, focused after a navigation, is not a control: the offset stays.
+    const title = screen.getByRole('heading', { level: 1, name: 'Velmora' });
+    title.tabIndex = -1;
+    act(() => title.focus());
+    expect(scroller.scrollTop).toBe(400);
+    act(() => screen.getByRole('button', { name: 'About' }).focus());
+    expect(scroller.scrollTop).toBe(0);
   });
 
   it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {
