@@ -11,6 +11,7 @@ import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../..
 import type { Display, Rect, ScreenSize, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
+  debugPrint,
   pictureAddressKey,
   useAppConfig,
   useBackHandler,
@@ -25,6 +26,7 @@ import {
   CropController,
   CropScreen,
   decodePictureOffThread,
+  errorText,
   devicePixels,
   measureCropAndWrite,
   measureSaveWallpaper,
@@ -126,9 +128,14 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   // After a save, once: how to make the picture the wallpaper on this system.
   const explainSaved = async () => {
     if (!(await saveHintEnabled(platform.preferences)) || !mounted.current) return;
-    // Its own chunk: the viewer is opened far more often than a wallpaper is saved.
-    const { SavedWallpaperSheet, saveHintTitle } = await import('../wallpaper/SavedWallpaperSheet');
-    if (!mounted.current) return;
+    // Its own chunk: the viewer is opened far more often than a wallpaper is saved. The picture
+    // is saved by then, so a chunk that cannot be fetched only costs the hint.
+    const sheet = await import('../wallpaper/SavedWallpaperSheet').catch((error: unknown) => {
+      debugPrint(errorText(error));
+      return undefined;
+    });
+    if (!sheet || !mounted.current) return;
+    const { SavedWallpaperSheet, saveHintTitle } = sheet;
     const answer = await navigator.showDialog<SaveHintAnswer>(
       (close) => (
         <ThemeProvider theme={theme}>
