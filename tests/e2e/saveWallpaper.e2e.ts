@@ -45,7 +45,7 @@ async function stubShareSheet(page: Page) {
         const file = data.files![0]!;
         const answer = window.__shareAnswer ?? 'share';
         if (answer === 'cancel') throw new DOMException('Share canceled', 'AbortError');
-        if (answer === 'fail') throw new DOMException('Permission denied', 'NotAllowedError');
+        if (answer === 'fail') throw new DOMException('The share failed', 'DataError');
         window.__kept!.push({
           name: file.name,
           type: file.type,
@@ -188,6 +188,10 @@ test.describe('in a plain browser on a desktop (1920 x 1080)', () => {
         .extract({ left: 128, top: 72, width: 2432, height: 1368 })
         .resize(1920, 1080),
     );
+    test.info().annotations.push({
+      type: 'mean difference per channel',
+      description: `same cut ${same.toFixed(2)}, cut 5 % further in ${other.toFixed(2)}`,
+    });
     expect(same).toBeLessThan(3);
     expect(same).toBeLessThan(other / 2);
   }

@@ -25,7 +25,7 @@ import { sharePicture } from '../share/shareAction';
 import {
   CropController,
   CropScreen,
-  decodePictureOffThread,
+  decodeForSaving,
   errorText,
   devicePixels,
   measureCropAndWrite,
@@ -312,7 +312,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             controller={cropController}
             {...(cropping.action === 'save' && {
               actionLabel: 'Crop and save wallpaper',
-              decode: decodePictureOffThread,
+              decode: decodeForSaving,
             })}
             onClose={() => flow.closeCrop()}
             onCrop={() =>

@@ -9,7 +9,7 @@ import {
   type CropSource,
   type CutPicture,
 } from './cropImage';
-import { decodePictureOffThread } from './offThreadCrop';
+import { decodeForSaving } from './decodeForSaving';
 import { WallpaperFlow } from './WallpaperFlow';
 import { WallpaperLocationPending, WallpaperSaved } from './states';
 
@@ -98,10 +98,7 @@ export async function measureSaveWallpaper(
   picture: GalleryPicture,
 ): Promise<SaveBenchResult> {
   const bytes = await assets.load(picture.image);
-  const { controller, source } = await cropScreenOn(
-    decodePictureOffThread(bytes),
-    screenAspect(screen),
-  );
+  const { controller, source } = await cropScreenOn(decodeForSaving(bytes), screenAspect(screen));
   const flow = new WallpaperFlow(assets, files, saver);
   const cut = controller.prepareCut(devicePixels(screen));
   let made: CutPicture | undefined;

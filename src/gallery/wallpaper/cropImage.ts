@@ -145,7 +145,9 @@ export function canvasSource(
           context.fillStyle = '#fff';
           context.fillRect(0, 0, region.width, region.height);
         }
-        if (region.width !== region.sw) context.imageSmoothingQuality = 'high';
+        // Bilinear scaling is sharp enough down to half size; below that it would alias.
+        if (region.width !== region.sw)
+          context.imageSmoothingQuality = region.width * 2 >= region.sw ? 'low' : 'high';
         context.drawImage(
           image,
           region.sx,

@@ -38,7 +38,7 @@ export {
   type CropBenchResult,
   type SaveBenchResult,
 } from './bench';
-export { decodePictureOffThread } from './offThreadCrop';
+export { decodeForSaving } from './decodeForSaving';
 export { decodePicture, devicePixels, screenAspect, type CropSource } from './cropImage';
 export { savedWallpaperName } from './savedName';
 export { saveHintEnabled, turnOffSaveHint, saveHintPreference } from './saveHint';

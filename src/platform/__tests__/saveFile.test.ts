@@ -97,10 +97,17 @@ describe('the browser saving a file for the user', () => {
   });
 
   it('fails when the share sheet fails, without falling back to a download', async () => {
-    const failure = new DOMException('Permission denied', 'NotAllowedError');
+    const failure = new DOMException('The share failed', 'DataError');
     const { saver, downloads } = browser({ share: async () => Promise.reject(failure) });
     await expect(saver.save(file())).rejects.toBe(failure);
     expect(downloads).toEqual([]);
+  });
+
+  it('downloads the file when the share sheet may no longer open (the tap was too long ago)', async () => {
+    const late = new DOMException('Must be handling a user gesture', 'NotAllowedError');
+    const { saver, downloads } = browser({ share: async () => Promise.reject(late) });
+    expect(await saver.save(file())).toBe('downloaded');
+    expect(downloads.map((d) => d.name)).toEqual(['velmora-kay-824x1830.jpg']);
   });
 
   it('abandons a file it could not write, leaving no half-written file', async () => {

@@ -9,7 +9,6 @@ import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLinks } from './links';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
-import { createBrowserSaver } from './saver';
 import { createBrowserShare } from './share';
 
 /** Settings the app hands the platform; the platform reads no configuration of its own. */
@@ -37,7 +36,8 @@ export function createBrowserPlatform(
     // No wallpaper service: a browser cannot set the system's wallpaper.
     files,
     share: createBrowserShare(files),
-    saver: createBrowserSaver(),
+    // Its own chunk: the start screen never saves anything.
+    saver: { save: async (file) => (await import('./saver')).createBrowserSaver().save(file) },
     display: createBrowserDisplay(),
     // Only iOS has a tracking prompt; a browser answers at once and shows nothing.
     tracking: { request: async () => 'notSupported' },

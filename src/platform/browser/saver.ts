@@ -50,6 +50,21 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
+ * Opens the share sheet; false when the browser refuses to open it now: a sheet may open only
+ * shortly after a tap, and cutting the picture can take longer on a slow phone. The file then
+ * goes the way of a browser without a share sheet.
+ */
+async function shared(nav: Pick<Navigator, 'share'>, data: ShareData): Promise<boolean> {
+  try {
+    await nav.share(data);
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return false;
+    throw error;
+  }
+}
+
+/**
  * A file made for the user goes where they can keep it: a phone's share sheet (Photos, Files,
  * the system's own set-as-wallpaper), else the desktop browser's save dialog, else a download.
  * Each is looked up at the save, as a test or an extension may put them in place late.
@@ -60,8 +75,7 @@ export function createBrowserSaver(env: () => SaverEnvironment = browserEnvironm
       const current = env();
       const data: ShareData = { files: [file] };
       try {
-        if (sharesFiles(current.navigator, data)) {
-          await current.navigator.share(data);
+        if (sharesFiles(current.navigator, data) && (await shared(current.navigator, data))) {
           return 'shared';
         }
         if (current.showSaveFilePicker) {
