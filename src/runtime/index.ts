@@ -26,8 +26,16 @@ export {
   useOpenActivity,
   useBackHandler,
   useRouteShown,
+  useRouteShownAgain,
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export {
+  wideLayoutMinWidth,
+  wideLayoutMedia,
+  isWideLayout,
+  wideColumnCount,
+  type WideCells,
+} from './wideLayout';

@@ -156,54 +156,81 @@ describe('the pictures fetched ahead for the main dashboard', () => {
     srcSet: image.getAttribute('srcset') ?? undefined,
     sizes: image.getAttribute('sizes') ?? undefined,
   });
-  const ahead = (count: number, width = window.innerWidth) =>
-    leadingTilePictures(buildAppConfig(), mainDashboardActivity(), width, count);
-
-  it('are the files its tiles ask for when built, carousel included, in layout order', () => {
-    const { container, device } = renderMain();
-    const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
-    expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
-    const sources = ahead(20).map((picture) =>
-      pictureSource(picture.path, picture.width, device.platform.assets, window.devicePixelRatio),
+  const ahead = (count: number) =>
+    leadingTilePictures(
+      buildAppConfig(),
+      mainDashboardActivity(),
+      { width: window.innerWidth, height: window.innerHeight },
+      count,
     );
-    expect(sources).toEqual(drawn.map(attributes));
-    expect(drawn).toHaveLength(7);
+
+  const realWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = realWidth;
   });
+
+  // A phone's window, a wide one and one wider than the dashboard's content.
+  it.each([412, 1024, 1920])(
+    'are the files its tiles ask for when built in a %i px window, carousel included, in layout order',
+    (width) => {
+      window.innerWidth = width;
+      const { container, device } = renderMain();
+      const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
+      expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
+      const sources = ahead(20).map((picture) =>
+        pictureSource(picture.path, picture.width, device.platform.assets, window.devicePixelRatio),
+      );
+      expect(sources).toEqual(drawn.map(attributes));
+      expect(drawn).toHaveLength(7);
+    },
+  );
 
   it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
     expect(ahead(2)).toEqual(ahead(20).slice(0, 2));
     const bare = { ...mainDashboardActivity(), layoutItems: [] };
-    expect(leadingTilePictures(buildAppConfig(), bare, 412, 8)).toEqual([]);
+    expect(leadingTilePictures(buildAppConfig(), bare, { width: 412, height: 915 }, 8)).toEqual([]);
   });
 });
 
 describe('the cover dashboard', () => {
-  it('is one invisible button over the whole width, 2.5 widths high, that opens the main dashboard', async () => {
-    const { container, routes: navigator } = renderInApp(
-      <DashboardScreen activity={coverDashboardActivity()} theme={plainTheme()} />,
-    );
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(container.querySelector('[data-layer]')).toBeNull();
-
-    const cells = container.querySelectorAll<HTMLElement>('[data-item-kind]');
-    expect(cells).toHaveLength(1);
-    // Without a layout engine the grid takes the window's width.
-    const width = window.innerWidth;
-    expect(cells[0]).toHaveStyle({
-      left: '0px',
-      top: '0px',
-      width: `${width}px`,
-      height: `${2.5 * width}px`,
-    });
-
-    const cover = screen.getByRole('button', { name: 'Cover' });
-    expect(cover.querySelector('img')).toBeNull();
-    fireEvent.click(cover);
-    await waitFor(() =>
-      expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard, { consulted: true }),
-    );
+  const realWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = realWidth;
   });
+
+  // Without a layout engine the grid takes the window's width: a phone's two columns make the
+  // 5 x 5 button 2.5 widths high; a wide window's columns (four at 1024 px) make it 5 cells high.
+  it.each([
+    { window: 412, height: 2.5 * 412 },
+    { window: 1024, height: 5 * (1024 / 4) },
+  ])(
+    'is one invisible button over the whole width of a $window px window, $height px high, that opens the main dashboard',
+    async ({ window: width, height }) => {
+      window.innerWidth = width;
+      const { container, routes: navigator } = renderInApp(
+        <DashboardScreen activity={coverDashboardActivity()} theme={plainTheme()} />,
+      );
+      expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+      expect(container.querySelector('[data-layer]')).toBeNull();
+
+      const cells = container.querySelectorAll<HTMLElement>('[data-item-kind]');
+      expect(cells).toHaveLength(1);
+      expect(cells[0]).toHaveStyle({
+        left: '0px',
+        top: '0px',
+        width: `${width}px`,
+        height: `${height}px`,
+      });
+
+      const cover = screen.getByRole('button', { name: 'Cover' });
+      expect(cover.querySelector('img')).toBeNull();
+      fireEvent.click(cover);
+      await waitFor(() =>
+        expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard, { consulted: true }),
+      );
+    },
+  );
 });
 
 describe('the main dashboard’s scroll offset', () => {

@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { wideLayoutMinWidth } from '../../runtime';
 
 /**
  * The side margin: 40 px on every phone screen (360 px wide and more). On a narrower one, which
@@ -6,6 +7,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
  * fit on its lines.
  */
 const sideMargin = 'clamp(16px, (100% - 280px) / 2, 40px)';
+
+// On a wide screen a dialog is no wider than in the widest window with a phone's layout.
+const dialogWidth = `min(calc(100% - 2 * ${sideMargin}), ${wideLayoutMinWidth - 2 * 40}px)`;
 
 /**
  * The app's dialogs keep 40 px from the screen's sides and 24 px from its top and bottom. The
@@ -19,8 +23,8 @@ export function DialogInsets({ name, fullWidth = false }: { name: string; fullWi
         [`.MuiDialog-paper:has(> [data-velmora-dialog="${name}"])`]: {
           margin: `24px ${sideMargin}`,
           maxHeight: 'calc(100% - 48px)',
-          maxWidth: `calc(100% - 2 * ${sideMargin})`,
-          ...(fullWidth && { width: `calc(100% - 2 * ${sideMargin})` }),
+          maxWidth: dialogWidth,
+          ...(fullWidth && { width: dialogWidth }),
         },
       }}
     />
