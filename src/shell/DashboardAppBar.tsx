@@ -74,7 +74,8 @@ export function DashboardAppBar({
       >
         <Box
           data-testid="dashboard-toolbar"
-          sx={{ opacity, visibility: opacity === 0 ? 'hidden' : 'visible' }}
+          // Shown, it inherits: a covered screen's bar stays hidden with the screen.
+          sx={{ opacity, visibility: opacity === 0 ? 'hidden' : 'inherit' }}
         >
           <BarToolbar
             actions={actions}
