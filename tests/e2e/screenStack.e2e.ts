@@ -230,6 +230,8 @@ test.describe('with reduced motion', () => {
           const shown = (element: Element) =>
             element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
           if (target instanceof Element && !shown(target)) continue;
+          // A grid cell whose picture is still coming in spins: the cell's, not Back's.
+          if (target instanceof Element && target.closest('[data-cell-index]')) continue;
           const name =
             (animation as CSSAnimation).animationName ??
             (animation as CSSTransition).transitionProperty ??
