@@ -105,7 +105,9 @@ export function firstScreenUp(screen: FirstScreen): void {
     clearTimeout(task);
     clearTimeout(timer);
   };
-  lookAfterFrame();
+  // The screen has just been committed, in a task of its own: a tap held for it is handed on at
+  // once, before the frame that would show the start screen only to leave it.
+  settle();
 }
 
 let stopWatching = () => {};
