@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { backdropClass, backdropProperties, backdropStyleSheet } from './src/app/backdrop.ts';
 import { coverBackgroundImage } from './src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from './src/platform/assets/variants.ts';
 import {
@@ -80,12 +81,20 @@ function launchImage(): Plugin {
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
         const styles = stylesOf(bundle, chunks);
         const list = (files: string[]) => files.map(url).join(' ');
+        const backdrop = info ? backdropProperties(info) : {};
+        const backdropStyle = Object.entries(backdrop)
+          .map(([name, value]) => `${name}:${value};`)
+          .join('');
         return [
+          ...(info
+            ? [{ tag: 'style', injectTo: 'head' as const, children: backdropStyleSheet }]
+            : []),
           {
             tag: 'img',
             injectTo: 'body-prepend',
             attrs: {
               id: 'splash',
+              ...(info && { class: backdropClass }),
               // Lets the speed bench read when the picture was painted.
               elementtiming: 'cover',
               alt: '',
@@ -98,6 +107,7 @@ function launchImage(): Plugin {
               fetchpriority: 'high',
               decoding: 'async',
               style:
+                backdropStyle +
                 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
             },
           },
@@ -272,9 +282,10 @@ export default defineConfig({
       injectManifest: {
         // The app shell is precached; pictures are cached as they are seen, and every gallery's
         // grid is fetched once the device is idle, so the whole app works offline without
-        // downloading every original up front.
+        // downloading every original up front. The simulated device's chunk is in it too (it is
+        // small), so that `?device=` and the lab's phones start offline.
         globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
-        globIgnores: ['**/simulated-*.js', 'lab/**'],
+        globIgnores: ['lab/**'],
       },
     }),
   ],

@@ -63,8 +63,8 @@ void startApp({
   initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
   configureCrashScope,
   captureException,
-  startMonetization: (config, platform, navigator) =>
-    startMonetization(config, platform, navigator, { logEvent }),
+  startMonetization: (config, platform, navigator, reportError) =>
+    startMonetization(config, platform, navigator, { logEvent, reportError }),
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
   mountApp: (config, platform, navigator, zone) => {

@@ -25,7 +25,12 @@ export function fetchFirstDashboardPictures(
   const next = firstDashboardTarget(config, start);
   if (!next) return;
   const ratio = win.devicePixelRatio || 1;
-  const pictures = leadingTilePictures(config, next, win.innerWidth, picturesAhead);
+  const pictures = leadingTilePictures(
+    config,
+    next,
+    { width: win.innerWidth, height: win.innerHeight },
+    picturesAhead,
+  );
   prefetchPictures(
     pictures.map((picture) => pictureSource(picture.path, picture.width, assets, ratio)),
     win.document,

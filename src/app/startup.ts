@@ -13,10 +13,12 @@ export interface StartupSteps {
   initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): void;
   captureException(error: unknown, source: ErrorSource): Promise<void>;
+  /** `reportError` takes the failures it gets past without stopping. */
   startMonetization(
     config: AppConfig,
     platform: Platform,
     navigator: ActivityNavigator,
+    reportError: (error: unknown) => void,
   ): Promise<void>;
   initializeFirebase(platform: Platform): Promise<void>;
   /** Creates the Firebase analytics listener once Firebase is up. */
@@ -29,7 +31,8 @@ export interface StartupSteps {
     navigator: ActivityNavigator,
     zone: GuardedZone,
   ): void;
-  setUpFlurry(config: AppConfig, platform: Platform): Promise<void>;
+  /** Makes its agent calls without waiting for any of them. */
+  setUpFlurry(config: AppConfig, platform: Platform): void;
 }
 
 export interface StartedApp {
@@ -79,7 +82,12 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
   // 8. The app runner: monetization first, the app once it has completed.
   const appRunner = () => {
     void zone.run(async () => {
-      await steps.startMonetization(config, platform, navigator);
+      await steps.startMonetization(
+        config,
+        platform,
+        navigator,
+        (error) => void zone.report(error),
+      );
       showApp();
     });
   };

@@ -10,12 +10,21 @@ import {
 import type { LayoutItem } from '../config';
 import { LayoutItemView } from './items';
 import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
-import { dashboardColumns, placeStaggered, tileSpanOf, type PlacedRect } from './placement';
+import {
+  dashboardColumnsFor,
+  dashboardGridWidth,
+  dashboardMaxWidth,
+  layoutSpanOf,
+  placeStaggered,
+  type DashboardGridForm,
+  type PlacedRect,
+} from './placement';
 
 export interface DashboardGridProps {
   readonly items: readonly LayoutItem[];
   /** "section": laid into the surrounding scroll view; "box": a vertical scroll view itself. */
-  readonly form: 'section' | 'box';
+  readonly form: DashboardGridForm;
+  /** A fixed column count; by default, as many as the grid's width holds. */
   readonly columns?: number;
 }
 
@@ -31,8 +40,8 @@ function listKey(items: readonly LayoutItem[]): number {
   return id;
 }
 
-export function DashboardGrid({ items, form, columns = dashboardColumns }: DashboardGridProps) {
-  const grid = <StaggeredGrid key={listKey(items)} items={items} columns={columns} />;
+export function DashboardGrid({ items, form, columns }: DashboardGridProps) {
+  const grid = <StaggeredGrid key={listKey(items)} items={items} columns={columns} form={form} />;
   return form === 'box' ? <VerticalScrollView>{grid}</VerticalScrollView> : grid;
 }
 
@@ -57,28 +66,36 @@ function VerticalScrollView({ children }: { readonly children: ReactNode }) {
 }
 
 // Before the grid has been measured (and where nothing can be measured) it assumes the window's
-// width, which is the grid's width on a phone.
-function assumedWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+// width, which is the grid's box on a phone.
+function assumedWidth(form: DashboardGridForm): number {
+  return dashboardGridWidth(typeof window === 'undefined' ? 0 : window.innerWidth, form);
+}
+
+function windowHeight(): number | undefined {
+  return typeof window === 'undefined' ? undefined : window.innerHeight;
 }
 
 const StaggeredGrid = memo(function StaggeredGrid({
   items,
-  columns,
+  columns: fixedColumns,
+  form,
 }: {
   readonly items: readonly LayoutItem[];
-  readonly columns: number;
+  readonly columns: number | undefined;
+  readonly form: DashboardGridForm;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   useElementSize(ref, (width) => setMeasuredWidth(width));
 
-  const width = measuredWidth > 0 ? measuredWidth : assumedWidth();
-  const spans = useMemo(() => items.map(tileSpanOf), [items]);
+  const width = measuredWidth > 0 ? measuredWidth : assumedWidth(form);
+  const columns = fixedColumns ?? dashboardColumnsFor(width, windowHeight());
+  const spans = useMemo(() => items.map((item) => layoutSpanOf(item, columns)), [items, columns]);
+  const cellWidth = width / columns;
   const layout = useMemo(
-    () => placeStaggered(spans, columns, width / columns, heights),
-    [spans, columns, width, heights],
+    () => placeStaggered(spans, columns, cellWidth, heights),
+    [spans, columns, cellWidth, heights],
   );
   const onHeight = useCallback((index: number, height: number) => {
     setHeights((previous) => {
@@ -93,7 +110,13 @@ const StaggeredGrid = memo(function StaggeredGrid({
     <div
       ref={ref}
       data-dashboard-grid=""
-      style={{ position: 'relative', width: '100%', height: layout.height }}
+      data-columns={columns}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: layout.height,
+        ...(form === 'section' && { maxWidth: dashboardMaxWidth, marginInline: 'auto' }),
+      }}
     >
       {items.map((item, index) => {
         const rect = layout.rects[index]!;
@@ -105,7 +128,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
             rect={rect}
             onHeight={onHeight}
           >
-            <LayoutItemView item={item} slotWidth={rect.width} />
+            <LayoutItemView item={item} slotWidth={rect.width} cellWidth={cellWidth} />
           </ContentSizedCell>
         ) : (
           <div
@@ -114,7 +137,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
             style={{ ...cellPosition(rect), height: rect.height }}
           >
             <LazyMount>
-              <LayoutItemView item={item} slotWidth={rect.width} />
+              <LayoutItemView item={item} slotWidth={rect.width} cellWidth={cellWidth} />
             </LazyMount>
           </div>
         );

@@ -72,6 +72,7 @@ export default function DashboardWithAppBar({
     >
       <ScrollingAppBar
         offset={offset}
+        scroller={scroller}
         actions={actions}
         showLeading={activity.navigationButton !== 'none'}
         title={activity.showTitle ? activity.title : undefined}
@@ -100,19 +101,40 @@ export default function DashboardWithAppBar({
   );
 }
 
-/** The bar re-renders with the scroll offset; the rest of the dashboard does not. */
+/**
+ * The bar re-renders with the scroll offset; the rest of the dashboard does not. When one of the
+ * bar's controls takes the focus (a key press, a screen reader, search opening its field) after
+ * the bar has scrolled away, the content scrolls back to the top, the one way the bar comes back.
+ */
 function ScrollingAppBar({
   offset,
+  scroller,
   ...bar
 }: {
   readonly offset: OffsetStore;
+  readonly scroller: HTMLElement | null;
   readonly actions: ReturnType<typeof appBarActions>;
   readonly showLeading: boolean;
   readonly title: string | undefined;
   readonly onSearch: (query: string) => void;
 }) {
   const scrolled = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
-  return <DashboardAppBar {...bar} scrolled={scrolled} contentUnder={scrolled > 0} />;
+  return (
+    <div
+      style={{ display: 'contents' }}
+      // Only a control of the bar: a focus put on a non-tabbable element (a screen's lead, after
+      // a navigation) must leave the kept offset alone.
+      onFocus={(event) => {
+        if (event.target.tabIndex >= 0) scrollToTop(scroller);
+      }}
+    >
+      <DashboardAppBar {...bar} scrolled={scrolled} contentUnder={scrolled > 0} />
+    </div>
+  );
+}
+
+function scrollToTop(scroller: HTMLElement | null): void {
+  if (scroller && scroller.scrollTop > 0) scroller.scrollTop = 0;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import {
+  activityButtonName,
   argbToCss,
   recolor,
   textStyleToCss,
@@ -96,11 +97,21 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
       <button
         type="button"
         className={tapAreaClass}
-        aria-label={tile.title}
+        aria-label={
+          tile.kind === 'ActivityButton' ? activityButtonName(tile.title, tile.target) : tile.title
+        }
         data-target={tile.kind === 'ActivityButton' ? tile.target.route : undefined}
         onClick={onTap}
         {...ripple}
-        style={{ height: '100%', minHeight: captionStripMinHeight }}
+        style={
+          {
+            height: '100%',
+            minHeight: captionStripMinHeight,
+            // The focus ring follows the card's corners.
+            borderRadius: 'inherit',
+            '--velmora-focus-ring': theme.palette.primary.main,
+          } as CSSProperties
+        }
       >
         {tile.image ? (
           <TileImage key={tile.image} path={tile.image} drawnWidth={imageWidth} />

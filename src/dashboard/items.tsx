@@ -2,7 +2,13 @@ import { useMemo, useState } from 'react';
 import type { CarouselGroup, LayoutItem } from '../config';
 import { useAppConfig } from '../runtime';
 import { LazyMount, LazyRootContext, type LazyRoot } from './observers';
-import { carouselHeight, carouselSlotWidth, clampColumnSpan, tileSpanOf } from './placement';
+import {
+  carouselHeight,
+  carouselSlotWidth,
+  clampColumnSpan,
+  dashboardColumns,
+  tileSpanOf,
+} from './placement';
 import { resolveLayoutRefs } from './resolve';
 import { ActivityButtonTile, LinkCardTile } from './TileCard';
 import { TitleGroupView } from './TitleGroupView';
@@ -11,15 +17,21 @@ export interface LayoutItemViewProps {
   readonly item: LayoutItem;
   /** Width of the slot the item is drawn in, in CSS pixels. */
   readonly slotWidth: number;
+  /** Width of one cell of the grid around it; a phone's row holds two. */
+  readonly cellWidth?: number;
 }
 
 /** Each layout item draws itself; the cards get the width they are drawn at for their image. */
-export function LayoutItemView({ item, slotWidth }: LayoutItemViewProps) {
+export function LayoutItemView({
+  item,
+  slotWidth,
+  cellWidth = slotWidth / dashboardColumns,
+}: LayoutItemViewProps) {
   switch (item.kind) {
     case 'TitleGroup':
       return <TitleGroupView group={item} />;
     case 'CarouselGroup':
-      return <CarouselGroupView group={item} availableWidth={slotWidth} />;
+      return <CarouselGroupView group={item} cellWidth={cellWidth} />;
     case 'ActivityButton':
       return <ActivityButtonTile tile={item} drawnWidth={slotWidth} />;
     case 'LinkCard':
@@ -34,10 +46,11 @@ export function LayoutItemView({ item, slotWidth }: LayoutItemViewProps) {
  */
 export function CarouselGroupView({
   group,
-  availableWidth,
+  cellWidth,
 }: {
   readonly group: CarouselGroup;
-  readonly availableWidth: number;
+  /** Width of one cell of the grid the strip lies in. */
+  readonly cellWidth: number;
 }) {
   const config = useAppConfig();
   // Resolved once for the life of this carousel, not on every render.
@@ -45,7 +58,7 @@ export function CarouselGroupView({
   const [strip, setStrip] = useState<HTMLDivElement | null>(null);
   // Tiles are built as they come within one strip width of the visible part.
   const lazyRoot = useMemo<LazyRoot>(() => ({ element: strip, margin: '0px 100%' }), [strip]);
-  const height = carouselHeight(group, availableWidth);
+  const height = carouselHeight(group, cellWidth);
 
   return (
     <div

@@ -4,6 +4,9 @@ import {
   carouselHeight,
   carouselSlotWidth,
   dashboardColumns,
+  dashboardColumnsFor,
+  dashboardGridWidth,
+  layoutSpanOf,
   placeStaggered,
   tileSpanOf,
 } from './placement';
@@ -51,17 +54,17 @@ export function pictureSource(
 
 /**
  * The pictures of a dashboard's first `count` tiles in layout order, carousels included, each at
- * the width its tile draws it before the grid has been measured, when the grid assumes it is
- * `gridWidth` wide: the files the screen asks for the moment it is built.
+ * the width its tile draws it before the grid has been measured, when the grid assumes its box is
+ * the window's width: the files the screen asks for the moment it is built.
  */
 export function leadingTilePictures(
   config: AppConfig,
   activity: DashboardActivity,
-  gridWidth: number,
+  window: { readonly width: number; readonly height: number },
   count: number,
 ): TilePicture[] {
   const pictures: TilePicture[] = [];
-  const visit = (item: LayoutItem, slotWidth: number) => {
+  const visit = (item: LayoutItem, slotWidth: number, cellWidth: number) => {
     if (pictures.length >= count) return;
     switch (item.kind) {
       case 'ActivityButton':
@@ -69,9 +72,10 @@ export function leadingTilePictures(
         if (item.image) pictures.push({ path: item.image, width: tileImageWidth(item, slotWidth) });
         return;
       case 'CarouselGroup': {
-        const height = carouselHeight(item, slotWidth);
+        const height = carouselHeight(item, cellWidth);
         for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
-          visit(inner, carouselSlotWidth(tileSpanOf(inner), height));
+          const width = carouselSlotWidth(tileSpanOf(inner), height);
+          visit(inner, width, width / dashboardColumns);
         }
         return;
       }
@@ -80,12 +84,15 @@ export function leadingTilePictures(
     }
   };
   const items = resolveDashboardLayout(config, activity);
+  const gridWidth = dashboardGridWidth(window.width, activity.hasAppBar ? 'section' : 'box');
+  const columns = dashboardColumnsFor(gridWidth, window.height);
+  const cellWidth = gridWidth / columns;
   const layout = placeStaggered(
-    items.map(tileSpanOf),
-    dashboardColumns,
-    gridWidth / dashboardColumns,
+    items.map((item) => layoutSpanOf(item, columns)),
+    columns,
+    cellWidth,
   );
-  items.forEach((item, index) => visit(item, layout.rects[index]!.width));
+  items.forEach((item, index) => visit(item, layout.rects[index]!.width, cellWidth));
   return pictures;
 }
 

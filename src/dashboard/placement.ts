@@ -1,7 +1,46 @@
 import type { CarouselGroup, LayoutItem } from '../config';
+import { isWideLayout, wideColumnCount } from '../runtime';
 
-/** Every dashboard lays its items out in this many columns. */
+/** Every dashboard lays its items out in this many columns on a phone. */
 export const dashboardColumns = 2;
+
+/** On a wide screen a dashboard with a bar is at most this wide, centred: four 320 px tiles. */
+export const dashboardMaxWidth = 1280;
+
+// The cells of a wide grid; a window at least 180 px higher than a cell shows a whole row of
+// them between the bar and a title above and the banner strip below. The layouts are made for a
+// phone's two columns (tiles in pairs, cards two wide), so a multiple of two is preferred.
+const wideCells = { minSide: 180, maxSide: 320, preferMultipleOf: dashboardColumns } as const;
+const besideRow = 180;
+
+/** "section": laid into the dashboard's scroll view under its bar; "box": a scroll view itself. */
+export type DashboardGridForm = 'section' | 'box';
+
+/**
+ * The width a dashboard grid takes in a box `boxWidth` wide. A dashboard without a bar is a
+ * screen of its own (the cover is one button over the whole screen), so only the one under a bar
+ * is centred at a readable width.
+ */
+export function dashboardGridWidth(boxWidth: number, form: DashboardGridForm): number {
+  return form === 'section' ? Math.min(boxWidth, dashboardMaxWidth) : boxWidth;
+}
+
+/**
+ * How many columns a dashboard grid `width` CSS pixels wide lays out in a window `windowHeight`
+ * high: a phone's two below 600 px; from there the fewest (even where that fits) that keep cells
+ * at most 320 px wide and low enough for a whole row to show, but never cells under 180 px.
+ */
+export function dashboardColumnsFor(
+  width: number,
+  windowHeight: number = Number.POSITIVE_INFINITY,
+): number {
+  if (!isWideLayout(width)) return dashboardColumns;
+  const columns = wideColumnCount(width, {
+    ...wideCells,
+    window: { height: windowHeight, besideRow },
+  });
+  return Math.max(dashboardColumns, columns);
+}
 
 /**
  * The grid footprint of a layout item. Without a row span the item is as high as its content;
@@ -36,9 +75,23 @@ export function tileSpanOf(item: LayoutItem): TileSpan {
   }
 }
 
-/** A carousel strip's height in the width it is given. */
-export function carouselHeight(group: CarouselGroup, availableWidth: number): number {
-  return (group.heightFraction * availableWidth) / 2;
+/**
+ * The footprint of an item in a grid of `columns` columns. With more columns than a phone's, a
+ * title or a carousel that fills a phone's row fills the whole row, and so does a tile wider than
+ * a phone's row (which a phone narrows to its row: the cover's one button); the other tiles keep
+ * their spans.
+ */
+export function layoutSpanOf(item: LayoutItem, columns: number): TileSpan {
+  const span = tileSpanOf(item);
+  if (columns <= dashboardColumns) return span;
+  const group = item.kind === 'TitleGroup' || item.kind === 'CarouselGroup';
+  const fillsRow = group ? span.columnSpan >= dashboardColumns : span.columnSpan > dashboardColumns;
+  return fillsRow ? { ...span, columnSpan: columns } : span;
+}
+
+/** A carousel strip's height in a grid of cells `cellWidth` wide: its fraction of one cell. */
+export function carouselHeight(group: CarouselGroup, cellWidth: number): number {
+  return group.heightFraction * cellWidth;
 }
 
 /**

@@ -9,6 +9,15 @@ import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
 export const pingInterval = 30 * 60 * 1000;
 
+/** How much of an answer (or of a failure quoting one) the console gets. */
+export const printedLength = 2048;
+
+/** Prints at most the first `printedLength` characters of `text`, saying how much was left off. */
+function printCut(text: string): void {
+  const over = text.length - printedLength;
+  print(over > 0 ? `${text.slice(0, printedLength)}… (${over} more characters)` : text);
+}
+
 type AnswerReader = typeof AnswerModule;
 
 export interface PingEnvironment {
@@ -75,6 +84,12 @@ export class PingService {
     this.#randomSource = env.randomSource ?? newRandomSource;
     this.#answerReader = env.answerReader ?? (() => import('./pingAnswer'));
     PingService.#instance = this;
+    // A build without an endpoint has nothing to report to: said once, rather than as a failure
+    // at every start, return and half-hour.
+    if (settings.baseUrl === '') {
+      print('Ping off: no ping endpoint is configured');
+      return;
+    }
     env.lifecycle.onChange((state) => this.didChangeLifecycle(state));
     void this.ping();
   }
@@ -84,7 +99,7 @@ export class PingService {
     try {
       await this.#report();
     } catch (error) {
-      print(String(error));
+      printCut(String(error));
     }
     this.#storeTimer(setTimeout(() => void this.ping(), pingInterval));
   }
@@ -124,7 +139,7 @@ export class PingService {
     const { decodeBody, parseJson, jsonText, requireObject, isSet, readBoolean, readInteger } =
       await reader;
     const parsed = parseJson(decodeBody(response.body, response.contentType));
-    print(jsonText(parsed));
+    printCut(jsonText(parsed));
 
     const answer = requireObject(parsed);
     if (isSet(answer, 'isEnabled')) readBoolean(answer, 'isEnabled');

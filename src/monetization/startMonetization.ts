@@ -1,5 +1,5 @@
 import type { AdPlacement, AppConfig } from '../config';
-import type { Platform } from '../platform';
+import type { Platform, TrackingAuthorization, TrackingStatus } from '../platform';
 import type { ActivityNavigator, EventSink } from '../runtime';
 import { bannerRegistry, RegisteredBannerPlacement, type BannerRegistry } from './bannerRegistry';
 import { initializeAdsSdk } from './initializeAdsSdk';
@@ -11,6 +11,8 @@ export interface MonetizationServices {
   readonly logEvent: EventSink;
   /** The registry slots choose from (the process-wide one unless a test gives its own). */
   readonly bannerRegistry?: BannerRegistry;
+  /** Where a failure that must not stop the start-up is reported (the guarded zone). */
+  readonly reportError: (error: unknown) => void;
 }
 
 /** Placements of other kinds: kept, though no such kind has anything to start in this app. */
@@ -34,7 +36,7 @@ export async function startMonetization(
     ...config.bannerPlacements,
     ...config.interstitialPlacements,
   ];
-  if (device.os === 'ios' && all.length > 0) await platform.tracking.request();
+  if (device.os === 'ios' && all.length > 0) await askForTracking(platform.tracking, services);
 
   // Each placement may start the SDK; the first start that reports true is the only one.
   for (let i = 0; i < all.length; i++) {
@@ -57,5 +59,22 @@ export async function startMonetization(
     for (const placement of registered) registry.add(placement);
     navigator.addListener(registry);
     for (const placement of registered) placement.attach(registry);
+  }
+}
+
+/**
+ * A tracking service that fails is reported and taken as a refusal: the answer only orders the
+ * prompt before the ads SDK's start, and a broken system service must not keep the app from
+ * starting.
+ */
+async function askForTracking(
+  tracking: TrackingAuthorization,
+  services: MonetizationServices,
+): Promise<TrackingStatus> {
+  try {
+    return await tracking.request();
+  } catch (error) {
+    services.reportError(error);
+    return 'denied';
   }
 }

@@ -31,3 +31,10 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export {
+  wideLayoutMinWidth,
+  wideLayoutMedia,
+  isWideLayout,
+  wideColumnCount,
+  type WideCells,
+} from './wideLayout';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, recolor, textStyleToCss, type AboutActivity, type TextStyle } from '../config';
-import { useAppConfig, usePlatform } from '../runtime';
+import { useAppConfig, usePlatform, wideLayoutMedia } from '../runtime';
 import { alwaysVisibleScrollbar } from './layout';
 import { openExternalLink } from './openExternalLink';
 
@@ -35,6 +35,13 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
         boxSizing: 'border-box',
         backgroundColor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
         ...alwaysVisibleScrollbar,
+        // On a wide screen the column is a card of a phone's proportions in the middle, rather
+        // than a few lines spread over the whole window.
+        [`@media ${wideLayoutMedia}`]: {
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '24px',
+        },
       }}
     >
       <Box
@@ -43,6 +50,16 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          [`@media ${wideLayoutMedia}`]: {
+            boxSizing: 'border-box',
+            width: '100%',
+            maxWidth: 480,
+            minHeight: 'min(100%, 560px)',
+            margin: 'auto',
+            backgroundColor: argbToCss(slots.colors.card),
+            border: `1px solid ${argbToCss(slots.colors.divider)}`,
+            borderRadius: '5px',
+          },
         }}
       >
         <Space height={32} />

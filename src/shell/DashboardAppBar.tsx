@@ -72,16 +72,17 @@ export function DashboardAppBar({
           paddingTop: statusBarInset,
         }}
       >
+        {/* Faded out, the toolbar takes no taps but stays in reach of the keyboard and of screen
+            readers; its host brings it back into view when it takes the focus. */}
         <Box
           data-testid="dashboard-toolbar"
-          // Shown, it inherits: a covered screen's bar stays hidden with the screen.
-          sx={{ opacity, visibility: opacity === 0 ? 'hidden' : 'inherit' }}
+          sx={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
         >
           <BarToolbar
             actions={actions}
             showLeading={showLeading}
             title={title}
-            inert={searchOpen || opacity === 0}
+            inert={searchOpen}
           />
         </Box>
       </AppBar>

@@ -163,6 +163,19 @@ describe('DashboardAppBar', () => {
     expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity });
   });
 
+  it('faded out, takes no taps but keeps Search and About for the keyboard and screen readers', () => {
+    renderDashboard({ scrolled: 200, contentUnder: true });
+    const toolbar = screen.getByTestId('dashboard-toolbar');
+    expect(toolbar).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
+    expect(toolbar).not.toHaveStyle({ visibility: 'hidden' });
+    for (const name of ['Search', 'About']) {
+      const button = screen.getByRole('button', { name });
+      expect(button.closest('[inert]')).toBeNull();
+      button.focus();
+      expect(button).toHaveFocus();
+    }
+  });
+
   it("uses the frame's search mode and closes it on back before letting the press through", () => {
     const { controller, backKeys } = renderDashboard({ scrolled: 0, contentUnder: false });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));

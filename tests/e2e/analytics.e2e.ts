@@ -1,5 +1,5 @@
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
-import { expect, test, type Page } from './support/telemetry';
+import { expect, holdRandom, test, type Page } from './support/telemetry';
 import { telemetrySettings } from './support/telemetryApp';
 
 const launch = {
@@ -70,6 +70,31 @@ for (const { os, apiKey, settings } of [
     expect(feed.at(-1)!.data).toEqual(launch);
   });
 }
+
+test('an agent call that fails skips none of the others and goes unreported', async ({
+  page,
+  inbox,
+}) => {
+  const message = `agent broke ${Date.now()}`;
+  // Below the error sample rate: a failure that reached crash reporting would be sent.
+  await holdRandom(page, 0.05);
+  await page.addInitScript((text) => {
+    window.velmoraDeviceSetup = (device) => {
+      device.analytics.failNext('start', text);
+      device.analytics.failNext('userId', text);
+    };
+  }, message);
+  await page.goto('/?device=android');
+  await expectRoute(page, routes.cover);
+  // The agent did not start, so the launch is recorded as answered "failed" (not started).
+  await expect.poll(() => events(page)).toEqual([{ ...launch, agentStarted: false }]);
+  expect(await page.evaluate(() => window.velmoraDevice!.analytics.settings())).toEqual([
+    { setting: 'reportLocation', value: false },
+    ...settingsAfterStart.filter((s) => s.setting !== 'userId'),
+  ]);
+  await page.waitForTimeout(1500);
+  expect(inbox.eventsWith(message)).toEqual([]);
+});
 
 test('each navigation that proceeds is reported, the About push is not but its pop is', async ({
   page,

@@ -8,6 +8,7 @@ import {
   sendToBackground,
   test,
   type Page,
+  type SentEvent,
 } from './support/telemetry';
 
 // Below the error sample rate (0.1), so every error event is sent.
@@ -113,6 +114,40 @@ test('a rejection nothing handles arrives once, and the simulated phone shows th
   expect(inbox.eventsWith(text)).toHaveLength(1);
 });
 
+test('two presses on a refused link send two reports, and nothing about the person', async ({
+  page,
+  inbox,
+}) => {
+  await holdRandom(page, sent);
+  await openMainDashboard(page, '?device=android');
+  await page.evaluate(() => window.velmoraDevice!.links.refuse(''));
+  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+  await expectRoute(page, routes.about);
+  const developerPage = visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const text = 'Could not launch https://';
+  await developerPage.click();
+  await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(1);
+  await developerPage.click();
+  await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(2);
+  await sendToBackground(page);
+  await page.waitForTimeout(1000);
+  expect(inbox.eventsWith(text)).toHaveLength(2);
+  expect(inbox.discarded('event_processor')).toBe(0);
+
+  // The server is asked to infer nothing (no IP address) and gets no user data but the id.
+  const items = inbox.items();
+  expect(items.map((item) => item.type)).toEqual(expect.arrayContaining(['event', 'session']));
+  for (const { type, payload } of items) {
+    expect(JSON.stringify(payload), type).not.toMatch(/\{\{auto\}\}|ip_address|ipAddress/);
+  }
+  for (const event of inbox.eventsWith(text) as (SentEvent & {
+    sdk?: { settings?: Record<string, unknown> };
+  })[]) {
+    expect(event.user).toEqual(appIdentity.user);
+    expect(event.sdk?.settings).toMatchObject({ infer_ip: 'never' });
+  }
+});
+
 test('with the random source above the sample rate, the error is dropped and nothing arrives', async ({
   page,
   inbox,
@@ -156,7 +191,7 @@ test('navigation breadcrumbs carry the route as "activity", beside the data they
   ]);
 });
 
-test('an error thrown while the monetization start-up runs arrives through the guarded zone', async ({
+test('a failing tracking request arrives through the guarded zone, and the app starts all the same', async ({
   page,
   inbox,
 }) => {
@@ -178,6 +213,11 @@ test('an error thrown while the monetization start-up runs arrives through the g
     type: 'auto.function.guarded_zone',
     handled: false,
   });
+  // The ads start-up goes on as for a refusal: the SDK starts and the app reaches its dashboard.
+  await expectRoute(page, routes.cover);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expectRoute(page, routes.main);
+  expect(await page.evaluate(() => window.velmoraDevice!.ads.initializations())).toBe(1);
   await page.waitForTimeout(1000);
   expect(inbox.eventsWith(message)).toHaveLength(1);
 });

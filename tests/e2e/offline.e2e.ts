@@ -147,3 +147,17 @@ test('once the device has been idle online, every gallery works offline', async 
     await expectRoute(page, routes.main);
   }
 });
+
+test('a simulated phone starts offline after a plain first visit', async ({ page, context }) => {
+  await page.goto('/');
+  await expectRoute(page, routes.cover);
+  await waitForControl(page);
+  await context.setOffline(true);
+  for (const device of ['android', 'ios']) {
+    await page.goto(`/?device=${device}`);
+    await expectRoute(page, routes.cover);
+    expect(await page.evaluate(() => window.velmoraDevice?.device.os)).toBe(device);
+    await page.getByRole('button', { name: 'Cover' }).click();
+    await expectRoute(page, routes.main);
+  }
+});

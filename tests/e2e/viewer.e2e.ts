@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import {
   activePicture,
+  askWallpaperLocation,
   openViewer,
   tapPicture,
   viewer,
@@ -41,17 +42,6 @@ async function slowDown(page: Page, fileName: string) {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
-}
-
-async function cropAndAskLocation(page: Page) {
-  await setAsWallpaper(page).click();
-  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(crop).toBeVisible();
-  await expect(page.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
-  await crop.click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog.getByText('Set wallpaper')).toBeVisible();
-  return dialog;
 }
 
 test.describe('on the simulated Android phone', () => {
@@ -107,7 +97,7 @@ test.describe('on the simulated Android phone', () => {
     page,
   }) => {
     await openViewer(page, 2, '?device=android');
-    const dialog = await cropAndAskLocation(page);
+    const dialog = await askWallpaperLocation(page);
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Both' }).click();
@@ -138,7 +128,7 @@ test.describe('on the simulated Android phone', () => {
 
   test('a dismissed location dialog makes no call and shows nothing', async ({ page }) => {
     await openViewer(page, 2, '?device=android');
-    await cropAndAskLocation(page);
+    await askWallpaperLocation(page);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(title(page)).toHaveText('Kay');
@@ -152,7 +142,7 @@ test.describe('on the simulated Android phone', () => {
   }) => {
     await openViewer(page, 2, '?device=android');
     await page.evaluate(() => window.velmoraDevice!.wallpaper!.answerWith(0));
-    const dialog = await cropAndAskLocation(page);
+    const dialog = await askWallpaperLocation(page);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
     const snack = page.getByRole('status');
     await expect(snack).toHaveText('There was an error.');
@@ -193,7 +183,7 @@ test.describe('on the simulated Android phone', () => {
     page,
   }) => {
     await openViewer(page, 2, '?device=android');
-    const dialog = await cropAndAskLocation(page);
+    const dialog = await askWallpaperLocation(page);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
     const snack = page.getByRole('status');
     await expect(snack).toHaveText('Wallpaper set');

@@ -111,6 +111,19 @@ describe('start-up', () => {
     expect(log).not.toContain('mount');
   });
 
+  it('reports a failure the monetization start-up gets past, and shows the app', async () => {
+    const { log, steps } = harness({
+      startMonetization: async (_config, _platform, _navigator, reportError) => {
+        log.push('monetization');
+        reportError(new Error('tracking gone'));
+      },
+    });
+    dispose = (await startApp(steps)).zone.dispose;
+    await flush();
+    expect(log).toContain('captured:tracking gone:zone');
+    expect(log).toEqual(expect.arrayContaining(['mount', 'flurry']));
+  });
+
   it('reports each uncaught error once, whatever the channel', async () => {
     const { log, steps } = harness();
     const started = await startApp(steps);

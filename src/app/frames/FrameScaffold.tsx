@@ -1,10 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
-import { srcSet } from '../../platform';
+import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import { lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
+import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
 import { removeSplash } from '../splash';
 
 // The drawer's code is only fetched for a screen that has one; this app's start screen has none.
@@ -74,30 +75,42 @@ export function FrameScaffold({
   );
 }
 
-/** Scaled to cover the frame, centred and not repeated. */
+/** Scaled to cover the frame (on a wide screen, no larger than its own pixels), centred, once. */
 export function BackgroundImage({ path }: { path: string }) {
   const platform = usePlatform();
+  const info = assetInfo(path);
   return (
-    <img
-      alt=""
-      aria-hidden
-      src={platform.assets.url(path)}
-      srcSet={srcSet(path, platform.assets.url)}
-      sizes="100vw"
-      decoding="async"
-      fetchPriority="high"
-      onLoad={removeSplash}
-      onError={removeSplash}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        pointerEvents: 'none',
-        userSelect: 'none',
-      }}
-    />
+    <>
+      {info && (
+        // One copy in the document's head, shared by every screen (the page's own launch image
+        // brings it too).
+        <style href={backdropClass} precedence="default">
+          {backdropStyleSheet}
+        </style>
+      )}
+      <img
+        alt=""
+        aria-hidden
+        className={info ? backdropClass : undefined}
+        src={platform.assets.url(path)}
+        srcSet={srcSet(path, platform.assets.url)}
+        sizes="100vw"
+        decoding="async"
+        fetchPriority="high"
+        onLoad={removeSplash}
+        onError={removeSplash}
+        style={{
+          ...(info && backdropProperties(info)),
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          pointerEvents: 'none',
+          userSelect: 'none',
+        }}
+      />
+    </>
   );
 }

@@ -11,7 +11,11 @@ export async function gridPictureUrls(
   const urls = new Set<string>();
   for (const { activity } of config.activityEntries) {
     if (activity.kind !== 'PhotoGalleryActivity') continue;
-    const paths = await gridPicturePaths(activity, win.innerWidth, win.devicePixelRatio || 1);
+    const paths = await gridPicturePaths(
+      activity,
+      { width: win.innerWidth, height: win.innerHeight },
+      win.devicePixelRatio || 1,
+    );
     for (const path of paths) {
       const url = new URL(platform.assets.url(path), win.location.href);
       // A simulated device may point a picture nowhere on purpose.

@@ -78,3 +78,21 @@ export interface IconStyle {
 }
 
 export type { TextStyle };
+
+/** How many picture names the name of a gallery's button lists before counting the rest. */
+const namedPictures = 2;
+
+/**
+ * What a screen reader calls a button that opens `activity` and shows `shownTitle`. Every
+ * gallery of an app may carry the same title, so a gallery's button adds its first pictures'
+ * names, which tell the galleries apart; the shown title comes first, as it is what the user sees.
+ */
+export function activityButtonName(shownTitle: string, activity: ActivityDefinition): string {
+  if (activity.kind !== 'PhotoGalleryActivity') return shownTitle;
+  const names = activity.pictureSource.pictures.map((picture) => picture.name);
+  if (names.length === 0) return shownTitle;
+  const listed = names.slice(0, namedPictures).join(', ');
+  const rest = names.length - namedPictures;
+  if (rest <= 0) return `${shownTitle}: ${listed}`;
+  return `${shownTitle}: ${listed} and ${rest} more ${rest === 1 ? 'picture' : 'pictures'}`;
+}

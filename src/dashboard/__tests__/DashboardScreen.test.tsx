@@ -62,6 +62,16 @@ function gridCells(container: HTMLElement) {
 
 const folder = (route: string) => route.slice(1);
 
+/** Every gallery tile shows "Velmora"; its name adds the gallery's first pictures. */
+const galleryTileNames: Record<string, string> = {
+  [routes.gallery1]: 'Velmora: Altai, Honeywave and 6 more pictures',
+  [routes.gallery2]: 'Velmora: Wine, Friends and 6 more pictures',
+  [routes.gallery3]: 'Velmora: Aqua, Blinds and 6 more pictures',
+  [routes.gallery4]: 'Velmora: Calla, Goldfish and 6 more pictures',
+  [routes.gallery5]: 'Velmora: Evening Glow, Kite and 6 more pictures',
+  [routes.gallery6]: 'Velmora: Emerald, Homeworld and 6 more pictures',
+};
+
 describe('the main dashboard', () => {
   it('lays out its items in order', () => {
     const { container } = renderMain();
@@ -70,14 +80,14 @@ describe('the main dashboard', () => {
       ...[routes.gallery1, routes.gallery2, routes.gallery3, routes.gallery4].map((route) => ({
         kind: 'ActivityButton',
         headings: [],
-        buttons: ['Velmora'],
+        buttons: [galleryTileNames[route]],
         images: [folder(route)],
       })),
       { kind: 'TitleGroup', headings: ['Popular'], buttons: [], images: [] },
       {
         kind: 'CarouselGroup',
         headings: [],
-        buttons: ['Velmora', 'Velmora'],
+        buttons: [galleryTileNames[routes.gallery5], galleryTileNames[routes.gallery6]],
         images: [folder(routes.gallery5), folder(routes.gallery6)],
       },
       { kind: 'TitleGroup', headings: ['Us on Google Play'], buttons: [], images: [] },
@@ -146,54 +156,81 @@ describe('the pictures fetched ahead for the main dashboard', () => {
     srcSet: image.getAttribute('srcset') ?? undefined,
     sizes: image.getAttribute('sizes') ?? undefined,
   });
-  const ahead = (count: number, width = window.innerWidth) =>
-    leadingTilePictures(buildAppConfig(), mainDashboardActivity(), width, count);
-
-  it('are the files its tiles ask for when built, carousel included, in layout order', () => {
-    const { container, device } = renderMain();
-    const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
-    expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
-    const sources = ahead(20).map((picture) =>
-      pictureSource(picture.path, picture.width, device.platform.assets, window.devicePixelRatio),
+  const ahead = (count: number) =>
+    leadingTilePictures(
+      buildAppConfig(),
+      mainDashboardActivity(),
+      { width: window.innerWidth, height: window.innerHeight },
+      count,
     );
-    expect(sources).toEqual(drawn.map(attributes));
-    expect(drawn).toHaveLength(7);
+
+  const realWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = realWidth;
   });
+
+  // A phone's window, a wide one and one wider than the dashboard's content.
+  it.each([412, 1024, 1920])(
+    'are the files its tiles ask for when built in a %i px window, carousel included, in layout order',
+    (width) => {
+      window.innerWidth = width;
+      const { container, device } = renderMain();
+      const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
+      expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
+      const sources = ahead(20).map((picture) =>
+        pictureSource(picture.path, picture.width, device.platform.assets, window.devicePixelRatio),
+      );
+      expect(sources).toEqual(drawn.map(attributes));
+      expect(drawn).toHaveLength(7);
+    },
+  );
 
   it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
     expect(ahead(2)).toEqual(ahead(20).slice(0, 2));
     const bare = { ...mainDashboardActivity(), layoutItems: [] };
-    expect(leadingTilePictures(buildAppConfig(), bare, 412, 8)).toEqual([]);
+    expect(leadingTilePictures(buildAppConfig(), bare, { width: 412, height: 915 }, 8)).toEqual([]);
   });
 });
 
 describe('the cover dashboard', () => {
-  it('is one invisible button over the whole width, 2.5 widths high, that opens the main dashboard', async () => {
-    const { container, routes: navigator } = renderInApp(
-      <DashboardScreen activity={coverDashboardActivity()} theme={plainTheme()} />,
-    );
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(container.querySelector('[data-layer]')).toBeNull();
-
-    const cells = container.querySelectorAll<HTMLElement>('[data-item-kind]');
-    expect(cells).toHaveLength(1);
-    // Without a layout engine the grid takes the window's width.
-    const width = window.innerWidth;
-    expect(cells[0]).toHaveStyle({
-      left: '0px',
-      top: '0px',
-      width: `${width}px`,
-      height: `${2.5 * width}px`,
-    });
-
-    const cover = screen.getByRole('button', { name: 'Cover' });
-    expect(cover.querySelector('img')).toBeNull();
-    fireEvent.click(cover);
-    await waitFor(() =>
-      expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard, { consulted: true }),
-    );
+  const realWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = realWidth;
   });
+
+  // Without a layout engine the grid takes the window's width: a phone's two columns make the
+  // 5 x 5 button 2.5 widths high; a wide window's columns (four at 1024 px) make it 5 cells high.
+  it.each([
+    { window: 412, height: 2.5 * 412 },
+    { window: 1024, height: 5 * (1024 / 4) },
+  ])(
+    'is one invisible button over the whole width of a $window px window, $height px high, that opens the main dashboard',
+    async ({ window: width, height }) => {
+      window.innerWidth = width;
+      const { container, routes: navigator } = renderInApp(
+        <DashboardScreen activity={coverDashboardActivity()} theme={plainTheme()} />,
+      );
+      expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+      expect(container.querySelector('[data-layer]')).toBeNull();
+
+      const cells = container.querySelectorAll<HTMLElement>('[data-item-kind]');
+      expect(cells).toHaveLength(1);
+      expect(cells[0]).toHaveStyle({
+        left: '0px',
+        top: '0px',
+        width: `${width}px`,
+        height: `${height}px`,
+      });
+
+      const cover = screen.getByRole('button', { name: 'Cover' });
+      expect(cover.querySelector('img')).toBeNull();
+      fireEvent.click(cover);
+      await waitFor(() =>
+        expect(navigator.pushNamed).toHaveBeenCalledWith(routes.mainDashboard, { consulted: true }),
+      );
+    },
+  );
 });
 
 describe('the main dashboard’s scroll offset', () => {
@@ -217,6 +254,20 @@ describe('the main dashboard’s scroll offset', () => {
     const { container } = renderMain();
     scrollTo(scrollerOf(container), 28);
     expect(screen.getByTestId('dashboard-toolbar')).toHaveStyle({ opacity: '0.5' });
+  });
+
+  it('scrolls back to the top when a control of the scrolled-away bar takes the focus', () => {
+    pretendLaidOut();
+    const { container } = renderMain();
+    const scroller = scrollerOf(container);
+    scrollTo(scroller, 400);
+    // A screen's lead, focused after a navigation, is not a control: the offset stays.
+    const title = screen.getByRole('heading', { level: 1, name: 'Velmora' });
+    title.tabIndex = -1;
+    act(() => title.focus());
+    expect(scroller.scrollTop).toBe(400);
+    act(() => screen.getByRole('button', { name: 'About' }).focus());
+    expect(scroller.scrollTop).toBe(0);
   });
 
   it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {

@@ -17,6 +17,8 @@ import { renderInApp } from './harness';
 const layout = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
 const galleryTile = layout[1] as ActivityButton;
 const linkCard = layout[8] as LinkCard;
+/** A gallery tile is called by its title, followed by its gallery's first pictures. */
+const galleryTileName = /^Velmora: /;
 
 function captionStrip(button: HTMLElement): HTMLElement {
   const strip = button.querySelector<HTMLElement>('[data-caption-strip]');
@@ -27,7 +29,7 @@ function captionStrip(button: HTMLElement): HTMLElement {
 describe('tile cards', () => {
   it('keeps a fully transparent caption strip 67 high, in its exact colour, and it takes taps', async () => {
     const { routes: navigator, logEvent } = renderInApp(<ActivityButtonTile tile={galleryTile} />);
-    const button = screen.getByRole('button', { name: 'Velmora' });
+    const button = screen.getByRole('button', { name: galleryTileName });
     const strip = captionStrip(button);
 
     expect(captionStripMinHeight).toBe(67);
@@ -44,7 +46,7 @@ describe('tile cards', () => {
 
   it('draws the error sign in the error colour where its picture cannot be loaded', () => {
     renderInApp(<ActivityButtonTile tile={galleryTile} />);
-    const button = screen.getByRole('button', { name: 'Velmora' });
+    const button = screen.getByRole('button', { name: galleryTileName });
     fireEvent.error(button.querySelector('img')!);
     expect(button.querySelector('img')).toBeNull();
     const glyph = button.querySelector('[data-image-state="failed"] svg');
@@ -58,7 +60,7 @@ describe('tile cards', () => {
       key: carouselContainerKey,
     }) as ActivityButton;
     renderInApp(<TileCard tile={inCarousel} onTap={() => {}} />);
-    expect(captionStrip(screen.getByRole('button', { name: 'Velmora' }))).toHaveStyle({
+    expect(captionStrip(screen.getByRole('button', { name: galleryTileName }))).toHaveStyle({
       backgroundColor: 'rgba(241, 247, 245, 0.012)',
     });
   });
@@ -128,7 +130,9 @@ describe('tile cards', () => {
   it('falls back to title-large in the on-surface colour when the card has no title style', () => {
     const plain: ActivityButton = { ...galleryTile, titleStyle: undefined };
     renderInApp(<TileCard tile={plain} onTap={() => {}} />);
-    const text = captionStrip(screen.getByRole('button', { name: 'Velmora' })).firstElementChild;
+    const text = captionStrip(
+      screen.getByRole('button', { name: galleryTileName }),
+    ).firstElementChild;
     expect(text).toHaveStyle({ color: 'rgb(0, 0, 0)', fontSize: '20px', fontWeight: '300' });
   });
 });

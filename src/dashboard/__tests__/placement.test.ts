@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, mainDashboardActivity, coverDashboardActivity } from '../../config';
 import {
   dashboardColumns,
+  dashboardColumnsFor,
+  dashboardGridWidth,
+  layoutSpanOf,
   placeStaggered,
   tileSpanOf,
   type PlacedRect,
@@ -158,6 +161,84 @@ describe('staggered placement', () => {
     ]);
     expect(resolveDashboardLayout(config, coverDashboardActivity()).map(tileSpanOf)).toEqual([
       tile(5, 5),
+    ]);
+  });
+});
+
+describe('dashboards on wide screens', () => {
+  // Below 600 px a grid keeps the phone's two columns; from there its cells are at most 320 px
+  // and, in a low window (a phone on its side), low enough for a whole row under the bar; an
+  // even count where one fits.
+  it.each([
+    { width: 320, height: 640, columns: 2 },
+    { width: 412, height: 915, columns: 2 },
+    { width: 599, height: 915, columns: 2 },
+    { width: 600, height: 915, columns: 2 },
+    { width: 641, height: 915, columns: 3 },
+    { width: 820, height: 1180, columns: 4 },
+    { width: 915, height: 412, columns: 4 },
+    { width: 915, height: 300, columns: 5 },
+    { width: 1000, height: 800, columns: 4 },
+    { width: 1265, height: 800, columns: 4 },
+    { width: 1280, height: 1080, columns: 4 },
+  ])('a grid $width px wide in a window $height px high has $columns columns', (c) => {
+    expect(dashboardColumnsFor(c.width, c.height)).toBe(c.columns);
+  });
+
+  it('keeps every wide cell between 180 and 320 px at every width and height', () => {
+    for (const height of [300, 412, 800, 1180]) {
+      for (let width = 600; width <= 1280; width++) {
+        const cell = width / dashboardColumnsFor(width, height);
+        expect(cell, `${width} x ${height} px`).toBeGreaterThanOrEqual(180);
+        expect(cell, `${width} x ${height} px`).toBeLessThanOrEqual(320);
+      }
+    }
+  });
+
+  it('centres the dashboard under a bar at 1280 px at most; one without a bar takes the whole box', () => {
+    expect(dashboardGridWidth(412, 'section')).toBe(412);
+    expect(dashboardGridWidth(1920, 'section')).toBe(1280);
+    expect(dashboardGridWidth(1920, 'box')).toBe(1920);
+  });
+
+  it('keeps the tile spans; titles, carousels and tiles wider than a phone fill the row', () => {
+    const config = buildAppConfig();
+    const main = resolveDashboardLayout(config, mainDashboardActivity());
+    const cover = resolveDashboardLayout(config, coverDashboardActivity());
+    // A phone's grid keeps every configured span.
+    expect(main.map((item) => layoutSpanOf(item, 2))).toEqual(main.map(tileSpanOf));
+    expect(main.map((item) => layoutSpanOf(item, 4))).toEqual([
+      title(4),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      tile(1, 1),
+      title(4),
+      title(4),
+      title(4),
+      tile(2, 1),
+    ]);
+    expect(cover.map((item) => layoutSpanOf(item, 6))).toEqual([tile(6, 5)]);
+  });
+
+  it('lays the main dashboard out in four columns of 320 px at 1280 px, the groups in their order', () => {
+    const items = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
+    const layout = placeStaggered(
+      items.map((item) => layoutSpanOf(item, 4)),
+      4,
+      320,
+      [76, undefined, undefined, undefined, undefined, 51, 300.8, 25, undefined],
+    );
+    expect(layout.rects).toEqual([
+      rect(0, 0, 1280, 76),
+      rect(0, 76, 320, 320),
+      rect(320, 76, 320, 320),
+      rect(640, 76, 320, 320),
+      rect(960, 76, 320, 320),
+      rect(0, 396, 1280, 51),
+      rect(0, 447, 1280, 300.8),
+      rect(0, 747.8, 1280, 25),
+      rect(0, 772.8, 640, 320),
     ]);
   });
 });

@@ -11,7 +11,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config';
-import { cellSide, gridSpacing } from './gridMetrics';
+import { cellSide, gridColumnsFor, gridSpacing } from './gridMetrics';
 import { cellSideProperty, gridClasses, gridStyles, spinnerColorProperty } from './gridStyles';
 import { PullToRefresh } from './PullToRefresh';
 import type { GridScrollController } from './scrollController';
@@ -23,6 +23,7 @@ export interface GalleryGridProps {
   readonly refresh: () => Promise<void>;
   readonly scroll: GridScrollController;
   readonly count: number;
+  /** The gallery's column count on a phone; a wide grid holds more. */
   readonly columns: number;
   /** Cell `index`, `side` pixels square. */
   readonly buildTile: (index: number, side: number) => ReactNode;
@@ -39,7 +40,7 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
   const spinnerColor = argbToCss(useTheme().app.colorScheme.primary);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(scroller);
-  const perRow = Math.max(1, Math.floor(columns));
+  const perRow = gridColumnsFor(width, columns, window.innerHeight);
   const side = width > 0 ? cellSide(width, perRow) : 0;
   const rows = side > 0 ? Math.ceil(count / perRow) : 0;
 

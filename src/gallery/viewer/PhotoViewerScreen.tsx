@@ -2,7 +2,11 @@ import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
@@ -17,6 +21,7 @@ import {
   useHolderState,
   usePlatform,
   useRouteNavigator,
+  wideLayoutMedia,
 } from '../../runtime';
 import { ActivityAppBar } from '../../shell';
 import { sharePicture } from '../share/shareAction';
@@ -42,7 +47,7 @@ import { heroProps } from './heroes';
 import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
-import { ZoomablePager } from './ZoomablePager';
+import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
   readonly activity: PhotoGalleryActivity;
@@ -81,7 +86,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   // The pager stands at the tapped picture from the start, before it has laid out its pages.
   const position = useRef<number | undefined>(firstIndex);
   const shareButton = useRef<HTMLButtonElement>(null);
+  const pager = useRef<PagerHandle>(null);
   const flowState = useHolderState(flow);
+  const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
   const aspect = useScreenAspect();
@@ -115,6 +122,17 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
   });
+
+  // Zoom mode (the picture zoomed, the overlay hidden) is left with its close control or Escape:
+  // back to the fitted picture with the overlay. Escape on a fitted picture closes the viewer.
+  const leaveZoom = () => {
+    scale.setScaleState('initial');
+    setOverlayVisible(true);
+  };
+  const onEscape = () => {
+    if (scale.scaleState !== 'initial') leaveZoom();
+    else navigator.pop();
+  };
 
   useHolderReaction(flow, (state) => {
     if (state instanceof WallpaperLocationPending) void askLocation(state.file);
@@ -189,7 +207,21 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                 position.current = at;
                 setCurrentIndex(pageAt(at, pictures.length));
               }}
+              onEscape={onEscape}
+              handle={pager}
             />
+            {shown >= 1 && (
+              <PagerArrows
+                hasPrevious={currentIndex > 0}
+                hasNext={currentIndex < pictures.length - 1}
+                onStep={(direction) => pager.current?.step(direction)}
+              />
+            )}
+            {zoomed && !overlayVisible && (
+              <IconButton aria-label="Close" onClick={leaveZoom} sx={zoomCloseLook}>
+                <CloseIcon />
+              </IconButton>
+            )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
                 <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
@@ -251,6 +283,67 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
         )}
       </Box>
     </WallpaperContext.Provider>
+  );
+}
+
+/** A round dark button with a white glyph, drawn over the picture. */
+const overPictureLook = {
+  color: '#fff',
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  '&.Mui-focusVisible': { backgroundColor: 'rgba(0, 0, 0, 0.7)', outline: '2px solid #fff' },
+} as const;
+
+const zoomCloseLook = {
+  ...overPictureLook,
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+  right: 16,
+} as const;
+
+/**
+ * Previous and next for a mouse on a wide screen: shown while the pointer is over the pictures or
+ * a button has the keyboard's focus. Touch screens swipe, and keyboards have the arrow keys too.
+ */
+function PagerArrows({
+  hasPrevious,
+  hasNext,
+  onStep,
+}: {
+  readonly hasPrevious: boolean;
+  readonly hasNext: boolean;
+  readonly onStep: (direction: -1 | 1) => void;
+}) {
+  const arrow = (side: 'left' | 'right') => ({
+    ...overPictureLook,
+    position: 'absolute',
+    // Half-way down, or higher in a low window: clear of the column of buttons at the bottom.
+    top: 'min(50%, calc(100% - 232px))',
+    [side]: 16,
+    transform: 'translateY(-50%)',
+    width: 48,
+    height: 48,
+    display: 'none',
+    [`@media ${wideLayoutMedia} and (hover: hover) and (pointer: fine)`]: {
+      display: 'inline-flex',
+    },
+    opacity: 0,
+    transition: 'opacity 150ms linear',
+    '[data-viewer-body]:hover &, &.Mui-focusVisible': { opacity: 1 },
+  });
+  return (
+    <>
+      {hasPrevious && (
+        <IconButton aria-label="Previous picture" onClick={() => onStep(-1)} sx={arrow('left')}>
+          <ChevronLeftIcon fontSize="large" />
+        </IconButton>
+      )}
+      {hasNext && (
+        <IconButton aria-label="Next picture" onClick={() => onStep(1)} sx={arrow('right')}>
+          <ChevronRightIcon fontSize="large" />
+        </IconButton>
+      )}
+    </>
   );
 }
 

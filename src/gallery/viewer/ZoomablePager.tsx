@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
@@ -27,7 +27,20 @@ export interface ZoomablePagerProps {
   readonly onTap: () => void;
   /** The pager's position in pages (2.5 = half-way between pages 2 and 3), on every move. */
   readonly onPosition: (position: number) => void;
+  /** Escape pressed while the pager has the keys. */
+  readonly onEscape?: () => void;
+  /** What the screen's own buttons ask of the pager. */
+  readonly handle?: Ref<PagerHandle>;
 }
+
+/** The pager's moves for buttons: the keys and gestures reach it directly. */
+export interface PagerHandle {
+  /** Shows the previous (-1) or the next (+1) picture. */
+  step(direction: -1 | 1): void;
+}
+
+/** Each press of + or - zooms by this factor, about the middle of the page. */
+export const keyZoomFactor = 1.25;
 
 /** Gap between pages, as a fraction of the screen's width: each page takes 1.1 screen widths. */
 export const pageSpacing = 0.1;
@@ -47,6 +60,18 @@ export function ZoomablePager(props: ZoomablePagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      step(direction) {
+        const pswp = pswpRef.current;
+        if (!pswp?.opener.isOpen) return;
+        if (direction < 0) pswp.prev();
+        else pswp.next();
+      },
+    }),
+    [],
+  );
 
   useLayoutEffect(() => {
     const container = box.current!;
@@ -90,6 +115,12 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     />
   );
 }
+
+const zoomKeys: Readonly<Record<string, number>> = {
+  '+': keyZoomFactor,
+  '=': keyZoomFactor,
+  '-': 1 / keyZoomFactor,
+};
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -169,7 +200,9 @@ function buildPager(
     trapFocus: false,
     returnFocus: false,
     clickToCloseNonZoomable: false,
-    wheelToZoom: false,
+    // A mouse wheel zooms about the pointer, as a trackpad's pinch does; a zoomed picture is
+    // panned by dragging it.
+    wheelToZoom: true,
     tapAction: () => latest.current.onTap(),
     doubleTapAction: (point) => doubleTap(point),
     imageClickAction: (point) => click(point),
@@ -261,13 +294,29 @@ function buildPager(
     slide.zoomTo(target, undefined, pswp.options.zoomAnimationDuration);
   });
 
-  // Keys belong to the pager only while nothing above it (a dialog) has the focus.
+  // Keys belong to the pager only while nothing above it (a dialog) has the focus. The arrows
+  // are the pager's own; Escape is the screen's, and + and - zoom about the middle.
   pswp.on('keydown', (event) => {
-    const target = event.originalEvent.target;
+    const key = event.originalEvent;
+    const target = key.target;
     const root = container.closest('[data-viewer]') ?? container;
     if (target instanceof Node && target !== document.body && !root.contains(target))
       event.preventDefault();
     if (container.closest('[inert]')) event.preventDefault();
+    if (event.defaultPrevented || key.ctrlKey || key.metaKey || key.altKey) return;
+    const zoom = zoomKeys[key.key];
+    if (key.key === 'Escape' && latest.current.onEscape) {
+      event.preventDefault();
+      key.preventDefault();
+      latest.current.onEscape();
+    } else if (zoom !== undefined) {
+      event.preventDefault();
+      key.preventDefault();
+      const slide = pswp.currSlide;
+      if (slide?.width) {
+        slide.zoomTo(slide.currZoomLevel * zoom, undefined, pswp.options.zoomAnimationDuration);
+      }
+    }
   });
 
   return {

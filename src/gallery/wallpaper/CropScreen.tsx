@@ -9,6 +9,7 @@ import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { argbToCss, type ActivityDefinition } from '../../config';
 import { bannerSlotFor } from '../../monetization';
+import { wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
@@ -112,6 +113,12 @@ export function CropScreen({
             justifyContent: 'center',
             // Above the strips, so the handle on the area's lower edge is drawn whole.
             zIndex: 1,
+            // A wide window leaves room beside the picture: the strips' shade frames it there,
+            // and the white base stays under the picture.
+            [`@media ${wideLayoutMedia}`]: {
+              backgroundColor: stripColour,
+              '& .ReactCrop': { backgroundColor: '#fff' },
+            },
             ...cropLook,
           }}
           // Only the area can be moved or resized; a press beside it draws no new one.

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -39,23 +40,28 @@ export function WallpaperLocationDialog({
           pb: '20px',
           ...textStyleToCss(theme.app.textTheme.titleLarge),
           lineHeight: 1.2,
+          overflowWrap: 'anywhere',
         }}
       >
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {rows.map((row) => (
-          <ListItemButton
-            key={row.location}
-            onClick={() => onSelect(row.location)}
-            sx={{ px: 3, minHeight: 56 }}
-          >
-            <ListItemIcon sx={{ color: iconColor, minWidth: 56 }}>{row.icon}</ListItemIcon>
-            <ListItemText
-              primary={row.label}
-              slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
-            />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton
+              onClick={() => onSelect(row.location)}
+              // On a narrow screen (or at a large zoom) the label breaks into lines beside its
+              // icon; only when its longest word no longer fits there does it go under the icon.
+              sx={{ px: 3, minHeight: 56, flexWrap: 'wrap' }}
+            >
+              <ListItemIcon sx={{ color: iconColor, minWidth: 56 }}>{row.icon}</ListItemIcon>
+              <ListItemText
+                primary={row.label}
+                sx={{ flexBasis: 'min-content', overflowWrap: 'anywhere' }}
+                slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -70,6 +70,7 @@ export function pingHarness(
     splashes,
     query,
     setLifecycle: (state: LifecycleState) => listeners.forEach((listener) => listener(state)),
+    lifecycleListeners: () => listeners.size,
     restore: () => log.mockRestore(),
   };
 }

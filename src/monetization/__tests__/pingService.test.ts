@@ -70,12 +70,30 @@ describe('the request', () => {
     expect(h.service.pendingForeground).toBe(false);
   });
 
-  it('prints a base URL without a host as a failure and still schedules the next ping', async () => {
+  it.each([
+    ['ping.example.com', 'FormatException: Invalid ping base URL "ping.example.com"'],
+    ['file:///v3/', 'FormatException: No host in "file:///v3/"'],
+  ])(
+    'prints a base URL %j without a host as a failure and still schedules the next ping',
+    async (baseUrl, line) => {
+      const h = pingHarness([json('{}')], { settings: { ...settings, baseUrl } });
+      await settle();
+      expect(h.requests).toEqual([]);
+      expect(h.lines).toEqual([line]);
+      expect(vi.getTimerCount()).toBe(1);
+    },
+  );
+
+  it('with no endpoint configured says so once and never pings', async () => {
     const h = pingHarness([json('{}')], { settings: { ...settings, baseUrl: '' } });
     await settle();
+    h.setLifecycle('paused');
+    h.setLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(2 * pingInterval);
     expect(h.requests).toEqual([]);
-    expect(h.lines).toEqual(['FormatException: Invalid ping base URL ""']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(h.lines).toEqual(['Ping off: no ping endpoint is configured']);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.lifecycleListeners()).toBe(0);
   });
 });
 
@@ -240,6 +258,19 @@ describe('the answer', () => {
     const h = pingHarness([json('{"isEnabled":true,"interstitialDelay":10,"extra":5.0}')]);
     await settle();
     expect(h.lines[1]).toBe('{"isEnabled":true,"interstitialDelay":10,"extra":5.0}');
+  });
+
+  it.each([
+    ['an answer', `{"pad":"${'x'.repeat(40_000)}"}`, '{"pad":"xxx'],
+    ['a failure quoting one', `[${'1,'.repeat(20_000)}1]`, 'TypeError: The ping answer is not'],
+  ])('prints at most the first 2048 characters of %s', async (_name, body, start) => {
+    const h = pingHarness([json(body)]);
+    await settle();
+    const printed = h.lines.at(-1)!;
+    expect(printed.startsWith(start)).toBe(true);
+    expect(printed).toMatch(/^[^…]{2048}… \(\d+ more characters\)$/);
+    const [, more] = /\((\d+) more/.exec(printed)!;
+    expect(2048 + Number(more)).toBeGreaterThanOrEqual(body.length);
   });
 
   it.each([

@@ -69,9 +69,9 @@ describe('initializeAdsSdk', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('reports true and prints the time-out line when there is no SDK at all', async () => {
+  it('reports true and says in one line that there is no SDK at all', async () => {
     await expect(initializeAdsSdk(undefined)).resolves.toBe(true);
-    expect(lines).toEqual([':::Admob initialize timeout:::']);
+    expect(lines).toEqual(['No advertising SDK on this platform: the banner strips stay empty']);
   });
 });
 
@@ -83,19 +83,26 @@ describe('startMonetization', () => {
   };
   const config = (): AppConfig => ({ ...buildAppConfig(), pingSettings: settings });
 
-  function run(options: { os: 'android' | 'ios'; apiLevel?: number }, appConfig = config()) {
+  function run(
+    options: { os: 'android' | 'ios'; apiLevel?: number },
+    appConfig = config(),
+    prepare: (device: ReturnType<typeof createSimulatedDevice>) => void = () => {},
+  ) {
     const device = createSimulatedDevice(options);
+    prepare(device);
     const order: string[] = [];
     device.control.subscribe((record) => order.push(`${record.channel}/${record.kind}`));
     const navigator = new ActivityNavigator(() => {});
     const registry = new BannerRegistry();
     const events: string[] = [];
+    const reported: unknown[] = [];
     let done = false;
     void startMonetization(appConfig, device.platform, navigator, {
       logEvent: (name) => events.push(name),
       bannerRegistry: registry,
+      reportError: (error) => reported.push(error),
     }).then(() => (done = true));
-    return { device, order, navigator, registry, events, isDone: () => done };
+    return { device, order, navigator, registry, events, reported, isDone: () => done };
   }
 
   it('pings first, starts the SDK once and registers the banner registry as the only listener', async () => {
@@ -142,6 +149,17 @@ describe('startMonetization', () => {
     expect(r.device.control.tracking.requests()).toEqual(['authorized']);
   });
 
+  it('on iOS reports a failing tracking request and goes on as for a refusal', async () => {
+    const r = run({ os: 'ios' }, config(), (device) =>
+      device.control.tracking.failNext('tracking service gone'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.isDone()).toBe(true);
+    expect(r.reported).toEqual([new Error('tracking service gone')]);
+    expect(r.device.control.ads.initializations()).toBe(1);
+    expect(r.navigator.listeners).toEqual([r.registry]);
+  });
+
   it('on iOS without any placement neither asks nor starts the SDK, and registers nothing', async () => {
     const r = run({ os: 'ios' }, { ...config(), bannerPlacements: [] });
     await vi.advanceTimersByTimeAsync(0);
@@ -158,6 +176,7 @@ describe('startMonetization', () => {
     void startMonetization(config(), device.platform, new ActivityNavigator(() => {}), {
       logEvent: () => {},
       bannerRegistry: new BannerRegistry(),
+      reportError: () => {},
     }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
@@ -197,7 +216,7 @@ describe('the splash-delay stream', () => {
       { ...buildAppConfig(), bannerPlacements: [] },
       device.platform,
       new ActivityNavigator(() => {}),
-      { logEvent: () => {}, bannerRegistry: new BannerRegistry() },
+      { logEvent: () => {}, bannerRegistry: new BannerRegistry(), reportError: () => {} },
     );
     const service = PingService.instance!;
     expect(service.splashDelays.isClosed).toBe(false);

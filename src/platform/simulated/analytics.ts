@@ -8,6 +8,9 @@ export interface RecordedEvent {
   readonly agentStarted: boolean;
 }
 
+/** An agent call a script can make fail: the start, an event, or one setting by its name. */
+export type SimulatedAnalyticsCall = 'start' | 'logEvent' | AnalyticsAgentSetting['setting'];
+
 export interface SimulatedAnalyticsControl {
   /** Every event handed to the simulated analytics agent, in order. */
   events(): readonly RecordedEvent[];
@@ -15,6 +18,11 @@ export interface SimulatedAnalyticsControl {
   startedWith(): { readonly keys: AnalyticsAgentKeys; readonly apiKey: string } | undefined;
   /** The settings applied to the agent, in the order they came. */
   settings(): readonly AnalyticsAgentSetting[];
+  /**
+   * Makes the next call of `call` reject with `message`, as a broken agent would; the failed call
+   * changes nothing (no start, setting or event is recorded).
+   */
+  failNext(call: SimulatedAnalyticsCall, message?: string): void;
 }
 
 /**
@@ -28,17 +36,28 @@ export function createSimulatedAnalytics(feed: DeviceFeed): {
   const events: RecordedEvent[] = [];
   const settings: AnalyticsAgentSetting[] = [];
   let started: { keys: AnalyticsAgentKeys; apiKey: string } | undefined;
+  const failures = new Map<SimulatedAnalyticsCall, string>();
+  const failIfScripted = (call: SimulatedAnalyticsCall) => {
+    const message = failures.get(call);
+    if (message === undefined) return;
+    failures.delete(call);
+    feed.publish('events', 'agent-call-failed', { call, message });
+    throw new Error(message);
+  };
   return {
     analytics: {
       async start(keys, apiKey) {
+        failIfScripted('start');
         started = Object.freeze({ keys: Object.freeze({ ...keys }), apiKey });
         feed.publish('events', 'agent-started', { apiKey });
       },
       async apply(setting) {
+        failIfScripted(setting.setting);
         settings.push(Object.freeze({ ...setting }));
         feed.publish('events', 'agent-setting', { ...setting });
       },
       async logEvent(name, parameters) {
+        failIfScripted('logEvent');
         const event: RecordedEvent = Object.freeze({
           name,
           parameters: Object.freeze({ ...parameters }),
@@ -53,6 +72,8 @@ export function createSimulatedAnalytics(feed: DeviceFeed): {
       events: () => [...events],
       startedWith: () => started,
       settings: () => [...settings],
+      failNext: (call, message = `The analytics agent's ${call} failed`) =>
+        void failures.set(call, message),
     },
   };
 }

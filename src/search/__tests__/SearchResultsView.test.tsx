@@ -74,7 +74,7 @@ describe.each(['generic', 'dashboard'] as const)('SearchResultsView, %s variant'
     const { run, mode, routes } = renderResults(variant);
     act(() => mode.openSearch());
     await run('s', (call) => call.resolve(hitsOf(winter, sunset)));
-    await userEvent.click(screen.getByRole('button', { name: 'Sunset' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Sunset: / }));
     await waitFor(() =>
       expect(routes.pushNamed).toHaveBeenCalledWith('/sunset', { consulted: true }),
     );

@@ -1,5 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { activityButtonName } from '../../config';
 import { useOpenActivity } from '../../runtime';
 import type { SearchHit } from '../model/searchState';
 
@@ -23,6 +24,7 @@ export function SearchResultTile({ hit }: SearchResultTileProps) {
   return (
     <ListItemButton
       {...{ [resultEntryAttribute]: '' }}
+      aria-label={activityButtonName(hit.activity.title, hit.activity)}
       onClick={() => openActivity(hit.activity)}
       sx={{ minHeight: 56, height: '100%', paddingX: 2 }}
     >

@@ -22,7 +22,7 @@ describe('analytics tracker', () => {
     'on %s starts the agent with its own key, then the settings in order',
     async (os, a, i, key) => {
       const { tracker, control } = phone(os);
-      await tracker.setUp(withKeys(a, i));
+      tracker.setUp(withKeys(a, i));
       expect(control.startedWith()).toEqual({ keys: { android: a, ios: i }, apiKey: key });
       expect(control.settings().map((s) => s.setting)).toEqual([
         ...(os === 'android' ? ['reportLocation'] : []),
@@ -44,6 +44,48 @@ describe('analytics tracker', () => {
     },
   );
 
+  const everySetting = [
+    'reportLocation',
+    'includeBackgroundSessionsInMetrics',
+    'dataSaleOptOut',
+    'userId',
+    'versionName',
+  ] as const;
+
+  it.each(['start', ...everySetting, 'logEvent'] as const)(
+    'makes every other call when the agent fails its %s, and the failure goes no further',
+    async (failing) => {
+      const { tracker, control } = phone('android');
+      control.failNext(failing, 'agent broke');
+      // A rejection nobody handles would fail this test run.
+      tracker.setUp(withKeys('AKEY', 'IKEY'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(control.startedWith() === undefined).toBe(failing === 'start');
+      expect(control.settings().map((s) => s.setting)).toEqual(
+        everySetting.filter((s) => s !== failing),
+      );
+      expect(control.events().map((e) => e.name)).toEqual(
+        failing === 'logEvent' ? [] : ['v3-app-launch'],
+      );
+    },
+  );
+
+  it('waits for no agent call: an agent that never answers still gets every call at once', () => {
+    const device = createSimulatedDevice({ os: 'ios' });
+    const calls: string[] = [];
+    const stalled = new Promise<never>(() => {});
+    const tracker = new AnalyticsTracker({
+      ...device.platform,
+      analytics: {
+        start: () => (calls.push('start'), stalled),
+        apply: (s) => (calls.push(s.setting), stalled),
+        logEvent: (name) => (calls.push(name), stalled),
+      },
+    });
+    tracker.setUp(withKeys('AKEY', 'IKEY'));
+    expect(calls).toEqual(['start', ...everySetting.slice(1), 'v3-app-launch']);
+  });
+
   it.each([
     ['', 'IKEY'],
     ['AKEY', ''],
@@ -51,7 +93,7 @@ describe('analytics tracker', () => {
     'with keys (%j, %j) makes no agent call, yet navigation events still go to it',
     async (a, i) => {
       const { tracker, control } = phone('android');
-      await tracker.setUp(withKeys(a, i));
+      tracker.setUp(withKeys(a, i));
       expect(control.startedWith()).toBeUndefined();
       expect(control.settings()).toEqual([]);
       expect(control.events()).toEqual([]);
@@ -67,7 +109,7 @@ describe('analytics tracker', () => {
   it('is inert in a plain browser: every event completes as recorded', async () => {
     const tracker = new AnalyticsTracker(createBrowserPlatform());
     expect(tracker.hasAgent).toBe(false);
-    await tracker.setUp(withKeys('AKEY', 'IKEY'));
+    tracker.setUp(withKeys('AKEY', 'IKEY'));
     await expect(tracker.logEvent('v3-navigation', { to: 'AboutActivity' })).resolves.toBe(
       'recorded',
     );

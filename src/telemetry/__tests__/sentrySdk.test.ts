@@ -108,6 +108,27 @@ describe('the crash-reporting SDK as started', () => {
     expect(event.exception.values.at(-1)!.mechanism).toEqual({ type, handled: false });
   });
 
+  it('sends each of two errors that look alike, as they came from two actions', async () => {
+    const before = events().length;
+    // The same failure twice: same type, message and stack, two error objects.
+    const fail = () => new Error('Could not launch https://example.com/');
+    for (let i = 0; i < 2; i++) sdk.captureException(fail(), { kind: 'zone' }, Date.now());
+    await vi.waitFor(() => expect(events()).toHaveLength(before + 2));
+  });
+
+  it("asks the server to store nothing about the person but the app's user id", async () => {
+    sdk.captureException(new Error('about the person'), { kind: 'zone' }, Date.now());
+    await vi.waitFor(() =>
+      expect(events().filter((e) => JSON.stringify(e).includes('about the person'))).toHaveLength(
+        1,
+      ),
+    );
+    const event = events().at(-1) as { user: unknown; sdk: { settings?: { infer_ip?: string } } };
+    expect(event.user).toEqual({ id: '1941657' });
+    expect(event.sdk.settings?.infer_ip).toBe('never');
+    expect(posted.filter((body) => body.includes('{{auto}}'))).toEqual([]);
+  });
+
   it('starts spans that send nothing, as no traces sample rate is set', async () => {
     const before = posted.length;
     const span = sdk.startSpan('navigation', 'navigation', Date.now(), { to: '/about' });

@@ -24,9 +24,11 @@ type Transport = ReturnType<typeof makeFetchTransport>;
 /**
  * The window's error and rejection events reach the app's guarded zone, which reports them; the
  * SDK's own listeners and its wrapping of timers and event handlers would report the same errors
- * a second time.
+ * a second time. The zone also reports each error object once, so the SDK's de-duplication, which
+ * drops an error that merely looks like the one before (the same failure after a second press),
+ * would only lose reports.
  */
-const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
 
 function mechanismOf(source: ErrorSource): { type: string; handled: boolean } {
   switch (source.kind) {
@@ -69,6 +71,9 @@ export function startSentry(
       ...(spotlight ? [spotlightBrowserIntegration({ sidecarUrl: spotlight })] : []),
     ],
     defaultIntegrations: false,
+    // Reports carry the app's own user id and nothing the SDK would add about the person: no IP
+    // address for the server to infer and store, in events or sessions.
+    dataCollection: { userInfo: false },
     ...(observe && { transport: observedTransport(observe) }),
   };
   init(sdkOptions);

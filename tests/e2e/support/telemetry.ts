@@ -31,6 +31,8 @@ export interface CrashInboxView {
   eventsWith(text: string): SentEvent[];
   /** Errors the SDK dropped, by reason, in client reports received since the test started. */
   discarded(reason: string): number;
+  /** Every item (events, sessions, client reports) of the envelopes sent since the test started. */
+  items(): { readonly type: string; readonly payload: unknown }[];
 }
 
 const loopback = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
@@ -62,6 +64,12 @@ export const test = base.extend<{ inbox: CrashInboxView }>({
     const events = () =>
       (items('event') as SentEvent[]).filter((event) => event.timestamp >= since);
     await provide({
+      items: () =>
+        envelopes
+          .filter(([header]) => Date.parse(String(header.sent_at)) / 1000 >= since)
+          .flatMap(([, entries]) =>
+            entries.map(([header, payload]) => ({ type: String(header.type), payload })),
+          ),
       events,
       eventsWith: (text) =>
         events().filter((event) => event.exception?.values.some((v) => v.value?.includes(text))),

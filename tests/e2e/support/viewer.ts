@@ -41,3 +41,15 @@ export async function expectPictureShown(page: Page, index: number) {
 export async function tapPicture(page: Page) {
   await page.mouse.click(206, 450);
 }
+
+/** From the viewer, through "SET AS WALLPAPER" and the crop, to the "Set wallpaper" dialog. */
+export async function askWallpaperLocation(page: Page) {
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeVisible();
+  await expect(page.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+  await crop.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+  return dialog;
+}

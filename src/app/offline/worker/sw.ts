@@ -50,7 +50,7 @@ registerRoute(
   }),
 );
 
-// Code split off the precache (the simulated device's chunk) is kept once loaded: file names
+// Code the precache does not list (a chunk over its size limit) is kept once loaded: file names
 // carry a content hash, so a cached copy never goes stale.
 registerRoute(
   ({ url, sameOrigin, request }) =>
