@@ -35,14 +35,18 @@ function focusQuietly(element: HTMLElement): void {
 
 /**
  * Focuses the lead of a screen that has just come up: its title, or else its first control, or
- * else the screen itself. Focus something in the screen already holds (a search field that
- * opened focused) is left where it is.
+ * else its main region (where a screen that draws its bar a moment later, the viewer, takes its
+ * keys), or else the screen itself. Focus something in the screen already holds (a search field
+ * that opened focused) is left where it is.
  */
 export function focusLead(screen: HTMLElement): void {
   const doc = screen.ownerDocument;
   if (focusIsLive(doc) && screen.contains(doc.activeElement)) return;
   const candidates = [...screen.querySelectorAll('h1'), ...screen.querySelectorAll(focusable)];
-  const lead = candidates.find((element) => canTakeFocus(element, screen)) ?? screen;
+  const main = screen.querySelector('main');
+  const lead =
+    candidates.find((element) => canTakeFocus(element, screen)) ??
+    (main && canTakeFocus(main, screen) ? main : screen);
   focusQuietly(lead);
 }
 
