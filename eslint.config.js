@@ -5,16 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-telemetry',
-      'dist-startup',
-      'dist-soak',
-      'node_modules',
-      'test-results',
-      'playwright-report',
-      'public',
-    ],
+    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'],
   },
   {
     files: ['**/*.{ts,tsx}'],

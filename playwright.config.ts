@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { freePort } from './tests/e2e/support/ports';
 
-const port = Number(process.env.E2E_PORT ?? 4174);
+// Found once by the runner and handed to its workers, which load this file again, through the
+// environment; E2E_PORT names one instead.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: './tests/e2e',
@@ -29,9 +33,11 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    // `npm start`'s server, with the device lab beside the app.
+    command: `node scripts/serve.mjs --port ${port} dist dist-lab`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server this run did not start: a port in use fails the run.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,17 +1,37 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { hosting } from '../build/hosting/index.ts';
 
 /**
- * The device lab is a build of its own, written into the app's output under /lab/ after the app
- * is built: none of its code reaches the app's chunks, and the app's precache never sees it.
+ * The lab's own page runs only its own scripts and frames only the app, from the same origin;
+ * styles are written at run time by its UI library; the wallpaper previews are the app's object
+ * URLs.
+ */
+const labPolicy = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'frame-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+};
+
+/**
+ * The device lab is a build of its own, in a folder of its own (dist-lab), served at /lab/ beside
+ * an app build by `npm run lab` and the browser tests, never by a deployment: none of its code
+ * reaches the app's chunks, and the app's precache never sees it.
  */
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/lab/',
-  plugins: [react()],
+  plugins: [react(), hosting({ policy: () => ({ directives: labPolicy, warnings: [] }) })],
   build: {
-    outDir: fileURLToPath(new URL('../dist/lab', import.meta.url)),
+    outDir: fileURLToPath(new URL('../dist-lab', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,

@@ -20,7 +20,8 @@ export const telemetrySettings = {
 
 /**
  * Builds into `outDir`; `measurementId: false` leaves Firebase analytics (and its fetches) off;
- * `lab: true` adds the device lab under `lab/`, so that its phones report to the same DSN.
+ * `lab: true` builds the device lab into `<outDir>-lab` too, so that its phones, served beside
+ * this app, report to the same DSN.
  */
 /** Throws when the app in `outDir` carries React's development build. */
 export function assertProductionBuild(outDir) {
@@ -51,7 +52,7 @@ export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab
   );
   assertProductionBuild(outDir);
   if (lab) {
-    // After the app: the app's build empties `outDir`. The lab reads no setting of its own.
+    // The lab reads no setting of its own; it is served at /lab/ beside the app.
     await promisify(execFile)(
       'npx',
       [
@@ -60,7 +61,7 @@ export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab
         '--config',
         'lab/vite.config.ts',
         '--outDir',
-        resolve(outDir, 'lab'),
+        resolve(`${outDir}-lab`),
         '--emptyOutDir',
         '--logLevel',
         'error',

@@ -40,7 +40,8 @@ function initialScripts() {
 
 /** The chunks the app needs to start once the launch image is up: main and its static imports. */
 function appStartScripts() {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  // The build manifest lies beside the build, not in it (build/privateOutput.ts).
+  const manifest = JSON.parse(readFileSync(join(`${dist}-private`, '.vite/manifest.json'), 'utf8'));
   const seen = new Set();
   const visit = (key) => {
     const chunk = manifest[key];

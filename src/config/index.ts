@@ -1,6 +1,7 @@
 export * from './model';
 export * from './theme';
 export { argbToCss, alphaOf, isOpaque, withOpacity, type Argb } from './color';
+export { hairline } from './hairline';
 export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts';
 export {
   textStyle,

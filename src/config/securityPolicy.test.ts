@@ -1,4 +1,4 @@
-import { policyText, securityPolicy } from './securityPolicy';
+import { needsScriptNonce, policyText, securityPolicy } from './securityPolicy';
 
 const allSettings = {
   VITE_SENTRY_DSN: 'https://0123abcd@o42.ingest.sentry.io:8443/7',
@@ -23,7 +23,7 @@ describe('securityPolicy', () => {
   });
 
   it('adds the hosts of every configured service, and only those', () => {
-    const { directives } = securityPolicy(allSettings);
+    const { directives } = securityPolicy(allSettings, { nonce: 'n0nce' });
     expect(directives['connect-src']).toEqual(
       expect.arrayContaining([
         'https://o42.ingest.sentry.io:8443',
@@ -38,13 +38,28 @@ describe('securityPolicy', () => {
       ]),
     );
     expect(directives['connect-src']).not.toContain('https://www.google.com');
-    expect(directives['script-src']).toEqual([
-      "'self'",
-      'https://www.googletagmanager.com',
-      'https://securepubads.g.doubleclick.net',
-    ]);
     expect(directives['frame-src']).toContain('https://tpc.googlesyndication.com');
     expect(directives['img-src']).toContain('https://tpc.googlesyndication.com');
+  });
+
+  it('trusts scripts by host when no web ad tag is configured', () => {
+    const withoutAds = { ...allSettings, VITE_GPT_AD_UNIT_PATH: '' };
+    expect(needsScriptNonce(withoutAds)).toBe(false);
+    expect(securityPolicy(withoutAds).directives['script-src']).toEqual([
+      "'self'",
+      'https://www.googletagmanager.com',
+    ]);
+  });
+
+  it('trusts scripts by nonce, and those they add, when the web ad tag is configured', () => {
+    expect(needsScriptNonce(allSettings)).toBe(true);
+    expect(securityPolicy(allSettings, { nonce: 'n0nce' }).directives['script-src']).toEqual([
+      "'nonce-n0nce'",
+      "'strict-dynamic'",
+      "'self'",
+      'https:',
+    ]);
+    expect(() => securityPolicy(allSettings)).toThrow(/nonce/);
   });
 
   it.each([

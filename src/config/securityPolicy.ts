@@ -18,8 +18,7 @@ const firebaseConnect = [
 const firebaseScripts = ['https://www.googletagmanager.com'];
 const firebaseImages = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
 
-/** The Google Publisher Tag: its script, and the hosts that serve its ads, frames and pictures. */
-const gptScripts = ['https://securepubads.g.doubleclick.net'];
+/** The Google Publisher Tag: the hosts that serve its ads, frames and pictures. */
 const gptServing = [
   'https://securepubads.g.doubleclick.net',
   'https://pagead2.googlesyndication.com',
@@ -33,7 +32,10 @@ const gptFrames = [
   'https://*.safeframe.googlesyndication.com',
 ];
 
-/** The probe page's host when none is configured (the connectivity watch's own default). */
+/**
+ * The probe page's host when none is configured (the connectivity watch's own default): the
+ * watch fetches a page from it to tell that the network is usable again, so it is a connection.
+ */
 const defaultReachabilityOrigin = 'https://www.google.com';
 
 function read(env: Env, name: string): string {
@@ -78,22 +80,44 @@ function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
 
-/** The directives for a build with these settings; `warnings` lists settings left out. */
-export function securityPolicy(env: Env): {
+/**
+ * Whether the policy must trust scripts by a nonce: the web ad tag loads sub-scripts from hosts
+ * that change over time, which no host list can name, so its publisher asks for a nonce and
+ * `'strict-dynamic'` (scripts that trusted scripts add are trusted too).
+ */
+export function needsScriptNonce(env: Env): boolean {
+  return read(env, 'VITE_GPT_AD_UNIT_PATH') !== '';
+}
+
+/**
+ * Without a nonce: the page's own scripts and the hosts of the configured services. With one:
+ * scripts carrying it and those they add, and for browsers that know no `'strict-dynamic'` (which
+ * then ignore the rest) the origin and any https host, as the ad tag's publisher advises.
+ */
+function scriptSources(env: Env, nonce: string | undefined): string[] {
+  if (nonce !== undefined) return [`'nonce-${nonce}'`, "'strict-dynamic'", "'self'", 'https:'];
+  if (needsScriptNonce(env)) throw new Error('The web ad tag needs a policy with a script nonce.');
+  return unique(["'self'", ...(firebaseConfigured(env) ? firebaseScripts : [])]);
+}
+
+/**
+ * The directives for a build with these settings; `warnings` lists settings left out. `nonce`
+ * is the token a server replaces on every response; a build with the web ad tag needs one.
+ */
+export function securityPolicy(
+  env: Env,
+  { nonce }: { nonce?: string } = {},
+): {
   directives: PolicyDirectives;
   warnings: PolicyWarning[];
 } {
   const warnings: PolicyWarning[] = [];
   const firebase = firebaseConfigured(env);
-  const ads = read(env, 'VITE_GPT_AD_UNIT_PATH') !== '';
+  const ads = needsScriptNonce(env);
   const reachability = originOf(env, 'VITE_REACHABILITY_URL', warnings);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': unique([
-      "'self'",
-      ...(firebase ? firebaseScripts : []),
-      ...(ads ? gptScripts : []),
-    ]),
+    'script-src': scriptSources(env, nonce),
     // The UI library writes its styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': unique([

@@ -30,6 +30,27 @@ function devicePixelRatio(): number {
 }
 
 function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawnWidth?: number }) {
+  // A picture that failed is tried again, as a new image, when the user comes back here.
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <TileImageAttempt
+      key={attempt}
+      path={path}
+      drawnWidth={drawnWidth}
+      onShownAgain={() => setAttempt((current) => current + 1)}
+    />
+  );
+}
+
+function TileImageAttempt({
+  path,
+  drawnWidth,
+  onShownAgain,
+}: {
+  readonly path: string;
+  readonly drawnWidth?: number;
+  readonly onShownAgain: () => void;
+}) {
   const assets = usePlatform().assets;
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
@@ -39,7 +60,7 @@ function TileImage({ path, drawnWidth }: { readonly path: string; readonly drawn
     if (image?.complete && image.naturalWidth > 0) setLoaded(true);
   }, []);
   const { src, srcSet, sizes } = pictureSource(path, drawnWidth, assets, devicePixelRatio());
-  if (broken) return <ImageErrorGlyph />;
+  if (broken) return <ImageErrorGlyph onShownAgain={onShownAgain} />;
   return (
     <img
       ref={atHand}

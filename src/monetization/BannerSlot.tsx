@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import type { ActivityDefinition } from '../config';
+import { hairline, type ActivityDefinition } from '../config';
 import { usePlatform } from '../runtime';
 import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
 import { BannerView } from './BannerView';
@@ -24,6 +24,9 @@ const subscribeToViewport = (changed: () => void) => {
 };
 const viewportSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
+/** The strip's black line along its top edge, in CSS pixels. */
+const topLineWidth = 0.5;
+
 /**
  * The strip at the bottom of a screen: 16 px above, 8 below, a hairline on top and the safe-area
  * insets around its centre. The strip shows even when no banner is chosen.
@@ -46,12 +49,14 @@ export function BannerSlot({
       data-testid="banner-slot"
       data-viewport={viewport}
       style={{
+        position: 'relative',
         boxSizing: 'content-box',
-        paddingTop: '16px',
+        // The line takes its own width above the 16 px, as a border would.
+        paddingTop: `${16 + topLineWidth}px`,
         paddingBottom: '8px',
-        borderTop: '0.5px solid #000',
       }}
     >
+      <span data-banner-line="" style={hairline('top', topLineWidth, '#000')} />
       {/* The insets of the screen's edges; the strip sits at the bottom, clear of any top notch. */}
       <div
         style={{

@@ -40,6 +40,26 @@ export function useOpenActivity(): (activity: ActivityDefinition) => void {
 export const RouteShownContext = createContext(true);
 export const useRouteShown = () => useContext(RouteShownContext);
 
+/**
+ * Runs `onShownAgain` each time the caller's route comes back on screen after a route above it
+ * has covered it (the user returning to it), never on its first showing.
+ */
+export function useRouteShownAgain(onShownAgain: () => void): void {
+  const shown = useRouteShown();
+  const latest = useRef(onShownAgain);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    latest.current = onShownAgain;
+  });
+  useEffect(() => {
+    if (!shown) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      latest.current();
+    }
+  }, [shown]);
+}
+
 export type BackHandler = () => boolean;
 export interface BackHandlerRegistry {
   add(handler: BackHandler): () => void;

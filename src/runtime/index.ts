@@ -26,6 +26,7 @@ export {
   useOpenActivity,
   useBackHandler,
   useRouteShown,
+  useRouteShownAgain,
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';

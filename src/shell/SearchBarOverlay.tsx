@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../config';
+import { argbToCss, hairline } from '../config';
 import { useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
@@ -75,20 +75,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             alignItems: 'center',
             paddingX: '8px',
             backgroundColor: '#ffffff',
-            // A border thinner than a device pixel is drawn a whole one thick: the 0.3 px line
-            // is a one-pixel strip scaled down, which the compositor draws that thin.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: '1px',
-              backgroundColor: onBackground,
-              transform: 'scaleY(0.3)',
-              transformOrigin: 'bottom',
-              pointerEvents: 'none',
-            },
+            '&::after': { content: '""', ...hairline('bottom', 0.3, onBackground) },
           }}
         >
           {fieldBuilt ? children : null}

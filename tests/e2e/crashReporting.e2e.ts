@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import {
   appIdentity,
@@ -53,99 +54,135 @@ test('an error thrown by a screen arrives once, with the app identity and its me
   expect(inbox.eventsWith(message)).toHaveLength(1);
 });
 
-test('a rejection nothing handles arrives once, and the simulated phone shows the report', async ({
+test('a report names the debug id of every file in its stack, that of the map kept beside the build', async ({
   page,
   inbox,
 }) => {
   await holdRandom(page, sent);
-  await openMainDashboard(page, '?device=android');
-  await page.evaluate(() => {
-    const shown: unknown[] = [];
-    (window as unknown as { crashFeed: unknown[] }).crashFeed = shown;
-    window.velmoraDevice!.subscribe((record) => {
-      if (record.channel === 'crash') shown.push(record);
-    });
-    window.velmoraDevice!.links.refuse('');
-  });
-  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
-  await expectRoute(page, routes.about);
-  await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await openMainDashboard(page);
+  const message = `grid failed ${randomUUID()}`;
+  await openFailingGallery(page, message);
+  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
+  const [event] = inbox.eventsWith(message);
 
-  const text = 'Could not launch https://';
-  await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(1);
-  const [event] = inbox.eventsWith(text);
-  expect(event!.exception!.values.at(-1)!.mechanism).toEqual({
-    type: 'auto.browser.global_handlers.onunhandledrejection',
-    handled: false,
-  });
-
-  // The device feed shows the same report as it was sent.
-  const feed = await page.evaluate(
-    () =>
-      (window as unknown as { crashFeed: { kind: string; data: Record<string, unknown> }[] })
-        .crashFeed,
+  const files = new Set(
+    event!.exception!.values.flatMap((value) =>
+      (value.stacktrace?.frames ?? [])
+        .map((frame) => frame.filename ?? '')
+        .filter((name) => new URL(name, 'http://x').pathname.startsWith('/assets/')),
+    ),
   );
-  expect(feed).toHaveLength(1);
-  expect(feed[0]!.kind).toBe('report');
-  expect(feed[0]!.data).toMatchObject({
-    eventId: event!.event_id,
-    release: appIdentity.release,
-    environment: 'production',
-    user: appIdentity.user,
-    tags: appIdentity.tags,
-    exception: [
-      {
-        type: 'Error',
-        value: expect.stringContaining(text),
-        mechanism: { type: 'auto.browser.global_handlers.onunhandledrejection', handled: false },
-      },
-    ],
-  });
-  expect(feed[0]!.data.breadcrumbs).toEqual(
-    expect.arrayContaining([
-      expect.objectContaining({
-        category: 'navigation',
-        data: expect.objectContaining({ to: routes.about, activity: routes.about }),
-      }),
-    ]),
-  );
-  await sendToBackground(page);
-  await page.waitForTimeout(1000);
-  expect(inbox.eventsWith(text)).toHaveLength(1);
+  expect(files.size).toBeGreaterThan(0);
+  const images = event!.debug_meta?.images ?? [];
+  for (const file of files) {
+    const path = new URL(file).pathname;
+    // The map is not served: it lies beside the build, for an upload to the crash service.
+    expect((await page.request.get(`${path}.map`)).status()).toBe(404);
+    const map = JSON.parse(readFileSync(`dist-telemetry-private${path}.map`, 'utf8')) as {
+      debugId: string;
+    };
+    expect(images).toContainEqual({ type: 'sourcemap', code_file: file, debug_id: map.debugId });
+  }
 });
 
-test('two presses on a refused link send two reports, and nothing about the person', async ({
-  page,
-  inbox,
-}) => {
-  await holdRandom(page, sent);
-  await openMainDashboard(page, '?device=android');
-  await page.evaluate(() => window.velmoraDevice!.links.refuse(''));
-  await visibleRoute(page).getByRole('button', { name: 'About' }).click();
-  await expectRoute(page, routes.about);
-  const developerPage = visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-  const text = 'Could not launch https://';
-  await developerPage.click();
-  await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(1);
-  await developerPage.click();
-  await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(2);
-  await sendToBackground(page);
-  await page.waitForTimeout(1000);
-  expect(inbox.eventsWith(text)).toHaveLength(2);
-  expect(inbox.discarded('event_processor')).toBe(0);
+// Both raise the same error from the same link, and the inbox is shared: one after the other.
+test.describe('a refused link', () => {
+  test.describe.configure({ mode: 'serial' });
 
-  // The server is asked to infer nothing (no IP address) and gets no user data but the id.
-  const items = inbox.items();
-  expect(items.map((item) => item.type)).toEqual(expect.arrayContaining(['event', 'session']));
-  for (const { type, payload } of items) {
-    expect(JSON.stringify(payload), type).not.toMatch(/\{\{auto\}\}|ip_address|ipAddress/);
-  }
-  for (const event of inbox.eventsWith(text) as (SentEvent & {
-    sdk?: { settings?: Record<string, unknown> };
-  })[]) {
-    expect(event.user).toEqual(appIdentity.user);
-    expect(event.sdk?.settings).toMatchObject({ infer_ip: 'never' });
-  }
+  test('a rejection nothing handles arrives once, and the simulated phone shows the report', async ({
+    page,
+    inbox,
+  }) => {
+    await holdRandom(page, sent);
+    await openMainDashboard(page, '?device=android');
+    await page.evaluate(() => {
+      const shown: unknown[] = [];
+      (window as unknown as { crashFeed: unknown[] }).crashFeed = shown;
+      window.velmoraDevice!.subscribe((record) => {
+        if (record.channel === 'crash') shown.push(record);
+      });
+      window.velmoraDevice!.links.refuse('');
+    });
+    await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+    await expectRoute(page, routes.about);
+    await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+
+    const text = 'Could not launch https://';
+    await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(1);
+    const [event] = inbox.eventsWith(text);
+    expect(event!.exception!.values.at(-1)!.mechanism).toEqual({
+      type: 'auto.browser.global_handlers.onunhandledrejection',
+      handled: false,
+    });
+
+    // The device feed shows the same report as it was sent.
+    const feed = await page.evaluate(
+      () =>
+        (window as unknown as { crashFeed: { kind: string; data: Record<string, unknown> }[] })
+          .crashFeed,
+    );
+    expect(feed).toHaveLength(1);
+    expect(feed[0]!.kind).toBe('report');
+    expect(feed[0]!.data).toMatchObject({
+      eventId: event!.event_id,
+      release: appIdentity.release,
+      environment: 'production',
+      user: appIdentity.user,
+      tags: appIdentity.tags,
+      exception: [
+        {
+          type: 'Error',
+          value: expect.stringContaining(text),
+          mechanism: { type: 'auto.browser.global_handlers.onunhandledrejection', handled: false },
+        },
+      ],
+    });
+    expect(feed[0]!.data.breadcrumbs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          category: 'navigation',
+          data: expect.objectContaining({ to: routes.about, activity: routes.about }),
+        }),
+      ]),
+    );
+    await sendToBackground(page);
+    await page.waitForTimeout(1000);
+    expect(inbox.eventsWith(text)).toHaveLength(1);
+  });
+
+  test('two presses on a refused link send two reports, and nothing about the person', async ({
+    page,
+    inbox,
+  }) => {
+    await holdRandom(page, sent);
+    await openMainDashboard(page, '?device=android');
+    await page.evaluate(() => window.velmoraDevice!.links.refuse(''));
+    await visibleRoute(page).getByRole('button', { name: 'About' }).click();
+    await expectRoute(page, routes.about);
+    const developerPage = visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const text = 'Could not launch https://';
+    await developerPage.click();
+    await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(1);
+    await developerPage.click();
+    await expect.poll(() => inbox.eventsWith(text).length, { timeout: 10_000 }).toBe(2);
+    await sendToBackground(page);
+    await page.waitForTimeout(1000);
+    expect(inbox.eventsWith(text)).toHaveLength(2);
+    expect(inbox.discarded('event_processor')).toBe(0);
+
+    // The server is asked to infer nothing (no IP address) and gets no user data but the id.
+    const items = inbox.items();
+    expect(items.map((item) => item.type)).toEqual(expect.arrayContaining(['event', 'session']));
+    for (const { type, payload } of items) {
+      expect(JSON.stringify(payload), type).not.toMatch(/\{\{auto\}\}|ip_address|ipAddress/);
+    }
+    for (const event of inbox.eventsWith(text) as (SentEvent & {
+      sdk?: { settings?: Record<string, unknown> };
+    })[]) {
+      expect(event.user).toEqual(appIdentity.user);
+      expect(event.sdk?.settings).toMatchObject({ infer_ip: 'never' });
+    }
+  });
 });
 
 test('with the random source above the sample rate, the error is dropped and nothing arrives', async ({

@@ -92,7 +92,7 @@ for (const fault of ['makeUnavailable', 'makeFull'] as const) {
 }
 
 test.describe('storage', () => {
-  test('no temporary directory: Share closes "Sharing" and the crop keeps the viewer usable', async ({
+  test('no temporary directory: Share closes "Sharing" and says it failed, and the crop keeps the viewer usable', async ({
     page,
   }) => {
     const uncaught = watchErrors(page);
@@ -101,6 +101,9 @@ test.describe('storage', () => {
     await viewer(page).getByRole('button', { name: 'Share' }).click();
     await expect(sharing(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.velmoraDevice!.share.calls())).toEqual([]);
+    await expect(snack(page)).toHaveText('There was an error.');
+    // The snack bar covers the buttons for its 4 seconds.
+    await expect(snack(page)).toHaveCount(0, { timeout: 8000 });
 
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -141,6 +144,45 @@ test.describe('storage', () => {
     expect(await page.evaluate(() => window.velmoraDevice!.files.written().length)).toBe(2);
   });
 
+  // Neither action may fail in silence, and the user stays on the picture they were on.
+  const failedWrites = [
+    { action: 'Share', told: 'There was an error.' },
+    { action: 'SET AS WALLPAPER', told: 'An error has occurred while trying to set wallpaper.' },
+  ] as const;
+  for (const fault of ['makeFull', 'makeUnavailable'] as const) {
+    for (const { action, told } of failedWrites) {
+      test(`${action} on a storage that is ${fault === 'makeFull' ? 'full' : 'gone'}: "${told}", and the viewer as it was`, async ({
+        page,
+      }) => {
+        const uncaught = watchErrors(page);
+        await openViewer(page, 2, android);
+        await page.evaluate((fault) => window.velmoraDevice!.files[fault](), fault);
+        await viewer(page).getByRole('button', { name: action }).click();
+        if (action === 'SET AS WALLPAPER')
+          await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+        await expect(snack(page)).toHaveText(told);
+        await expect(snack(page)).toHaveAttribute('data-snack-tone', 'error');
+        await expect(sharing(page)).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(
+          0,
+        );
+        await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
+        await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[2]!.name);
+        for (const button of ['Share', 'SET AS WALLPAPER']) {
+          await expect(viewer(page).getByRole('button', { name: button })).toBeVisible();
+        }
+        const device = await page.evaluate(() => ({
+          written: window.velmoraDevice!.files.written(),
+          shared: window.velmoraDevice!.share.calls(),
+          wallpapers: window.velmoraDevice!.wallpaper!.calls(),
+        }));
+        expect(device).toEqual({ written: [], shared: [], wallpapers: [] });
+        expect(uncaught).toEqual([]);
+      });
+    }
+  }
+
   test('a full browser storage: a failed share copy leaves the earlier copy whole', async ({
     page,
   }) => {
@@ -171,6 +213,7 @@ test.describe('storage', () => {
     await page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = true));
     await share.click();
     await expect(sharing(page)).toHaveCount(0);
+    await expect(snack(page)).toHaveText('There was an error.');
     expect(await size()).toBe(earlier);
     await expect(viewerTitle(page)).toHaveText(viewerPictures[2]!.name);
   });
@@ -217,7 +260,21 @@ test.describe('pictures', () => {
     await expect(cell(page, 1).locator('[data-image-state="failed"]')).toBeVisible();
     await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
 
+    // A tap on the glyph tries the picture again, which is still no picture, and opens nothing.
     await cell(page, 1).getByRole('button').click();
+    await expect(cell(page, 1).locator('[data-image-state="failed"]')).toBeVisible();
+    await expect(viewer(page)).toHaveCount(0);
+
+    // The viewer reaches it from its neighbour.
+    await cell(page, 0).getByRole('button').click();
+    await expect(viewerTitle(page)).toHaveText(viewerPictures[0]!.name);
+    await expect
+      .poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.mouse.move(390, 450);
+    await page.mouse.down();
+    for (let x = 390; x >= 90; x -= 30) await page.mouse.move(x, 450);
+    await page.mouse.up();
     await expect(viewerTitle(page)).toHaveText(viewerPictures[1]!.name);
     await expect(viewer(page).getByText('The picture cannot be loaded.')).toBeVisible();
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -292,6 +349,83 @@ test.describe('network', () => {
       .locator('[data-grid-key]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cell(page, 7).locator('[data-image-state="shown"]')).toHaveCount(1);
+    expect(uncaught).toEqual([]);
+  });
+
+  // The server goes while the grid is in use and comes back; the browser stays online, so no
+  // change of connectivity announces it.
+  for (const how of ['coming back to the grid', 'a tap on the glyph'] as const) {
+    test(`pictures the server could not send come back by ${how} once it is there again`, async ({
+      page,
+    }) => {
+      const uncaught = watchErrors(page);
+      for (const index of [2, 3]) {
+        await page.route(`**/${stemOf(index)}*`, (route) => route.abort('connectionrefused'));
+      }
+      await openMainDashboard(page, android);
+      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+      await expectRoute(page, routes.gallery1);
+      await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
+      for (const index of [2, 3]) {
+        await expect(cell(page, index).locator('[data-image-state="failed"]')).toBeVisible();
+      }
+      const failedTile = cell(page, 2).getByRole('button');
+      await expect(failedTile).toHaveAccessibleDescription('Not loaded. Activate to try again.');
+
+      await page.unrouteAll();
+      const before = await navigations(page);
+      if (how === 'coming back to the grid') {
+        await cell(page, 0).getByRole('button').click();
+        await expect(viewerTitle(page)).toHaveText(viewerPictures[0]!.name);
+        await page.goBack();
+        await expectRoute(page, routes.gallery1);
+        for (const index of [2, 3]) {
+          await expect(cell(page, index).locator('[data-image-state="shown"]')).toHaveCount(1);
+        }
+      } else {
+        const box = (await failedTile.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(failedTile.locator('[data-ripple]')).toHaveCount(1);
+        await page.mouse.up();
+        await expect(cell(page, 2).locator('[data-image-state="shown"]')).toHaveCount(1);
+        // The tap opened nothing, and only the tapped picture was asked for again.
+        await expect(viewer(page)).toHaveCount(0);
+        expect(await navigations(page)).toBe(before);
+        await expect(cell(page, 3).locator('[data-image-state="failed"]')).toBeVisible();
+      }
+      await expect(failedTile).not.toHaveAccessibleDescription(
+        'Not loaded. Activate to try again.',
+      );
+      expect(uncaught).toEqual([]);
+    });
+  }
+
+  test("the dashboard's pictures the server could not send come back when the user returns to it", async ({
+    page,
+  }) => {
+    const uncaught = watchErrors(page);
+    await page.route('**/downloaded_assets/**', (route) => route.abort('connectionrefused'));
+    await openMainDashboard(page, android);
+    const failed = visibleRoute(page).locator('[data-tile-card] [data-image-state="failed"]');
+    await expect(failed.first()).toBeVisible();
+    const tilesWithout = await failed.count();
+
+    await page.unrouteAll();
+    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expectRoute(page, routes.gallery1);
+    await page.goBack();
+    await expectRoute(page, routes.main);
+    await expect(failed).toHaveCount(0);
+    const pictures = visibleRoute(page).locator('[data-tile-card] img');
+    expect(await pictures.count()).toBeGreaterThanOrEqual(tilesWithout);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) =>
+          all.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
     expect(uncaught).toEqual([]);
   });
 

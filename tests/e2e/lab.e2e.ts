@@ -36,6 +36,25 @@ test.describe('the device lab', () => {
     expect(inside).toEqual([412, 915]);
   });
 
+  test('has a policy of its own, which frames the app from its own origin only', async ({
+    page,
+    request,
+  }) => {
+    const lab = (await request.get('/lab/')).headers()['content-security-policy'];
+    const app = (await request.get('/')).headers()['content-security-policy'];
+    expect(lab).not.toBe(app);
+    expect(lab).toContain("frame-src 'self'");
+    expect(lab).toContain("script-src 'self';");
+    expect(lab).toContain("object-src 'none'");
+    expect(lab).toContain("frame-ancestors 'self'");
+    await openLab(page);
+    // The page carries it as well, without the part only a header can carry.
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(`${meta}; frame-ancestors 'self'`).toBe(lab);
+  });
+
   test('shows the "v3-navigation" event of a tap into a gallery', async ({ page }) => {
     await openLab(page);
     await enterGallery(page, 1);

@@ -6,6 +6,7 @@ import type {
 import type { Page } from './support/test';
 import { expect, test } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { darkestPerRow } from './support/pixels';
 
 // The browser tests' build settings (.env.e2e): it pings a loopback name, so nothing leaves the
 // machine, and shows Google's public sample unit for test ads.
@@ -58,6 +59,18 @@ async function recordConsole(page: Page) {
 }
 
 const stripHeight = async (page: Page) => (await strip(page).boundingBox())!.height;
+/** The strip's top line as drawn: its colour, and its place and thickness in CSS pixels. */
+const topLine = (page: Page) =>
+  // Read in one go: the screen may still be sliding in.
+  strip(page).evaluate((el) => {
+    const line = el.querySelector('[data-banner-line]')!;
+    const drawn = line.getBoundingClientRect();
+    return {
+      color: getComputedStyle(line).backgroundColor,
+      top: drawn.top - el.getBoundingClientRect().top,
+      height: drawn.height,
+    };
+  });
 
 test.describe('on a simulated phone', () => {
   test('the strip reserves 320 x 50 while the banner loads, then shows the test ad', async ({
@@ -71,11 +84,8 @@ test.describe('on a simulated phone', () => {
     // 16 above, 50, 8 below, and the hairline on top.
     expect(await stripHeight(page)).toBeGreaterThan(74);
     expect(await stripHeight(page)).toBeLessThanOrEqual(75);
-    const line = await strip(page).evaluate((el) => {
-      const style = getComputedStyle(el);
-      return [style.borderTopStyle, style.borderTopColor, style.borderBottomStyle];
-    });
-    expect(line).toEqual(['solid', 'rgb(0, 0, 0)', 'none']);
+    expect(await topLine(page)).toEqual({ color: 'rgb(0, 0, 0)', top: 0, height: 0.5 });
+    expect(await strip(page).evaluate((el) => getComputedStyle(el).borderStyle)).toBe('none');
 
     await expect(bannerBox(page)).toHaveAttribute('data-banner', 'loaded');
     await expect(testAd(page)).toBeVisible();
@@ -117,7 +127,7 @@ test.describe('on a simulated phone', () => {
     const height = await stripHeight(page);
     expect(height).toBeGreaterThan(24);
     expect(height).toBeLessThanOrEqual(25);
-    expect(await strip(page).evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('solid');
+    expect(await topLine(page)).toEqual({ color: 'rgb(0, 0, 0)', top: 0, height: 0.5 });
     expect(await page.evaluate(() => window.velmoraDevice!.ads.banners())).toHaveLength(2);
   });
 
@@ -326,5 +336,32 @@ test.describe('in a plain browser', () => {
     await expectRoute(page, routes.main);
     await expect(strip(page)).toBeVisible();
     await expect(bannerBox(page)).toHaveCount(0);
+  });
+});
+
+test.describe('at two device pixels per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("the strip's half-pixel top line is one row of device pixels, as thin as it is set", async ({
+    page,
+  }) => {
+    await openMainDashboard(page, '?device=android');
+    // Once the dashboard has slid in, the strip rests on the bottom edge.
+    await expect
+      .poll(async () => {
+        const box = (await strip(page).boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBe(page.viewportSize()!.height);
+    const box = (await strip(page).boundingBox())!;
+    // At the left edge, clear of the cards: the screen's background above, the strip's below.
+    const top = Math.floor(box.y) - 2;
+    const rows = await darkestPerRow(page, { x: 1, y: top, width: 4, height: 4 });
+    expect(rows).toHaveLength(8);
+    expect(rows.filter((darkest) => darkest < 64)).toHaveLength(1);
+    expect(rows.filter((darkest) => darkest > 200)).toHaveLength(7);
+    // The black row is the strip's first, where its top (840.5) is drawn: at the whole pixel
+    // the page snaps it to, as it does the content above.
+    expect(rows.indexOf(Math.min(...rows))).toBe((Math.round(box.y) - top) * 2);
   });
 });

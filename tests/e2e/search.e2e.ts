@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { darkestPerRow } from './support/pixels';
 
 const galleryRoutes = [
   '/photogallery_1617359925_4c12d155df',
@@ -111,28 +112,12 @@ test.describe('at one device pixel per CSS pixel', () => {
     // Let the bar's slide settle before reading it.
     await page.waitForTimeout(500);
     const box = (await bar.boundingBox())!;
-    const shot = await page.screenshot({
-      clip: { x: box.x + 100, y: box.y + box.height - 3, width: 100, height: 3 },
+    const rows = await darkestPerRow(page, {
+      x: box.x + 100,
+      y: box.y + box.height - 3,
+      width: 100,
+      height: 3,
     });
-    const rows = await page.evaluate(async (png) => {
-      // Decoded as a picture: the page's policy lets it load pictures, not fetch, from data:.
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const image = await createImageBitmap(picture);
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      // The darkest channel of each row.
-      return Array.from({ length: image.height }, (_, y) => {
-        let darkest = 255;
-        for (let x = 0; x < image.width; x += 1)
-          for (let c = 0; c < 3; c += 1)
-            darkest = Math.min(darkest, data[(y * image.width + x) * 4 + c]!);
-        return darkest;
-      });
-    }, shot.toString('base64'));
     const line = Math.min(...rows);
     // A line of about 0.3 of a pixel: drawn, but at about a third of full black.
     expect(line).toBeGreaterThan(130);

@@ -93,3 +93,26 @@ test('the pictures at the top of the main dashboard are fetched while the cover 
     expect(picture.fetchedAt[0], picture.src).toBeLessThan(tapAt);
   }
 });
+
+test('the launch image is the largest contentful paint, and the picture fills the screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const found: { id: string; size: number }[] = [];
+    (window as unknown as { __lcp: typeof found }).__lcp = found;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+        found.push({ id: entry.element?.id ?? '', size: entry.size });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  // The launch image stays up while the app's start chunk is held back.
+  const release = await openHeld(page, '');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __lcp: unknown[] }).__lcp))
+    .toContainEqual(expect.objectContaining({ id: 'splash' }));
+  // Edge to edge, the last row of the screen too.
+  const box = await page.locator('#splash').boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  release();
+});

@@ -13,6 +13,7 @@ import { assetInfo, displayPath } from '../../platform';
 import { resolveDashboardLayout, resolveLayoutRef } from '../resolve';
 import { ActivityButtonTile, LinkCardTile, TileCard, captionStripMinHeight } from '../TileCard';
 import { renderInApp } from './harness';
+import { routeShownControl } from '../../test/routeShown';
 
 const layout = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
 const galleryTile = layout[1] as ActivityButton;
@@ -52,6 +53,25 @@ describe('tile cards', () => {
     const glyph = button.querySelector('[data-image-state="failed"] svg');
     expect(glyph).not.toBeNull();
     expect(getComputedStyle(glyph!).color).toBe('rgb(176, 0, 32)');
+  });
+
+  it('tries a picture that failed again when the user comes back to the dashboard', async () => {
+    const { Route, setShown } = routeShownControl();
+    renderInApp(
+      <Route>
+        <ActivityButtonTile tile={galleryTile} />
+      </Route>,
+    );
+    const button = screen.getByRole('button', { name: galleryTileName });
+    const first = button.querySelector('img')!;
+    fireEvent.error(first);
+    await setShown(false);
+    expect(button.querySelector('[data-image-state="failed"]')).not.toBeNull();
+    await setShown(true);
+    expect(button.querySelector('[data-image-state="failed"]')).toBeNull();
+    const again = button.querySelector('img')!;
+    expect(again).not.toBe(first);
+    expect(again.getAttribute('src')).toBe(first.getAttribute('src'));
   });
 
   it('draws a nearly transparent strip (alpha 0x03) as exactly that', () => {

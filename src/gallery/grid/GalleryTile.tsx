@@ -1,8 +1,8 @@
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type MouseEvent } from 'react';
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
 import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
-import { ImageErrorGlyph } from '../../shell';
+import { ImageErrorGlyph, usePressRipple } from '../../shell';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -33,8 +33,10 @@ function pixelRatio(): number {
 }
 
 /**
- * One cell of the grid: the picture alone, covering the square. A tap opens the viewer on it.
- * Cells already on screen are not drawn again when a scroll brings new ones in.
+ * One cell of the grid: the picture alone, covering the square. A tap opens the viewer on it;
+ * on a picture that could not be loaded, a tap (with a ripple, as on any button) loads it again,
+ * as does coming back to the grid from a screen above it. Cells already on screen are not drawn
+ * again when a scroll brings new ones in.
  */
 export const GalleryTile = memo(function GalleryTile({
   tileStyle,
@@ -46,12 +48,18 @@ export const GalleryTile = memo(function GalleryTile({
   const navigator = useActivityNavigator();
   const routes = useRouteNavigator();
   const assets = usePlatform().assets;
+  const ripple = usePressRipple<HTMLButtonElement>();
+  // Each try at the file is a load of its own; the one that failed is remembered by its address.
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<{ url: string; attempt: number }>();
+  const retry = useCallback(() => setAttempt((current) => current + 1), []);
   const picture = pictures[index];
   if (!picture) return null;
   const url = assets.url(
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
   );
   const standIns = otherSizes(picture.image, url, assets.url);
+  const failed = failure?.url === url && failure.attempt === attempt;
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
@@ -68,9 +76,21 @@ export const GalleryTile = memo(function GalleryTile({
           className={gridClasses.tile}
           {...heroProps(pictureHeroTag(index))}
           aria-label={picture.name}
-          onClick={open}
+          aria-description={failed ? notLoadedDescription : undefined}
+          onClick={failed ? retry : open}
+          {...(failed ? ripple : undefined)}
         >
-          <TileImage key={url} url={url} standIns={standIns} />
+          <TileImage
+            key={`${url} ${attempt}`}
+            url={url}
+            standIns={standIns}
+            onFailed={() =>
+              setFailure((current) =>
+                current?.url === url && current.attempt === attempt ? current : { url, attempt },
+              )
+            }
+            onShownAgain={retry}
+          />
         </button>
       );
   }
@@ -84,12 +104,19 @@ function otherSizes(path: string, url: string, toUrl: (path: string) => string):
     .filter((other) => other !== url);
 }
 
+/** What a cell whose picture could not be loaded tells a screen reader beside its name. */
+export const notLoadedDescription = 'Not loaded. Activate to try again.';
+
 function TileImage({
   url,
   standIns,
+  onFailed,
+  onShownAgain,
 }: {
   readonly url: string;
   readonly standIns: readonly string[];
+  readonly onFailed: () => void;
+  readonly onShownAgain: () => void;
 }) {
   const file = useImageFile(url, standIns);
   const [loadedHere, setShown] = useState(false);
@@ -100,7 +127,8 @@ function TileImage({
   const shown = loadedHere || kept;
   const placeholderGone = placeholderFaded || kept;
 
-  if (file.kind === 'failed' || broken) return <ImageErrorGlyph />;
+  if (file.kind === 'failed' || broken)
+    return <FailedPicture onFailed={onFailed} onShownAgain={onShownAgain} />;
   const progress =
     file.kind === 'loading' && file.total
       ? Math.min(100, (file.loaded / file.total) * 100)
@@ -135,4 +163,19 @@ function TileImage({
       )}
     </>
   );
+}
+
+/**
+ * The error glyph of a picture that could not be loaded, which tells the cell so before it is
+ * painted: a tap on the glyph never reaches a cell that still takes it for a picture.
+ */
+function FailedPicture({
+  onFailed,
+  onShownAgain,
+}: {
+  readonly onFailed: () => void;
+  readonly onShownAgain: () => void;
+}) {
+  useLayoutEffect(onFailed, [onFailed]);
+  return <ImageErrorGlyph onShownAgain={onShownAgain} />;
 }

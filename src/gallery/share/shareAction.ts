@@ -30,19 +30,32 @@ export interface ShareRequest {
 }
 
 /**
- * Copies the picture on screen into the temporary directory and hands that one file to the share
- * sheet, under the "Sharing" dialog. Every failure goes to the debug log and the user sees none;
- * the dialog always closes. Resolves when it has.
+ * What the user is told when the copy to share cannot be written (the storage is full or gone):
+ * the wallpaper's failure text, as nothing at all would leave them wondering.
  */
-export async function sharePicture(request: ShareRequest): Promise<void> {
+export const shareNotWrittenMessage = 'There was an error.';
+
+/**
+ * Copies the picture on screen into the temporary directory and hands that one file to the share
+ * sheet, under the "Sharing" dialog. Every failure goes to the debug log; the dialog always
+ * closes. Resolves when it has, with the message to show when the copy could not be written
+ * (undefined otherwise: other failures are not shown).
+ */
+export async function sharePicture(request: ShareRequest): Promise<string | undefined> {
   const { platform, navigator, pictures } = request;
   const dialog = openSharingDialog(navigator);
+  let message: string | undefined;
   try {
     const picture = pictures[pageAt(request.position(), pictures.length)];
     if (!picture) throw new RangeError('There is no picture to share');
     const name = sharedFileName(picture.image);
     const bytes = await platform.assets.load(picture.image);
-    const file = await platform.files.writeTemporaryFile(name, bytes, mimeTypeOf(name));
+    const file = await platform.files
+      .writeTemporaryFile(name, bytes, mimeTypeOf(name))
+      .catch((error: unknown) => {
+        message = shareNotWrittenMessage;
+        throw error;
+      });
     const origin = platform.device.os === 'ios' ? request.anchor() : undefined;
     await platform.share.shareFiles([file], origin);
   } catch (error) {
@@ -50,4 +63,5 @@ export async function sharePicture(request: ShareRequest): Promise<void> {
   }
   dialog.close();
   await dialog.closed;
+  return message;
 }

@@ -242,6 +242,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                     pictures,
                     position: () => position.current,
                     anchor: () => rectOf(shareButton.current),
+                  }).then((message) => {
+                    if (message !== undefined && mounted.current)
+                      snacks.show({ message, tone: 'error' });
                   })
                 }
                 onSetAsWallpaper={() => {

@@ -22,6 +22,7 @@ function fakeTag() {
     apiReady: true,
     pubads: () => pubads,
     enableServices: () => void calls.push('enableServices'),
+    setConfig: (config: unknown) => void calls.push(`setConfig ${JSON.stringify(config)}`),
     getVersion: () => '2026121801',
     defineSlot: (path: string, size: unknown, div: string) => {
       const slot = { path, size, div, services: 0, addService: () => (slot.services++, slot) };
@@ -70,6 +71,8 @@ function setUp({ scriptFails = false } = {}) {
   return { tag, loaded, sdk, listener };
 }
 
+const forceSafeFrame = 'setConfig {"safeFrame":{"forceSafeFrame":true}}';
+
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -83,7 +86,8 @@ describe('the web advertising SDK on Google Publisher Tag', () => {
     ]);
     await sdk.initialize();
     expect(loaded).toEqual([gptScriptUrl]);
-    expect(tag.calls).toEqual(['enableServices']);
+    // Every ad in a cross-domain frame, set before any slot is asked for.
+    expect(tag.calls).toEqual([forceSafeFrame, 'enableServices']);
   });
 
   it('fails its start when the tag cannot load', async () => {
@@ -106,6 +110,7 @@ describe('the web advertising SDK on Google Publisher Tag', () => {
       }),
     ]);
     expect(tag.calls).toEqual([
+      forceSafeFrame,
       'enableServices',
       `defineSlot ${ad.view.id}`,
       `display ${ad.view.id}`,

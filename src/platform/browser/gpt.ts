@@ -1,7 +1,10 @@
 /// <reference types="google-publisher-tag" />
 import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../types';
 
-/** Where Google Publisher Tag is served from; the page's script policy must allow this host. */
+/**
+ * Where Google Publisher Tag is served from. The page trusts it, and the sub-scripts it adds, by
+ * its policy's nonce and `'strict-dynamic'`, since this script is added by the page's own.
+ */
 export const gptScriptUrl = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 
 type GoogleTag = typeof googletag;
@@ -48,6 +51,9 @@ export function createGptAdsSdk(adUnitPath: string, env: GptEnvironment): AdsSdk
   const start = () =>
     (started ??= (async () => {
       tag().cmd.push(() => {
+        // Every ad in a cross-domain frame (SafeFrame): under the page's nonce-based policy an ad
+        // written into the page itself could not run its scripts, and it has no business there.
+        googletagOf(env).setConfig({ safeFrame: { forceSafeFrame: true } });
         const pubads = googletagOf(env).pubads();
         pubads.addEventListener('slotRenderEnded', (event) => {
           if (event.isEmpty) banners.get(event.slot)?.failed();

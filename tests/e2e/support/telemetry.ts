@@ -20,6 +20,15 @@ export interface SentEvent {
       readonly type?: string;
       readonly value?: string;
       readonly mechanism?: { readonly type: string; readonly handled?: boolean };
+      readonly stacktrace?: { readonly frames?: readonly { readonly filename?: string }[] };
+    }[];
+  };
+  /** The debug ids of the files in the stack, by which the crash service finds their maps. */
+  readonly debug_meta?: {
+    readonly images?: readonly {
+      readonly type: string;
+      readonly code_file: string;
+      readonly debug_id: string;
     }[];
   };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryActivities, type PhotoGalleryActivity } from '../../../config';
+import { routeShownControl } from '../../../test/routeShown';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { GalleryGrid } from '../GalleryGrid';
 import { cellSide } from '../gridMetrics';
 import { gridStyles } from '../gridStyles';
-import { GalleryTile, widthToCover } from '../GalleryTile';
+import { GalleryTile, notLoadedDescription, widthToCover } from '../GalleryTile';
 import { GridScrollController } from '../scrollController';
 import { fakeGridViewport, renderGallery, serveImages } from './harness';
 
@@ -178,6 +179,90 @@ describe('GalleryTile', () => {
     );
     const image = await waitFor(() => container.querySelector('img')!);
     expect(image).toHaveAttribute('src', 'blob:test/2');
+  });
+});
+
+/** Image requests fail while `down` is set (for `only` those whose address has it, if given). */
+function serveImagesWithOutage() {
+  const served = serveImages();
+  const answer = vi.mocked(fetch).getMockImplementation()!;
+  const outage = { down: true, only: undefined as string | undefined };
+  vi.mocked(fetch).mockImplementation(async (input, init) => {
+    const url = String(input);
+    if (outage.down && (outage.only === undefined || url.includes(outage.only))) {
+      served.requested.push(url);
+      throw new TypeError('Failed to fetch');
+    }
+    return answer(input, init);
+  });
+  return { ...served, outage };
+}
+
+const failedCells = (container: HTMLElement) =>
+  container.querySelectorAll('[data-image-state="failed"]');
+
+describe('GalleryTile after a failed load', () => {
+  it('loads again on a tap on its glyph, with a ripple, and the tap opens no viewer', async () => {
+    const { requested, outage } = serveImagesWithOutage();
+    const { container, routes, logEvent } = renderGallery(tile(1));
+    await waitFor(() => expect(failedCells(container)).toHaveLength(1));
+    const cell = screen.getByRole('button', { name: pictures[1]!.name });
+    expect(cell).toHaveAccessibleDescription(notLoadedDescription);
+
+    // Still down: the tap tries once more and shows the glyph again.
+    fireEvent.pointerDown(cell, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    expect(cell.querySelector('[data-ripple]')).not.toBeNull();
+    fireEvent.pointerUp(cell, { pointerType: 'mouse' });
+    fireEvent.click(cell);
+    await waitFor(() => expect(requested).toHaveLength(2));
+    await waitFor(() => expect(failedCells(container)).toHaveLength(1));
+
+    outage.down = false;
+    fireEvent.click(cell);
+    const image = await loadedImage(container);
+    fireEvent.load(image);
+    expect(image).toHaveAttribute('data-image-state', 'shown');
+    expect(requested).toHaveLength(3);
+    expect(new Set(requested).size).toBe(1);
+    expect(cell).not.toHaveAccessibleDescription(notLoadedDescription);
+    expect(routes.pushPage).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+
+    // Loaded, the cell is the viewer's way in again, with no ripple.
+    fireEvent.pointerDown(cell, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    expect(cell.querySelector('[data-ripple]')).toBeNull();
+    fireEvent.click(cell);
+    await waitFor(() => expect(routes.pushPage).toHaveBeenCalledTimes(1));
+  });
+
+  it('loads again when its screen is shown again; pictures that came are not asked for again', async () => {
+    const { requested, outage } = serveImagesWithOutage();
+    outage.only = pictures[1]!.image
+      .split('/')
+      .at(-1)!
+      .replace(/\.jpg$/, '');
+    const { Route, setShown } = routeShownControl();
+    const { container } = renderGallery(
+      <Route>
+        {tile(0)}
+        {tile(1)}
+        {tile(2)}
+      </Route>,
+    );
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    await waitFor(() => expect(failedCells(container)).toHaveLength(1));
+    expect(requested).toHaveLength(3);
+
+    outage.down = false;
+    // Covered by the viewer: nothing is asked for while out of sight.
+    await setShown(false);
+    expect(requested).toHaveLength(3);
+    expect(failedCells(container)).toHaveLength(1);
+    await setShown(true);
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(3));
+    expect(failedCells(container)).toHaveLength(0);
+    expect(requested).toHaveLength(4);
+    expect(requested[3]).toContain(outage.only);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { GalleryPicture } from '../../../config';
 import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/simulated';
 import { setDebugPrint } from '../../../runtime';
-import { sharedFileName, sharePicture } from '../shareAction';
+import { sharedFileName, sharePicture, shareNotWrittenMessage } from '../shareAction';
 import { dialogStack } from './dialogStack';
 
 const pictures: GalleryPicture[] = [0, 1, 2].map((i) => ({
@@ -39,7 +39,7 @@ afterEach(() => {
 async function share(device: SimulatedDevice, position: number | undefined) {
   const stack = dialogStack();
   let done = false;
-  let sharing!: Promise<void>;
+  let sharing!: Promise<string | undefined>;
   act(() => {
     sharing = sharePicture({
       platform: device.platform,
@@ -47,8 +47,9 @@ async function share(device: SimulatedDevice, position: number | undefined) {
       pictures,
       position: () => position,
       anchor: () => anchor,
-    }).then(() => {
+    }).then((message) => {
       done = true;
+      return message;
     });
   });
   return { stack, sharing, isDone: () => done };
@@ -60,7 +61,7 @@ describe('sharePicture', () => {
     const { stack, sharing } = await share(device, 1.4);
     expect(screen.getByRole('dialog')).toHaveTextContent('Sharing');
     expect(screen.getByRole('dialog')).toHaveAttribute('data-dismissible', 'false');
-    await act(() => sharing);
+    expect(await act(() => sharing)).toBeUndefined();
     expect(stack.isOpen()).toBe(false);
     const written = device.control.files.written();
     expect(written.map((w) => w.name)).toEqual(['file_1675971810000.jpg']);
@@ -110,28 +111,40 @@ describe('sharePicture', () => {
       'the asset is missing',
       (d: SimulatedDevice) => d.control.assets.makeMissing(pictures[0]!.image),
       /Asset not found/,
+      undefined,
     ],
     [
       'the temporary directory is gone',
       (d: SimulatedDevice) => d.control.files.makeUnavailable(),
       /temporary directory/,
+      shareNotWrittenMessage,
+    ],
+    [
+      'the storage is full',
+      (d: SimulatedDevice) => d.control.files.makeFull(),
+      /QuotaExceededError/,
+      shareNotWrittenMessage,
     ],
     [
       'the share sheet fails',
       (d: SimulatedDevice) => d.control.share.failNext('no sheet'),
       /SHARE_FAILED, no sheet/,
+      undefined,
     ],
   ])(
-    'still closes "Sharing" when %s, telling only the debug log',
-    async (_case, breakIt, logged) => {
+    'still closes "Sharing" when %s, with the failure in the debug log',
+    async (_case, breakIt, logged, told) => {
       const device = phone('android');
       breakIt(device);
       const { stack, sharing, isDone } = await share(device, 0);
-      await act(() => sharing);
+      const message = await act(() => sharing);
       await waitFor(() => expect(isDone()).toBe(true));
       expect(stack.isOpen()).toBe(false);
       expect(debugLines).toHaveLength(1);
       expect(debugLines[0]).toMatch(logged);
+      // Only a copy that could not be written is told to the user.
+      expect(message).toBe(told);
+      expect(device.control.share.calls()).toEqual([]);
     },
   );
 });

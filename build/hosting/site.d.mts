@@ -1,0 +1,28 @@
+export declare const immutable: string;
+export declare const revalidate: string;
+
+export type CacheRule =
+  | { readonly prefix: string; readonly cacheControl: string }
+  | { readonly paths: readonly string[]; readonly cacheControl: string };
+
+export interface Site {
+  readonly base: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly shell: string;
+  readonly caching: readonly CacheRule[];
+  readonly otherwise: string;
+  readonly types: Readonly<Record<string, string>>;
+  readonly methods: readonly string[];
+  readonly hostFiles: readonly string[];
+  readonly nonce?: string;
+}
+
+export declare function siteFileOf(dir: string): string;
+export declare function site(options: {
+  base?: string;
+  policy: string;
+  headers: Readonly<Record<string, string>>;
+  nonce?: string;
+}): Site;
+export declare function hasExtension(path: string): boolean;
+export declare function cacheControlOf(site: Site, path: string): string;

@@ -1,0 +1,57 @@
+// How a build is served, in one place: the headers of every response, which path gets which file
+// (the rewrites) and how long each may be cached. The build writes it beside itself as JSON and
+// writes from it the configuration of real servers (nginx, the `_headers` and `_redirects` files
+// of static hosts, Firebase Hosting); `npm start`'s server applies the same JSON, so none of them
+// can drift from the others.
+
+/** Hashed files: their name changes with their content. */
+export const immutable = 'public, max-age=31536000, immutable';
+/** Kept, but checked with the server before each use (a 304 when unchanged). */
+export const revalidate = 'no-cache';
+
+/** The file that holds the description of the build in `dir` (beside it, not in it). */
+export const siteFileOf = (dir) => `${dir.replace(/\/+$/, '')}-hosting/site.json`;
+
+/**
+ * The description of a build served at `base`: `policy` is its Content-Security-Policy (with
+ * the directives only a header can carry), `headers` the other headers of every response,
+ * `nonce` the token in the page and its policy that a server replaces on every response.
+ */
+export function site({ base = '/', policy, headers, nonce }) {
+  return {
+    base,
+    headers: { 'Content-Security-Policy': policy, ...headers },
+    shell: `${base}index.html`,
+    caching: [
+      { prefix: `${base}assets/`, cacheControl: immutable },
+      {
+        paths: [`${base}index.html`, `${base}sw.js`, `${base}manifest.webmanifest`],
+        cacheControl: revalidate,
+      },
+    ],
+    // Pictures, icons and the like keep their names from one version to the next.
+    otherwise: revalidate,
+    // Media types that a server's own table may lack.
+    types: { webmanifest: 'application/manifest+json' },
+    methods: ['GET', 'HEAD'],
+    // The static hosts' own files, which they never serve either.
+    hostFiles: [`${base}_headers`, `${base}_redirects`],
+    ...(nonce && { nonce }),
+  };
+}
+
+/**
+ * Whether the last segment of a path has an extension: such a path names a file, and is answered
+ * 404 when there is none; any other path that names no file is a screen of the app and gets the
+ * shell (200).
+ */
+export const hasExtension = (path) => /\.[^/]*$/.test(path);
+
+/** The Cache-Control of the file served for `path` (the shell's path for a rewritten one). */
+export function cacheControlOf(description, path) {
+  for (const rule of description.caching) {
+    if (rule.prefix !== undefined ? path.startsWith(rule.prefix) : rule.paths.includes(path))
+      return rule.cacheControl;
+  }
+  return description.otherwise;
+}

@@ -1,0 +1,76 @@
+import type { Plugin } from 'vite';
+import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
+import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
+import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
+import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
+
+/**
+ * Paints the start screen's background as a launch image straight from the HTML, so the first
+ * picture does not wait for the scripts. The image lists the start chunks (and those a simulated
+ * device adds), which the boot script has fetched once the picture is in, while it is painted.
+ */
+export function launchImage(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-launch-image',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const path = coverBackgroundImage;
+        const info = assetInfo(path);
+        const url = (p: string) => base + p;
+        const srcset = srcSet(path, url);
+        const bundle = context.bundle ?? {};
+        // The page's own script and what it imports are loaded with the page already.
+        const entryImports = new Set(
+          Object.values(bundle).flatMap((f) => (f.type === 'chunk' && f.isEntry ? f.imports : [])),
+        );
+        const chunks = chunksOf(bundle, startModules).filter((c) => !entryImports.has(c));
+        const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
+        const styles = stylesOf(bundle, chunks);
+        const list = (files: string[]) => files.map(url).join(' ');
+        const backdrop = info ? backdropProperties(info) : {};
+        const backdropStyle = Object.entries(backdrop)
+          .map(([name, value]) => `${name}:${value};`)
+          .join('');
+        return [
+          ...(info
+            ? [{ tag: 'style', injectTo: 'head' as const, children: backdropStyleSheet }]
+            : []),
+          {
+            tag: 'img',
+            injectTo: 'body-prepend',
+            attrs: {
+              id: 'splash',
+              ...(info && { class: backdropClass }),
+              // Lets the speed bench read when the picture was painted.
+              elementtiming: 'cover',
+              alt: '',
+              'aria-hidden': 'true',
+              src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
+              ...(srcset && { srcset, sizes: '100vw' }),
+              ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
+              ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
+              ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
+              fetchpriority: 'high',
+              decoding: 'async',
+              style:
+                backdropStyle +
+                [
+                  'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+                  // Browsers take a picture that covers the whole viewport for a background and
+                  // report no largest contentful paint for the page: the picture itself stops one
+                  // pixel short of the bottom, where its smallest variant, behind it, shows the same.
+                  'box-sizing:border-box;padding-bottom:1px',
+                  `background:url(${url(info?.variants.length ? variantPath(path, info.variants[0]!) : path)}) center/cover`,
+                ].join(';'),
+            },
+          },
+        ];
+      },
+    },
+  };
+}

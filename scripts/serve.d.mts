@@ -1,0 +1,9 @@
+export declare function startServer(options: {
+  dirs: readonly string[];
+  port?: number;
+  host?: string;
+}): Promise<{
+  url: string;
+  sites: readonly { root: string; description: import('../build/hosting/site.mjs').Site }[];
+  close(): Promise<void>;
+}>;

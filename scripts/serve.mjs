@@ -1,0 +1,162 @@
+#!/usr/bin/env node
+// Serves builds on this machine as a real host serves them: each build by the description it
+// wrote beside itself (build/hosting/site.mjs), the one the nginx block and the static hosts'
+// files are written from: the same headers, rewrites and caching, only GET and HEAD, no CORS.
+//
+//   node scripts/serve.mjs [--port N] DIR [DIR...]     (port: PORT, else 4173; 0 for a free one)
+//
+// Several builds share the origin, each at the base it was built for (the app at /, the device
+// lab at /lab/).
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { cacheControlOf, hasExtension, siteFileOf } from '../build/hosting/site.mjs';
+
+const types = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  ico: 'image/x-icon',
+  woff2: 'font/woff2',
+  woff: 'font/woff',
+};
+
+/** The builds in `dirs` with their descriptions, the deepest base first. */
+async function loadSites(dirs) {
+  const sites = [];
+  for (const dir of dirs) {
+    const root = resolve(dir);
+    let description;
+    try {
+      description = JSON.parse(await readFile(siteFileOf(root), 'utf8'));
+    } catch (error) {
+      throw new Error(`${dir} has no ${siteFileOf(dir)}: build it first`, { cause: error });
+    }
+    sites.push({ root, description });
+  }
+  return sites.sort((a, b) => b.description.base.length - a.description.base.length);
+}
+
+async function fileAt(root, relativePath) {
+  const file = join(root, relativePath);
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  try {
+    return (await stat(file)).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const nonceOf = () => randomBytes(16).toString('base64url');
+
+/** Answers one request from the builds. */
+async function answer(sites, request, response) {
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  let path;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return void response.writeHead(400).end();
+  }
+  // A build's base without its slash ("/lab") leads to it.
+  const under = sites.find((s) => s.description.base === `${path}/`);
+  if (under) {
+    response.writeHead(301, { Location: `${path}/${url.search}` });
+    return void response.end();
+  }
+  const { root, description } =
+    sites.find((s) => path.startsWith(s.description.base)) ?? sites.at(-1);
+  const headers = { ...description.headers };
+  if (!description.methods.includes(request.method ?? '')) {
+    response.writeHead(405, { ...headers, Allow: description.methods.join(', ') });
+    return void response.end();
+  }
+  const inBuild = (p) => p.slice(description.base.length);
+  let served = path;
+  const hostFile = description.hostFiles.includes(path);
+  let file = path.endsWith('/') || hostFile ? undefined : await fileAt(root, inBuild(path));
+  if (!file && !hostFile && !hasExtension(path)) {
+    served = description.shell;
+    file = await fileAt(root, inBuild(description.shell));
+  }
+  if (!file) {
+    response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    return void response.end(request.method === 'HEAD' ? undefined : 'Not found\n');
+  }
+  const extension = extname(file).slice(1).toLowerCase();
+  headers['Content-Type'] =
+    description.types[extension] ?? types[extension] ?? 'application/octet-stream';
+  headers['Cache-Control'] = cacheControlOf(description, served);
+  if (served === description.shell && description.nonce) {
+    // A nonce of its own for every response, in the page and in its policy.
+    const nonce = nonceOf();
+    const body = (await readFile(file, 'utf8')).replaceAll(description.nonce, nonce);
+    headers['Content-Security-Policy'] = headers['Content-Security-Policy'].replaceAll(
+      description.nonce,
+      nonce,
+    );
+    response.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) });
+    return void response.end(request.method === 'HEAD' ? undefined : body);
+  }
+  const { size, mtime } = await stat(file);
+  const etag = `"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
+  headers.ETag = etag;
+  headers['Last-Modified'] = mtime.toUTCString();
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    return void response.end();
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': size });
+  if (request.method === 'HEAD') return void response.end();
+  createReadStream(file).pipe(response);
+}
+
+/** Serves the builds in `dirs` on 127.0.0.1:`port` (0: a free port). */
+export async function startServer({ dirs, port = 0, host = '127.0.0.1' }) {
+  const sites = await loadSites(dirs);
+  const server = createServer((request, response) => {
+    answer(sites, request, response).catch((error) => {
+      console.error(error);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  return {
+    url: `http://${host}:${server.address().port}`,
+    sites,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(done);
+      }),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--port');
+  const port = Number(at >= 0 ? args.splice(at, 2)[1] : (process.env.PORT ?? 4173));
+  const dirs = args.length > 0 ? args : ['dist'];
+  const server = await startServer({ dirs, port });
+  for (const { root, description } of [...server.sites].reverse())
+    console.log(`${server.url}${description.base}  ${root}`);
+  process.on('SIGINT', () => void server.close().then(() => process.exit(0)));
+  process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
+}
