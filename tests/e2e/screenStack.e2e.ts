@@ -1,8 +1,8 @@
 // How screens stack: what a covered screen paints, what a screen on its way in takes, where the
 // focus goes, and what the launch image's taps and a restored place do.
-import sharp from 'sharp';
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openHeld, openMainDashboard, routes, visibleRoute } from './support/app';
+import { screenPixels } from './support/pixels';
 import { breakNextResizeObserver } from './support/telemetry';
 import {
   expectPictureShown,
@@ -139,44 +139,6 @@ test('each new screen takes the focus on its title, and Back gives it back to wh
   await expectRoute(page, routes.cover);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', screen: routes.cover });
 });
-
-/** The screen's pixels, and how many of them differ from `rgb` by more than a rounding error. */
-async function screenPixels(page: Page) {
-  const { data, info } = await sharp(await page.screenshot())
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const scale = info.width / (page.viewportSize()?.width ?? info.width);
-  return {
-    /** Pixels unlike `rgb`, outside the CSS-pixel rectangles `except`. */
-    unlike(rgb: readonly number[], except: readonly DOMRectLike[] = []): number {
-      let count = 0;
-      for (let y = 0; y < info.height; y++) {
-        for (let x = 0; x < info.width; x++) {
-          // Glyphs and strokes may be smoothed a pixel past their boxes.
-          const inside = except.some(
-            (r) =>
-              x >= (r.x - 1) * scale &&
-              x < (r.x + r.width + 1) * scale &&
-              y >= (r.y - 1) * scale &&
-              y < (r.y + r.height + 1) * scale,
-          );
-          if (inside) continue;
-          const at = (y * info.width + x) * 3;
-          if (rgb.some((value, channel) => Math.abs(data[at + channel]! - value) > 2)) count++;
-        }
-      }
-      return count;
-    },
-  };
-}
-
-interface DOMRectLike {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 const rgbOf = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
 
