@@ -16,6 +16,7 @@ import {
   dashboardMaxWidth,
   layoutSpanOf,
   placeStaggered,
+  wideTileMargins,
   type DashboardGridForm,
   type PlacedRect,
 } from './placement';
@@ -97,6 +98,10 @@ const StaggeredGrid = memo(function StaggeredGrid({
     () => placeStaggered(spans, columns, cellWidth, heights),
     [spans, columns, cellWidth, heights],
   );
+  const margins = useMemo(
+    () => wideTileMargins(items, layout, columns, cellWidth),
+    [items, layout, columns, cellWidth],
+  );
   const onHeight = useCallback((index: number, height: number) => {
     setHeights((previous) => {
       if (previous[index] === height) return previous;
@@ -137,7 +142,12 @@ const StaggeredGrid = memo(function StaggeredGrid({
             style={{ ...cellPosition(rect), height: rect.height }}
           >
             <LazyMount>
-              <LayoutItemView item={item} slotWidth={rect.width} cellWidth={cellWidth} />
+              <LayoutItemView
+                item={item}
+                slotWidth={rect.width}
+                cellWidth={cellWidth}
+                margin={margins[index]}
+              />
             </LazyMount>
           </div>
         );

@@ -6,11 +6,18 @@ import {
   recolor,
   textStyleToCss,
   type ActivityButton,
+  type EdgeInsets,
   type LinkCard,
   type TextStyle,
 } from '../config';
 import { useOpenActivity, usePlatform } from '../runtime';
-import { ImageErrorGlyph, openExternalLink, tapAreaClass, usePressRipple } from '../shell';
+import {
+  focusRingColorProperty,
+  ImageErrorGlyph,
+  openExternalLink,
+  tapAreaClass,
+  usePressRipple,
+} from '../shell';
 import { pictureSource, tileImageWidth } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
@@ -23,6 +30,8 @@ export interface TileCardProps {
   readonly onTap: () => void;
   /** Width the card is drawn at, in CSS pixels, to pick an image file of the right size. */
   readonly drawnWidth?: number;
+  /** The card's outer margins, by default the tile's own. */
+  readonly margin?: EdgeInsets;
 }
 
 function devicePixelRatio(): number {
@@ -93,13 +102,13 @@ function TileImageAttempt({
  * full height even when its colours are transparent, so the whole card stays one tap target. It
  * is drawn from plain elements, as the start screen is one such card.
  */
-export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
+export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: TileCardProps) {
   const theme = useTheme();
   const ripple = usePressRipple<HTMLButtonElement>();
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
-  const { left, top, right, bottom } = tile.margin;
-  const imageWidth = drawnWidth === undefined ? undefined : tileImageWidth(tile, drawnWidth);
+  const { left, top, right, bottom } = margin;
+  const imageWidth = drawnWidth === undefined ? undefined : tileImageWidth(margin, drawnWidth);
 
   return (
     <div
@@ -130,7 +139,7 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
             minHeight: captionStripMinHeight,
             // The focus ring follows the card's corners.
             borderRadius: 'inherit',
-            '--velmora-focus-ring': theme.palette.primary.main,
+            [focusRingColorProperty]: theme.palette.primary.main,
           } as CSSProperties
         }
       >
@@ -174,20 +183,31 @@ export function TileCard({ tile, onTap, drawnWidth }: TileCardProps) {
 export function ActivityButtonTile({
   tile,
   drawnWidth,
+  margin,
 }: {
   readonly tile: ActivityButton;
   readonly drawnWidth?: number;
+  readonly margin?: EdgeInsets;
 }) {
   const openActivity = useOpenActivity();
-  return <TileCard tile={tile} drawnWidth={drawnWidth} onTap={() => openActivity(tile.target)} />;
+  return (
+    <TileCard
+      tile={tile}
+      drawnWidth={drawnWidth}
+      margin={margin}
+      onTap={() => openActivity(tile.target)}
+    />
+  );
 }
 
 export function LinkCardTile({
   tile,
   drawnWidth,
+  margin,
 }: {
   readonly tile: LinkCard;
   readonly drawnWidth?: number;
+  readonly margin?: EdgeInsets;
 }) {
   const links = usePlatform().links;
   // A link the system cannot open rejects; that failure is meant to reach the uncaught-error
@@ -196,6 +216,7 @@ export function LinkCardTile({
     <TileCard
       tile={tile}
       drawnWidth={drawnWidth}
+      margin={margin}
       onTap={() => void openExternalLink(links, tile.url)}
     />
   );

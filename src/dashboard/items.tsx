@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import type { CarouselGroup, LayoutItem } from '../config';
+import type { CarouselGroup, EdgeInsets, LayoutItem } from '../config';
 import { useAppConfig } from '../runtime';
 import { LazyMount, LazyRootContext, type LazyRoot } from './observers';
 import {
@@ -19,6 +19,8 @@ export interface LayoutItemViewProps {
   readonly slotWidth: number;
   /** Width of one cell of the grid around it; a phone's row holds two. */
   readonly cellWidth?: number;
+  /** A card's margins where the grid spaces it apart from its configured ones. */
+  readonly margin?: EdgeInsets;
 }
 
 /** Each layout item draws itself; the cards get the width they are drawn at for their image. */
@@ -26,6 +28,7 @@ export function LayoutItemView({
   item,
   slotWidth,
   cellWidth = slotWidth / dashboardColumns,
+  margin,
 }: LayoutItemViewProps) {
   switch (item.kind) {
     case 'TitleGroup':
@@ -33,9 +36,9 @@ export function LayoutItemView({
     case 'CarouselGroup':
       return <CarouselGroupView group={item} cellWidth={cellWidth} />;
     case 'ActivityButton':
-      return <ActivityButtonTile tile={item} drawnWidth={slotWidth} />;
+      return <ActivityButtonTile tile={item} drawnWidth={slotWidth} margin={margin} />;
     case 'LinkCard':
-      return <LinkCardTile tile={item} drawnWidth={slotWidth} />;
+      return <LinkCardTile tile={item} drawnWidth={slotWidth} margin={margin} />;
   }
 }
 

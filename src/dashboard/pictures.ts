@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardActivity, LayoutItem } from '../config';
+import type { AppConfig, DashboardActivity, EdgeInsets, LayoutItem } from '../config';
 import { displayPath, srcSet, type AssetBundle } from '../platform';
 import {
   carouselHeight,
@@ -9,6 +9,7 @@ import {
   layoutSpanOf,
   placeStaggered,
   tileSpanOf,
+  wideTileMargins,
 } from './placement';
 import { resolveDashboardLayout, resolveLayoutRefs } from './resolve';
 
@@ -27,10 +28,10 @@ export interface TilePicture {
 
 /** The width a tile drawn `drawnWidth` wide draws its picture at: the card less its margins. */
 export function tileImageWidth(
-  tile: { readonly margin: { readonly left: number; readonly right: number } },
+  margin: Pick<EdgeInsets, 'left' | 'right'>,
   drawnWidth: number,
 ): number {
-  return drawnWidth - tile.margin.left - tile.margin.right;
+  return drawnWidth - margin.left - margin.right;
 }
 
 /** The files for a picture drawn `drawnWidth` wide; without a width, the whole set, unsized. */
@@ -64,13 +65,15 @@ export function leadingTilePictures(
   count: number,
 ): TilePicture[] {
   const pictures: TilePicture[] = [];
-  const visit = (item: LayoutItem, slotWidth: number, cellWidth: number) => {
+  const visit = (item: LayoutItem, slotWidth: number, cellWidth: number, margin?: EdgeInsets) => {
     if (pictures.length >= count) return;
     switch (item.kind) {
       case 'ActivityButton':
-      case 'LinkCard':
-        if (item.image) pictures.push({ path: item.image, width: tileImageWidth(item, slotWidth) });
+      case 'LinkCard': {
+        const width = tileImageWidth(margin ?? item.margin, slotWidth);
+        if (item.image) pictures.push({ path: item.image, width });
         return;
+      }
       case 'CarouselGroup': {
         const height = carouselHeight(item, cellWidth);
         for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
@@ -92,7 +95,10 @@ export function leadingTilePictures(
     columns,
     cellWidth,
   );
-  items.forEach((item, index) => visit(item, layout.rects[index]!.width, cellWidth));
+  const margins = wideTileMargins(items, layout, columns, cellWidth);
+  items.forEach((item, index) =>
+    visit(item, layout.rects[index]!.width, cellWidth, margins[index]),
+  );
   return pictures;
 }
 

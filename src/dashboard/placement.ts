@@ -1,4 +1,4 @@
-import type { CarouselGroup, LayoutItem } from '../config';
+import type { CarouselGroup, EdgeInsets, LayoutItem } from '../config';
 import { isWideLayout, wideColumnCount } from '../runtime';
 
 /** Every dashboard lays its items out in this many columns on a phone. */
@@ -154,4 +154,143 @@ export function placeStaggered(
     return { x: bestColumn * cellWidth, y: bestTop, width: columnSpan * cellWidth, height };
   });
   return { rects, height: Math.max(...bottoms) };
+}
+
+type Tile = Extract<LayoutItem, { readonly rowSpan: number }>;
+
+const isTile = (item: LayoutItem): item is Tile =>
+  item.kind === 'ActivityButton' || item.kind === 'LinkCard';
+
+/**
+ * How tiles laid out for a phone are spaced along one axis: the margins at the two outer sides
+ * and the gap between two neighbours.
+ */
+interface AxisSpacing {
+  readonly start: number;
+  readonly end: number;
+  readonly gap: number;
+}
+
+/** A tile, and whether it lies at the outer sides of a phone's layout along one axis. */
+interface RunTrack {
+  readonly tile: Tile;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** The spacing of tiles along one axis; none where no two of them are neighbours. */
+function axisSpacing(tracks: readonly RunTrack[], axis: 'x' | 'y'): AxisSpacing | undefined {
+  const [startSide, endSide] =
+    axis === 'x' ? (['left', 'right'] as const) : (['top', 'bottom'] as const);
+  const beforeGap = tracks.find((track) => !track.last)?.tile.margin;
+  const afterGap = tracks.find((track) => !track.first)?.tile.margin;
+  if (!beforeGap || !afterGap) return undefined;
+  return {
+    start: tracks.find((track) => track.first)!.tile.margin[startSide],
+    end: tracks.find((track) => track.last)!.tile.margin[endSide],
+    gap: beforeGap[endSide] + afterGap[startSide],
+  };
+}
+
+/**
+ * The margins before and after a tile across tracks `first` to `last` of `count`: the outer
+ * sides keep their margins, neighbours keep the gap, and every track loses as much to margins as
+ * the others, so tiles of one span are the same size.
+ */
+function spreadMargins(
+  spacing: AxisSpacing,
+  count: number,
+  first: number,
+  last: number,
+): readonly [number, number] {
+  const perTrack = (spacing.start + spacing.end + (count - 1) * spacing.gap) / count;
+  const before = (track: number) => spacing.start + track * (spacing.gap - perTrack);
+  return [before(first), perTrack - before(last)];
+}
+
+/** The rows of a placed run: how many, and the first and last a rect lies in. */
+function rowsOf(rects: readonly PlacedRect[]) {
+  const tops = [...new Set(rects.map((rect) => rect.y))].sort((a, b) => a - b);
+  return {
+    count: tops.length,
+    first: (rect: PlacedRect) => tops.indexOf(rect.y),
+    last: (rect: PlacedRect) => tops.filter((top) => top < rect.y + rect.height).length - 1,
+  };
+}
+
+/** The runs of consecutive tiles of a list of items: where each starts, its tiles, and how a
+ * phone places them. */
+function tileRuns(items: readonly LayoutItem[]) {
+  const runs: { start: number; tiles: Tile[] }[] = [];
+  items.forEach((item, index) => {
+    if (!isTile(item)) return;
+    const last = runs[runs.length - 1];
+    if (last && last.start + last.tiles.length === index) last.tiles.push(item);
+    else runs.push({ start: index, tiles: [item] });
+  });
+  return runs.map((run) => ({
+    ...run,
+    phone: placeStaggered(run.tiles.map(tileSpanOf), dashboardColumns, 1).rects,
+  }));
+}
+
+/**
+ * The margins of the tiles of a grid of `columns` columns wider than a phone's, or undefined for
+ * an item that keeps its own. A phone's margins are made for its two columns (the outer side of
+ * a tile against the screen's edge, the inner one half the gap to its neighbour, and so for the
+ * rows), so side by side in a wider row they would give uneven gaps and tops. The wide grid keeps
+ * the spacing they give on a phone, the outer margins and the gaps, and spreads it over its
+ * columns and, for each run of consecutive tiles, over the run's rows: tiles on one row share
+ * their top, their size and their gaps, as on a phone. Along an axis on which no two tiles are
+ * neighbours on a phone the tiles keep their own margins.
+ */
+export function wideTileMargins(
+  items: readonly LayoutItem[],
+  layout: StaggeredLayout,
+  columns: number,
+  cellWidth: number,
+): readonly (EdgeInsets | undefined)[] {
+  const margins: (EdgeInsets | undefined)[] = items.map(() => undefined);
+  if (columns <= dashboardColumns || cellWidth <= 0) return margins;
+  const runs = tileRuns(items);
+  // The columns are the whole grid's, and so is the spacing across them.
+  const across = axisSpacing(
+    runs.flatMap(({ tiles, phone }) =>
+      tiles.map((tile, index) => ({
+        tile,
+        first: phone[index]!.x === 0,
+        last: phone[index]!.x + phone[index]!.width >= dashboardColumns,
+      })),
+    ),
+    'x',
+  );
+  for (const { start, tiles, phone } of runs) {
+    const phoneRows = rowsOf(phone);
+    const down = axisSpacing(
+      tiles.map((tile, index) => ({
+        tile,
+        first: phoneRows.first(phone[index]!) === 0,
+        last: phoneRows.last(phone[index]!) === phoneRows.count - 1,
+      })),
+      'y',
+    );
+    const wide = layout.rects.slice(start, start + tiles.length);
+    const wideRows = rowsOf(wide);
+    tiles.forEach((tile, index) => {
+      const rect = wide[index]!;
+      const [left, right] = across
+        ? spreadMargins(
+            across,
+            columns,
+            Math.round(rect.x / cellWidth),
+            Math.round((rect.x + rect.width) / cellWidth) - 1,
+          )
+        : [tile.margin.left, tile.margin.right];
+      const [top, bottom] = down
+        ? spreadMargins(down, wideRows.count, wideRows.first(rect), wideRows.last(rect))
+        : [tile.margin.top, tile.margin.bottom];
+      margins[start + index] = { left, top, right, bottom };
+    });
+  }
+  return margins;
 }

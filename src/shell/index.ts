@@ -37,4 +37,4 @@ export { ImageErrorGlyph } from './ImageErrorGlyph';
 export { statusBarColor, useThemeColor } from './themeColor';
 export { startRipple, rippleOpacity, type Ripple } from './ripple';
 export { usePressRipple } from './usePressRipple';
-export { tapAreaClass } from './tapArea';
+export { tapAreaClass, focusRingClass, focusRingColorProperty } from './tapArea';

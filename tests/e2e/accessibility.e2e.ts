@@ -38,18 +38,26 @@ async function accessibleNames(elements: Locator): Promise<string[]> {
   return names;
 }
 
-test.describe('dashboard tiles under the keyboard', () => {
+test.describe('tiles under the keyboard', () => {
   test.use({ deviceScaleFactor: 1 });
 
-  for (const [name, target] of [
-    ['a gallery tile of the grid', `[data-target="${routes.gallery1}"]`],
-    ['a gallery tile of the carousel', `[data-target="${routes.gallery5}"]`],
-    ['the store link card', '[data-tile-card] button:not([data-target])'],
+  const openGallery = async (page: Page) => {
+    await openMainDashboard(page);
+    await dashboard(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await expectRoute(page, routes.gallery1);
+  };
+
+  for (const [name, target, open] of [
+    ['a gallery tile of the grid', `[data-target="${routes.gallery1}"]`, openMainDashboard],
+    ['a gallery tile of the carousel', `[data-target="${routes.gallery5}"]`, openMainDashboard],
+    ['the store link card', '[data-tile-card] button:not([data-target])', openMainDashboard],
+    // One of the second row: the bar's shadow falls over the top of the first.
+    ['a picture tile of a gallery', '[data-cell-index="3"] button', openGallery],
   ] as const) {
     test(`${name} shows a ring in the primary colour while it has the keyboard focus`, async ({
       page,
     }) => {
-      await openMainDashboard(page);
+      await open(page);
       const tile = dashboard(page).locator(target);
       await tabTo(page, tile);
       await expect(tile).toBeInViewport();

@@ -67,6 +67,26 @@ for (const size of [
       }
     });
 
+    test('the tiles of a dashboard row share their top, their size and their gaps', async ({
+      page,
+    }) => {
+      await openMainDashboard(page);
+      // The four of "Collections", one row (the carousel's lie in its strip).
+      const cards = visibleRoute(page).locator(
+        '[data-item-kind="ActivityButton"] [data-tile-card]',
+      );
+      await expect(cards).toHaveCount(4);
+      const boxes = await cards.evaluateAll((all) =>
+        all.map((card) => card.getBoundingClientRect().toJSON() as Box),
+      );
+      const within1px = (values: number[]) =>
+        expect(Math.max(...values) - Math.min(...values)).toBeLessThanOrEqual(1);
+      within1px(boxes.map((box) => box.y));
+      within1px(boxes.map((box) => box.width));
+      within1px(boxes.map((box) => box.height));
+      within1px(boxes.slice(1).map((box, index) => box.x - boxes[index]!.x - boxes[index]!.width));
+    });
+
     test('the viewer shows each picture whole, filling the window; the arrow keys move between them', async ({
       page,
     }) => {

@@ -7,10 +7,12 @@ import {
   layoutSpanOf,
   placeStaggered,
   tileSpanOf,
+  wideTileMargins,
   type PlacedRect,
   type TileSpan,
 } from '../placement';
 import { resolveDashboardLayout } from '../resolve';
+import type { EdgeInsets } from '../../config';
 
 const title = (columnSpan: number): TileSpan => ({ columnSpan });
 const tile = (columnSpan: number, rowSpan: number): TileSpan => ({ columnSpan, rowSpan });
@@ -240,5 +242,68 @@ describe('dashboards on wide screens', () => {
       rect(0, 747.8, 1280, 25),
       rect(0, 772.8, 640, 320),
     ]);
+  });
+});
+
+describe('tile margins on wide screens', () => {
+  const items = resolveDashboardLayout(buildAppConfig(), mainDashboardActivity());
+  const heights = [76, undefined, undefined, undefined, undefined, 51, 300.8, 25, undefined];
+  const margins = (columns: number, cellWidth: number) =>
+    wideTileMargins(
+      items,
+      placeStaggered(
+        items.map((item) => layoutSpanOf(item, columns)),
+        columns,
+        cellWidth,
+        heights,
+      ),
+      columns,
+      cellWidth,
+    );
+  const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+    left,
+    top,
+    right,
+    bottom,
+  });
+
+  it('leaves a phone grid to the configured margins', () => {
+    expect(margins(2, 206)).toEqual(items.map(() => undefined));
+  });
+
+  // On a phone the four tiles make two rows of two: 10 px at the outer sides, 10 px between
+  // neighbours, none above the first row and below the last. Wider grids keep that spacing.
+  it.each([
+    {
+      columns: 4,
+      tiles: [
+        insets(10, 0, 2.5, 0),
+        insets(7.5, 0, 5, 0),
+        insets(5, 0, 7.5, 0),
+        insets(2.5, 0, 10, 0),
+      ],
+      // Its own margins down (it is alone in its rows), the grid's across two columns.
+      storeCard: insets(10, 0, 5, 20),
+    },
+    {
+      columns: 3,
+      tiles: [
+        insets(10, 0, 10 / 3, 5),
+        insets(20 / 3, 0, 20 / 3, 5),
+        insets(10 / 3, 0, 10, 5),
+        insets(10, 5, 10 / 3, 0),
+      ],
+      storeCard: insets(10, 0, 20 / 3, 20),
+    },
+  ])("spreads the tiles' phone spacing over $columns columns", ({ columns, tiles, storeCard }) => {
+    const found = margins(columns, 1280 / columns);
+    expect(found.slice(0, 1)).toEqual([undefined]);
+    expect(found.slice(5, 8)).toEqual([undefined, undefined, undefined]);
+    [...tiles, storeCard].forEach((expected, index) => {
+      const item = index < tiles.length ? index + 1 : 8;
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+        expect(found[item]![side], `item ${item} ${side}`).toBeCloseTo(expected[side], 6);
+      }
+    });
   });
 });

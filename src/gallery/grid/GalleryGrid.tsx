@@ -11,6 +11,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config';
+import { focusRingColorProperty } from '../../shell';
 import { cellSide, gridColumnsFor, gridSpacing } from './gridMetrics';
 import { cellSideProperty, gridClasses, gridStyles, spinnerColorProperty } from './gridStyles';
 import { PullToRefresh } from './PullToRefresh';
@@ -37,7 +38,8 @@ const overscanRows = 2;
  * exist, so thousands of pictures cost no more than a screenful.
  */
 export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: GalleryGridProps) {
-  const spinnerColor = argbToCss(useTheme().app.colorScheme.primary);
+  const theme = useTheme();
+  const spinnerColor = argbToCss(theme.app.colorScheme.primary);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(scroller);
   const perRow = gridColumnsFor(width, columns, window.innerHeight);
@@ -93,6 +95,8 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
             {
               [cellSideProperty]: `${side}px`,
               [spinnerColorProperty]: spinnerColor,
+              // The tiles ring their keyboard focus as the dashboard's do.
+              [focusRingColorProperty]: theme.palette.primary.main,
             } as CSSProperties
           }
         >

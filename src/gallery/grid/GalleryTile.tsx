@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useState, type MouseEvent } from 'r
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
 import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
-import { ImageErrorGlyph, usePressRipple } from '../../shell';
+import { focusRingClass, ImageErrorGlyph, usePressRipple } from '../../shell';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -73,7 +73,7 @@ export const GalleryTile = memo(function GalleryTile({
       return (
         <button
           type="button"
-          className={gridClasses.tile}
+          className={`${gridClasses.tile} ${focusRingClass}`}
           {...heroProps(pictureHeroTag(index))}
           aria-label={picture.name}
           aria-description={failed ? notLoadedDescription : undefined}
