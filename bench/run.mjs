@@ -7,12 +7,20 @@ import { startupCase } from './cases/startup.mjs';
 import { coverTapCase } from './cases/coverTap.mjs';
 import { searchIndexCase } from './cases/searchIndex.mjs';
 import { cropCase } from './cases/crop.mjs';
+import { saveWallpaperCase } from './cases/saveWallpaper.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 import { telemetryCase } from './cases/telemetry.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
-const pageCases = [startupCase, coverTapCase, cropCase, galleryCase, telemetryCase];
+const pageCases = [
+  startupCase,
+  coverTapCase,
+  cropCase,
+  saveWallpaperCase,
+  galleryCase,
+  telemetryCase,
+];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
 const only = process.argv[2]?.toLowerCase();
 const chosen = (cases) => (only ? cases.filter((c) => c.name.toLowerCase().includes(only)) : cases);

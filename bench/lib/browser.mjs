@@ -9,14 +9,27 @@ export async function launch() {
   });
 }
 
-/** A phone-sized page with the CPU slowed down like a cheap phone's. */
-export async function phonePage(browser, { cpuSlowdown = 4, serviceWorkers = 'allow' } = {}) {
+/**
+ * A phone-sized page with the CPU slowed down like a cheap phone's; `screen` gives another size
+ * (a desktop's: no touch, no mobile viewport).
+ */
+export async function phonePage(
+  browser,
+  {
+    cpuSlowdown = 4,
+    serviceWorkers = 'allow',
+    screen = { width: 412, height: 915 },
+    scale = 1,
+  } = {},
+) {
+  const phone = screen.width < 600;
   const context = await browser.newContext({
     serviceWorkers,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+    viewport: screen,
+    screen,
+    deviceScaleFactor: scale,
+    isMobile: phone,
+    hasTouch: phone,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

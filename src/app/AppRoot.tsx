@@ -7,18 +7,20 @@ import {
   ActivityNavigatorContext,
   AppConfigContext,
   AppThemeContext,
+  firstScreenShown,
   loadMuiTheme,
   PlatformContext,
   type ActivityNavigator,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { muteCoveredScreens } from './navigation/coveredScreens';
-import { NavigatorView, prefetchRouteViews } from './navigation/NavigatorView';
+import { NavigatorView, prefetchRouteViews, type FirstScreen } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
+import { firstScreenUp } from './launchTaps';
 import { removeSplash } from './splash';
 import { useFinalUnmount } from './useFinalUnmount';
 
@@ -59,7 +61,7 @@ export function AppRoot({
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
     document.title = config.title;
-    if (!startAtAddress(navigator, activityNavigator, config, onError)) return;
+    if (!startAtAddress(navigator, config, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after
     // start, not the moment the start screen is up: running it then would hold up the first tap
     // and the screen that tap opens.
@@ -77,7 +79,7 @@ export function AppRoot({
       );
     };
     window.setTimeout(() => idle(later), prefetchDelayMs);
-  }, [navigator, activityNavigator, config, platform, onError]);
+  }, [navigator, config, platform, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);
   return (
@@ -85,12 +87,21 @@ export function AppRoot({
       <PlatformContext.Provider value={platform}>
         <ActivityNavigatorContext.Provider value={activityNavigator}>
           <AppThemeContext.Provider value={config.theme}>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
           </AppThemeContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );
+}
+
+/**
+ * The page's first screen is up, whichever it is: the launch image's taps are handed over or let
+ * go, and the work that waits for the first screen may begin.
+ */
+function onFirstScreen(screen: FirstScreen): void {
+  firstScreenShown();
+  firstScreenUp(screen);
 }
 
 /**
@@ -100,7 +111,6 @@ export function AppRoot({
  */
 function startAtAddress(
   navigator: AppNavigator,
-  activities: ActivityNavigator,
   config: AppConfig,
   onError: (error: unknown) => void,
 ): boolean {
@@ -119,7 +129,7 @@ function startAtAddress(
     return false;
   void import('./navigation/restore')
     .then(({ rebuildStack, stepsTo }) =>
-      rebuildStack(navigator, activities, config, saved ?? stepsTo(config, requested)),
+      rebuildStack(navigator, config, saved ?? stepsTo(config, requested)),
     )
     .catch(onError)
     .finally(() => {

@@ -1,10 +1,12 @@
 /**
- * Taps on the launch image, before the app has drawn its start screen. A layer over the picture
+ * Taps on the launch image, before the app has drawn its first screen. A layer over the picture
  * takes them with a button's press feedback and keeps the first; once the start screen can take a
  * tap where it was made, the layer goes and that tap is handed to what the app drew there, so it
  * runs exactly like a tap on the screen itself. Later taps while waiting only show the feedback.
+ * The layer never outlasts the first screen by more than a moment, whatever that screen is.
  */
 import { rippleOpacity, startRipple, type Ripple } from '../shell';
+import type { FirstScreen } from './navigation/NavigatorView';
 
 interface Point {
   readonly x: number;
@@ -13,7 +15,7 @@ interface Point {
 
 /** What can take a tap; anything else under the finger leaves the tap with nothing to do. */
 const actionable = 'button, a[href], [role="button"], input, select, textarea, label, summary';
-/** Once the start screen is up, how long the layer waits for something under the finger. */
+/** Once the start screen is up, how long the layer waits at most for something under the finger. */
 const settleMs = 1000;
 /** How long after a finger is lifted its click may take to arrive. */
 const clickWaitMs = 100;
@@ -66,47 +68,69 @@ export function holdLaunchTaps(doc: Document = document): void {
 }
 
 /**
- * The start screen has been mounted. As soon as it has something that takes a tap under the held
- * tap (or the middle of the screen, when no tap is held), the layer goes and the tap is handed on;
- * should nothing turn up there, the layer goes after a short while anyway.
+ * The app's first screen is up. The launch image pictures the start screen, so a held tap was
+ * made on that screen and is handed to it alone: as soon as it has something that takes a tap
+ * under the held tap (or the screen's middle, when no tap is held), the layer goes and the tap
+ * is handed on; should nothing turn up there, the layer goes after a short while anyway. Any
+ * other first screen (one restored from its address) was never under the finger: the layer goes
+ * at once, and a held tap with it.
  */
-export function startScreenMounted(): void {
+export function firstScreenUp(screen: FirstScreen): void {
   if (!layer || watching) return;
   watching = true;
+  if (!screen.startScreen) return finish(undefined);
+  shown = screen.element;
   const doc = layer.ownerDocument;
-  // Looked at once in each frame that changes the page, before it is painted: looking finds
-  // the page's layout, which the frame computes anyway then, but not after every change.
+  // Looked at once the frame that changed the page has been drawn, in the task after it: by then
+  // the frame has laid the page out, so looking forces no layout of its own. Looking inside the
+  // frame, before it has done so, would run the page's first layout there and then.
   let frame = 0;
-  const observer = new MutationObserver(() => {
-    frame ||= requestAnimationFrame(() => {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const lookAfterFrame = () => {
+    if (frame || task !== undefined) return;
+    frame = requestAnimationFrame(() => {
       frame = 0;
-      settle();
+      task = setTimeout(() => {
+        task = undefined;
+        settle();
+      }, 0);
     });
-  });
+  };
+  const observer = new MutationObserver(lookAfterFrame);
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
   const timer = setTimeout(() => finish(undefined), settleMs);
   stopWatching = () => {
     observer.disconnect();
     cancelAnimationFrame(frame);
+    clearTimeout(task);
     clearTimeout(timer);
   };
+  // The screen has just been committed, in a task of its own: a tap held for it is handed on at
+  // once, before the frame that would show the start screen only to leave it.
   settle();
 }
 
 let stopWatching = () => {};
+/** The start screen, once it is up: the only place a held tap may go. */
+let shown: Element | undefined;
 
 function settle(): void {
-  if (!layer || pressing) return;
-  const target = targetAt(layer, held ?? middleOf(layer.ownerDocument));
+  if (!layer || !shown || pressing) return;
+  const target = targetAt(layer, shown, held ?? middleOf(layer.ownerDocument));
   if (target) finish(target);
 }
 
-/** The element that takes a tap at the point, beneath the layer and the launch image. */
-function targetAt(element: HTMLElement, point: Point): Element | undefined {
+/**
+ * The element of `screen` that takes a tap at the point, beneath the layer and the launch image;
+ * none when what lies there belongs to anything else, or the screen has been covered meanwhile.
+ */
+function targetAt(element: HTMLElement, screen: Element, point: Point): Element | undefined {
   const doc = element.ownerDocument;
   const under = doc.elementsFromPoint?.(point.x, point.y) ?? [];
   const top = under.find((e) => e !== element && !element.contains(e) && e.id !== 'splash');
-  return top?.closest(actionable) ?? undefined;
+  const target = top?.closest(actionable) ?? undefined;
+  if (!target || !screen.contains(target) || target.closest('[inert]')) return undefined;
+  return target;
 }
 
 function middleOf(doc: Document): Point {
@@ -119,6 +143,7 @@ function finish(target: Element | undefined): void {
   if (!element) return;
   stopWatching();
   layer = undefined;
+  shown = undefined;
   element.style.pointerEvents = 'none';
   const tap = held;
   held = undefined;
@@ -162,6 +187,7 @@ export function resetLaunchTaps(): void {
   stopWatching = () => {};
   layer?.remove();
   layer = undefined;
+  shown = undefined;
   held = undefined;
   pressing = false;
   ripple = undefined;

@@ -1,6 +1,6 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { entryOf, type ActivityDefinition, type ActivityEntry, type AppConfig } from '../config';
-import { firstScreenShown, lazyChunk, useAppConfig, type LazyChunk } from '../runtime';
+import { lazyChunk, useAppConfig, type LazyChunk } from '../runtime';
 
 type Kind = ActivityDefinition['kind'];
 type ActivityOf<K extends Kind> = Extract<ActivityDefinition, { kind: K }>;
@@ -29,35 +29,20 @@ export function loadScreenOf(config: AppConfig, route: string): Promise<void> {
   );
 }
 
-/** Inside the screen's Suspense: its effect runs once the screen itself, not the fallback, is in. */
-function ShownMarker() {
-  useEffect(firstScreenShown, []);
-  return null;
-}
-
+/** The screen of an entry; the route view around it waits for its code (a Suspense boundary). */
 function EntryScreen({ entry }: { entry: ActivityEntry }) {
   // The screen is built from the entry of the configuration in context, should it differ.
   const config = useAppConfig();
   const current = entryOf(config, entry.activity.route) ?? entry;
   const activity = current.activity;
-  let screen: ReactNode;
   switch (activity.kind) {
     case 'DashboardActivity':
-      screen = <screens.DashboardActivity.Component activity={activity} />;
-      break;
+      return <screens.DashboardActivity.Component activity={activity} />;
     case 'PhotoGalleryActivity':
-      screen = <screens.PhotoGalleryActivity.Component activity={activity} />;
-      break;
+      return <screens.PhotoGalleryActivity.Component activity={activity} />;
     case 'AboutActivity':
-      screen = <screens.AboutActivity.Component activity={activity} />;
-      break;
+      return <screens.AboutActivity.Component activity={activity} />;
   }
-  return (
-    <Suspense fallback={null}>
-      {screen}
-      <ShownMarker />
-    </Suspense>
-  );
 }
 
 /** One route per entry, in configuration order; a later entry with the same route wins. */

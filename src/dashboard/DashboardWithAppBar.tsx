@@ -164,7 +164,8 @@ function CrossFadeLayer({
         position: 'relative',
         flex: '1 0 auto',
         opacity: 1,
-        visibility: 'visible',
+        // Inherited, so that the layer stays hidden while its screen is covered.
+        visibility: 'inherit',
         transition: `opacity ${crossFadeMs}ms ease-in-out, visibility 0s`,
       }
     : {

@@ -6,11 +6,18 @@
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
+/**
+ * The system a page runs on as far as it can tell, in the words its users know it by; a plain
+ * browser is `os` "web" on any of these.
+ */
+export type HostSystem = 'android' | 'ios' | 'windows' | 'macos' | 'chromeos' | 'linux' | 'other';
+
 export interface DeviceInfo {
   readonly os: OperatingSystem;
   /** Android API level; absent on other systems. */
   readonly androidApiLevel?: number;
   readonly model: string;
+  readonly system: HostSystem;
 }
 
 /** Raw bytes and display URLs of packaged assets ("downloaded_assets/..."). */
@@ -83,6 +90,33 @@ export interface Rect {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** The screen a wallpaper is made for, turned as it is held now. */
+export interface ScreenSize {
+  /** CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per CSS pixel. */
+  readonly pixelRatio: number;
+}
+
+export interface Display {
+  screen(): ScreenSize;
+  /** Calls `listener` when the screen turns or changes; returns the cancel function. */
+  onChange(listener: () => void): () => void;
+}
+
+/** How a file handed to the user left the app. */
+export type SaveOutcome = 'shared' | 'saved' | 'downloaded' | 'cancelled';
+
+/**
+ * Gives the user a file of their own: the system share sheet where it takes files, else the
+ * browser's save dialog, else a download. A cancelled sheet or dialog resolves "cancelled"; any
+ * other failure rejects.
+ */
+export interface FileSaver {
+  save(file: File): Promise<SaveOutcome>;
 }
 
 export interface ShareSheet {
@@ -270,6 +304,10 @@ export interface Platform {
   /** The operating system's wallpaper service; a plain browser has none. */
   readonly wallpaper?: WallpaperChannel;
   readonly share: ShareSheet;
+  /** Hands a file made for the user (a saved wallpaper) to the system. */
+  readonly saver: FileSaver;
+  /** The screen's size and pixel density. */
+  readonly display: Display;
   readonly tracking: TrackingAuthorization;
   /** Where a device shows the crash reports as they are sent; a plain browser keeps none. */
   readonly crashReports?: CrashReportLog;

@@ -7,7 +7,7 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
-/** Called by the route builder once a screen's content (not its loading fallback) is on the page. */
+/** Called once the page's first screen (its content, not its loading fallback) is on the page. */
 export function firstScreenShown(): void {
   markShown?.();
 }

@@ -83,7 +83,7 @@ export function renderShell(
   // Only the members the shell reaches are given.
   const platform = {
     name: 'simulated',
-    device: { os: 'android', androidApiLevel: 33, model: 'test phone' },
+    device: { os: 'android', androidApiLevel: 33, model: 'test phone', system: 'android' },
     links: harness.links,
   } as Partial<Platform> as Platform;
   const result = render(

@@ -71,7 +71,7 @@ test('a reload on a picture keeps it, and Back then leads to the gallery, the ma
   if (page.url() !== 'about:blank') await expectRoute(page, routes.cover);
 });
 
-test('a link to a picture opened in a new page builds the stack below it, with the events the taps send', async ({
+test('a link to a picture opened in a new page builds the stack below it, and counts no navigation nobody made', async ({
   page,
   context,
 }) => {
@@ -86,7 +86,8 @@ test('a link to a picture opened in a new page builds the stack below it, with t
   const linked = await context.newPage();
   await linked.goto(`${routes.gallery1}?device=android&picture=2`);
   await expectPicture(linked, 2);
-  expect(await navigationEvents(linked)).toEqual(tapped);
+  // Arriving through a link is a start, not three taps.
+  expect(await navigationEvents(linked)).toEqual([]);
   // The screens below were not drawn on the way.
   await expect(linked.locator('[data-route]')).toHaveCount(1);
 
@@ -99,9 +100,6 @@ test('a link to a picture opened in a new page builds the stack below it, with t
   expect(path(linked)).toBe('/?device=android');
   // Leaving each screen reports it, as after the taps.
   expect((await navigationEvents(linked)).map((event) => event.parameters.to)).toEqual([
-    'DashboardActivity',
-    'PhotoGalleryActivity',
-    'PhotoGalleryActivity',
     'PhotoGalleryActivity',
     'PhotoGalleryActivity',
     'DashboardActivity',

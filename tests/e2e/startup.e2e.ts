@@ -1,25 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { expectRoute, routes } from './support/app';
-
-/** Holds the app's start chunk back at the network until `release` is called. */
-async function holdStartChunk(page: Page) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Opens the app with its start chunk held back, once the launch image is up. */
-async function openHeld(page: Page, query: string) {
-  const release = await holdStartChunk(page);
-  await page.goto('/' + query, { waitUntil: 'commit' });
-  await expect(page.locator('#splash')).toHaveJSProperty('complete', true);
-  await expect(page.locator('[data-launch-taps]')).toBeAttached();
-  return release;
-}
+import { expectRoute, openHeld, routes } from './support/app';
 
 const navigations = (page: Page) =>
   page.evaluate(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdLaunchTaps, resetLaunchTaps, startScreenMounted } from '../launchTaps';
+import { firstScreenUp, holdLaunchTaps, resetLaunchTaps } from '../launchTaps';
 
 const layer = () => document.querySelector<HTMLElement>('[data-launch-taps]');
 
@@ -40,8 +40,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The layer looks again in the frame after the page has changed.
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+/** The start screen is up, drawn in `element` (the whole page unless told). */
+const startScreenUp = (element: HTMLElement = document.body) =>
+  firstScreenUp({ element, startScreen: true });
+
+// The layer looks once a frame that changed the page has been drawn, in the task after it; the
+// page's changes reach it first (a mutation observer's callback comes before any frame).
+const afterFrame = async () => {
+  await Promise.resolve();
+  await new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(undefined), 0)),
+  );
+};
 
 describe('taps on the launch image', () => {
   it('puts a layer over the launch image that shows the press', () => {
@@ -66,28 +76,31 @@ describe('taps on the launch image', () => {
         [70, 80],
       ],
     },
-  ])('hands $name to the button under it once the start screen is up, once', ({ taps }) => {
+  ])('hands $name to the button under it once the start screen is up, once', async ({ taps }) => {
     for (const [x, y] of taps) tapLayer(x!, y!);
     const clicks = drawButton();
     expect(clicks).toEqual([]);
-    startScreenMounted();
+    startScreenUp();
+    await afterFrame();
     expect(clicks).toEqual([{ x: 30, y: 40, trusted: false }]);
     expect(layer()).toBeNull();
   });
 
   it('waits for the start screen to draw something that takes the tap where it was made', async () => {
     tapLayer(30, 40);
-    startScreenMounted();
+    startScreenUp();
+    await afterFrame();
     expect(layer()).not.toBeNull();
     const clicks = drawButton();
-    await nextFrame();
+    await afterFrame();
     expect(clicks).toEqual([{ x: 30, y: 40, trusted: false }]);
     expect(layer()).toBeNull();
   });
 
-  it('without a tap, steps aside as soon as the start screen takes taps in its middle', () => {
+  it('without a tap, steps aside as soon as the start screen takes taps in its middle', async () => {
     const clicks = drawButton((x, y) => x === innerWidth / 2 && y === innerHeight / 2);
-    startScreenMounted();
+    startScreenUp();
+    await afterFrame();
     expect(layer()).toBeNull();
     expect(clicks).toEqual([]);
   });
@@ -96,7 +109,7 @@ describe('taps on the launch image', () => {
     vi.useFakeTimers();
     tapLayer(30, 40);
     const clicks = drawButton(() => false);
-    startScreenMounted();
+    startScreenUp();
     vi.advanceTimersByTime(999);
     expect(layer()).not.toBeNull();
     vi.advanceTimersByTime(1);
@@ -108,7 +121,7 @@ describe('taps on the launch image', () => {
     const clicks = drawButton();
     const target = layer()!;
     target.dispatchEvent(new MouseEvent('pointerdown', { clientX: 5, clientY: 6 }));
-    startScreenMounted();
+    startScreenUp();
     expect(layer()).not.toBeNull();
     target.dispatchEvent(new MouseEvent('pointerup', { clientX: 5, clientY: 6 }));
     target.dispatchEvent(new MouseEvent('click', { clientX: 5, clientY: 6 }));
@@ -121,7 +134,7 @@ describe('taps on the launch image', () => {
     const clicks = drawButton();
     const target = layer()!;
     target.dispatchEvent(new MouseEvent('pointerdown', { clientX: 5, clientY: 6 }));
-    startScreenMounted();
+    startScreenUp();
     target.dispatchEvent(new MouseEvent('pointercancel', { clientX: 5, clientY: 6 }));
     expect(layer()).not.toBeNull();
     vi.advanceTimersByTime(0);
@@ -134,6 +147,55 @@ describe('taps on the launch image', () => {
     document.body.innerHTML = '';
     holdLaunchTaps();
     expect(layer()).toBeNull();
-    expect(() => startScreenMounted()).not.toThrow();
+    expect(() => startScreenUp()).not.toThrow();
+  });
+
+  it('goes at once when the first screen is not the start screen, and drops the held tap', () => {
+    tapLayer(30, 40);
+    const clicks = drawButton();
+    firstScreenUp({ element: document.body, startScreen: false });
+    expect(layer()).toBeNull();
+    expect(clicks).toEqual([]);
+  });
+
+  it('hands a held tap to nothing outside the start screen', () => {
+    vi.useFakeTimers();
+    tapLayer(30, 40);
+    const screen = document.createElement('div');
+    document.body.append(screen);
+    const clicks = drawButton();
+    startScreenUp(screen);
+    vi.advanceTimersByTime(1000);
+    expect(layer()).toBeNull();
+    expect(clicks).toEqual([]);
+  });
+
+  it('looks at the page only outside animation frames', async () => {
+    const inFrame: boolean[] = [];
+    let framing = false;
+    const frame = window.requestAnimationFrame;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) =>
+      frame((time) => {
+        framing = true;
+        try {
+          run(time);
+        } finally {
+          framing = false;
+        }
+      }),
+    );
+    const hitTest = document.elementsFromPoint;
+    document.elementsFromPoint = (x, y) => {
+      inFrame.push(framing);
+      return hitTest(x, y);
+    };
+    tapLayer(30, 40);
+    startScreenUp();
+    await afterFrame();
+    const clicks = drawButton();
+    await afterFrame();
+    expect(clicks).toHaveLength(1);
+    expect(inFrame.length).toBeGreaterThan(0);
+    expect(inFrame.filter(Boolean)).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
-import { startScreenMounted } from '../launchTaps';
 import { removeSplash } from '../splash';
 
 // The drawer's code is only fetched for a screen that has one; this app's start screen has none.
@@ -26,8 +25,6 @@ export function FrameScaffold({
 }) {
   const config = useAppConfig();
   useThemeColor(theme);
-  // The first screen up is the start screen; the launch image hands its taps over to it.
-  useEffect(() => startScreenMounted(), []);
   const column = (
     <div
       style={{

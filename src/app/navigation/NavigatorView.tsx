@@ -1,6 +1,9 @@
 import {
   Component,
+  Suspense,
   startTransition,
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -17,6 +20,7 @@ import {
 } from '../../runtime';
 import type { AppNavigator, NavigatorViewState } from './appNavigator';
 import type { RouteEntry } from './routeStack';
+import { focusLead, useKeptFocus } from './screenFocus';
 import './pages.css';
 
 // Neither is drawn by the start screen, so neither holds up its first frame.
@@ -29,13 +33,39 @@ export function prefetchRouteViews(): void {
   routeFailure.prefetch();
 }
 
+/** The first screen the page shows, once it is up. */
+export interface FirstScreen {
+  readonly element: HTMLElement;
+  /** Whether it is the start screen (rather than one restored from its address). */
+  readonly startScreen: boolean;
+}
+
 /**
  * Draws the route stack: covered pages stay mounted (and keep their scroll) but are hidden. A
  * route that has never been on screen (the screens below one reached through its address) is
- * not drawn until it is uncovered.
+ * not drawn until it is uncovered. The first screen up is announced; every later one is a
+ * navigation, and takes the focus.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({
+  navigator,
+  onFirstScreen,
+}: {
+  navigator: AppNavigator;
+  onFirstScreen?: (screen: FirstScreen) => void;
+}) {
   const { routes, revealed } = useNavigatorView(navigator);
+  const announced = useRef(onFirstScreen);
+  useEffect(() => {
+    announced.current = onFirstScreen;
+  });
+  const anyUp = useRef(false);
+  // Answers whether the screen came up through a navigation (any screen but the page's first).
+  const screenUp = useCallback((screen: FirstScreen): boolean => {
+    if (anyUp.current) return true;
+    anyUp.current = true;
+    announced.current?.(screen);
+    return false;
+  }, []);
   // The topmost full-screen route is the one shown; dialogs draw over it.
   let visiblePage = routes.length - 1;
   while (visiblePage > 0 && routes[visiblePage]!.kind === 'dialog') visiblePage--;
@@ -49,6 +79,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             navigator={navigator}
             hidden={route.kind !== 'dialog' && index < visiblePage}
             animate={index > 0 && route.animate !== false}
+            startScreen={index === 0}
+            onScreenUp={screenUp}
           />
         ) : null,
       )}
@@ -93,24 +125,52 @@ function RouteView({
   navigator,
   hidden,
   animate,
+  startScreen,
+  onScreenUp,
 }: {
   route: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
   animate: boolean;
+  startScreen: boolean;
+  onScreenUp: (screen: FirstScreen) => boolean;
 }) {
   const routeNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const backHandlers = useMemo(() => navigator.backHandlersOf(route), [navigator, route]);
   // Built once per route: a push must not rebuild the screens it covers.
   const screen = useMemo(() => route.build(), [route]);
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useRef(!hidden);
+  useEffect(() => {
+    shown.current = !hidden;
+  }, [hidden]);
+  const onFocus = useKeptFocus(page, hidden);
+  const contentUp = useCallback(() => {
+    const element = page.current;
+    if (!element || route.kind === 'dialog') return;
+    const navigated = onScreenUp({ element, startScreen });
+    if (navigated && shown.current) focusLead(element);
+  }, [onScreenUp, route, startScreen]);
   const content = (
     <RouteNavigatorContext.Provider value={routeNavigator}>
       <BackHandlerContext.Provider value={backHandlers}>
         <RouteShownContext.Provider value={!hidden}>
-          <RouteErrorBoundary navigator={routeNavigator}>
-            {/* Activities draw their frames under their own themes; pages and dialogs, which
-                the start screen never shows, are drawn with the component library. */}
-            {route.kind === 'named' ? screen : <MuiThemeScope>{screen}</MuiThemeScope>}
+          <RouteErrorBoundary navigator={routeNavigator} onUp={contentUp}>
+            <Suspense fallback={null}>
+              {/* Activities draw their frames under their own themes; pages and dialogs, which
+                  the start screen never shows, are drawn with the component library. */}
+              {route.kind === 'named' ? (
+                <>
+                  {screen}
+                  <ContentUp onUp={contentUp} />
+                </>
+              ) : (
+                <MuiThemeScope>
+                  {screen}
+                  <ContentUp onUp={contentUp} />
+                </MuiThemeScope>
+              )}
+            </Suspense>
           </RouteErrorBoundary>
         </RouteShownContext.Provider>
       </BackHandlerContext.Provider>
@@ -131,15 +191,21 @@ function RouteView({
   }
   return (
     <div
+      ref={page}
       data-route={route.name ?? 'page'}
       aria-hidden={hidden || undefined}
       inert={hidden}
       className={animate ? 'velmora-page-in' : undefined}
+      onFocus={onFocus}
       style={{
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
         visibility: hidden ? 'hidden' : 'visible',
+        // A covered screen paints nothing, not even a part of it that makes itself visible: the
+        // browser skips drawing a fully transparent group. It stays laid out as it was, so it
+        // keeps its scroll offsets and what its observers see.
+        opacity: hidden ? 0 : undefined,
       }}
     >
       {content}
@@ -147,9 +213,17 @@ function RouteView({
   );
 }
 
+/** Inside the screen's Suspense: its effect runs once the screen itself, not the fallback, is in. */
+function ContentUp({ onUp }: { onUp: () => void }) {
+  useEffect(() => onUp(), [onUp]);
+  return null;
+}
+
 interface BoundaryProps {
   children: ReactNode;
   navigator: RouteNavigator;
+  /** The failure view is up in place of the screen. */
+  onUp: () => void;
 }
 
 /**
@@ -169,6 +243,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return (
       <MuiThemeScope>
         <routeFailure.Component onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+        <ContentUp onUp={this.props.onUp} />
       </MuiThemeScope>
     );
   }

@@ -8,7 +8,10 @@ export default function RouteFailure({ onBack }: { readonly onBack: (() => void)
     <Box
       role="alert"
       sx={{
-        height: '100%',
+        // Drawn on the screen's background, as the screen it stands in for would be.
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
         display: 'grid',
         placeContent: 'center',
         gap: 2,

@@ -6,7 +6,7 @@ import {
 } from '../../config';
 import { dashboardTargets, firstDashboardTarget } from '../../dashboard';
 import { ContentSourceRequest, createContentSource, openViewer } from '../../gallery';
-import { pictureAddressKey, type ActivityNavigator } from '../../runtime';
+import { pictureAddressKey } from '../../runtime';
 import type { RequestedScreen, StackStep } from './addresses';
 import type { AppNavigator } from './appNavigator';
 
@@ -61,14 +61,14 @@ function pictureIndex(value: string | undefined): number | undefined {
 }
 
 /**
- * Builds the stack again, step by step as the taps did: every activity through the activity
- * navigator (so its listeners and the usage event run), the viewer through the same
- * consultation as a tile tap. A step that cannot be taken (a route no longer configured, a
- * picture the gallery does not have, a listener keeping the navigation) ends the stack there.
+ * Builds the stack again, step by step as the taps built it, but as a start and not as taps:
+ * nobody navigated, so no listener is consulted and nothing is reported (leaving each screen
+ * is, when the user does). An activity is still marked as opened through the consultation, so
+ * that its address and its closing are those of a tapped one. A step that cannot be taken (a
+ * route no longer configured, a picture the gallery does not have) ends the stack there.
  */
 export async function rebuildStack(
   navigator: AppNavigator,
-  activities: ActivityNavigator,
   config: AppConfig,
   steps: readonly StackStep[],
 ): Promise<void> {
@@ -78,38 +78,24 @@ export async function rebuildStack(
     if (step.kind === 'page') {
       const activity = top.name === undefined ? undefined : activityOf(config, top.name);
       if (activity?.kind !== 'PhotoGalleryActivity') return;
-      const opened = await openPicture(
-        routes,
-        activities,
-        activity,
-        step.address[pictureAddressKey],
-      );
-      if (!opened) return;
+      await openPicture(routes, activity, step.address[pictureAddressKey]);
     } else {
-      const activity = activityOf(config, step.route);
-      if (!activity || !navigator.hasRoute(step.route)) return;
-      if (step.kind === 'route') routes.pushNamed(step.route);
-      else await activities.openActivity(routes, activity);
+      if (!activityOf(config, step.route) || !navigator.hasRoute(step.route)) return;
+      routes.pushNamed(step.route, { consulted: step.kind === 'activity' });
     }
-    // A listener that took the navigation over, and did not go on, keeps the stack here.
     if (navigator.stack.top === top) return;
   }
 }
 
 async function openPicture(
   routes: ReturnType<AppNavigator['navigatorFor']>,
-  activities: ActivityNavigator,
   activity: PhotoGalleryActivity,
   value: string | undefined,
-): Promise<boolean> {
+): Promise<void> {
   const index = pictureIndex(value);
-  if (index === undefined) return false;
+  if (index === undefined) return;
   const { data } = await createContentSource(activity.pictureSource).fetch(
     new ContentSourceRequest(),
   );
-  if (index >= data.length) return false;
-  await activities.consult(activity, () =>
-    openViewer(routes, { activity, pictures: data, initialIndex: index }),
-  );
-  return true;
+  openViewer(routes, { activity, pictures: data, initialIndex: index });
 }

@@ -52,6 +52,8 @@ function muiThemeFor(slots: AppThemeSlots): Theme {
       text: { primary: css(scheme.onBackground) },
       divider: css(slots.colors.divider),
     },
+    // Ripples, fades and slides follow the system's reduced-motion setting, as the pages do.
+    motion: { reducedMotion: 'system' },
     typography: {
       fontFamily: cssFontFamily('Roboto'),
       fontWeightLight: 300,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import DownloadIcon from '@mui/icons-material/Download';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -10,9 +11,10 @@ import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
-import type { Rect, TemporaryFile } from '../../platform';
+import type { Display, Rect, ScreenSize, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
+  debugPrint,
   MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
@@ -29,7 +31,13 @@ import { sharePicture } from '../share/shareAction';
 import {
   CropController,
   CropScreen,
+  decodeForSaving,
+  errorText,
+  devicePixels,
   measureCropAndWrite,
+  measureSaveWallpaper,
+  saveHintEnabled,
+  screenAspect,
   SetWallpaperFailed,
   SetWallpaperSucceeded,
   WallpaperBusy,
@@ -39,8 +47,12 @@ import {
   WallpaperFlow,
   WallpaperLocationDialog,
   WallpaperLocationPending,
+  WallpaperSaved,
   WallpaperSetter,
+  turnOffSaveHint,
   type CropBenchInput,
+  type SaveHintAnswer,
+  type WallpaperAction,
   type WallpaperHolders,
   type WallpaperLocation,
 } from '../wallpaper';
@@ -77,7 +89,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const [scale] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
   const [holders] = useState<WallpaperHolders>(() => ({
-    flow: new WallpaperFlow(platform.assets, platform.files),
+    flow: new WallpaperFlow(platform.assets, platform.files, platform.saver),
     setter: new WallpaperSetter(platform.wallpaper),
   }));
   const { flow, setter } = holders;
@@ -92,7 +104,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
-  const aspect = useScreenAspect();
+  const screen = useScreen(platform.display);
+  const aspect = screenAspect(screen);
   // The bar and the buttons are drawn one task after another. The banner strip is there from the
   // first frame: it sets the pager's box, which the pages are laid out for as they open.
   const shown = useStagedReveal(2);
@@ -120,6 +133,28 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     await setter.setWallpaper(file, location);
   };
 
+  // After a save, once: how to make the picture the wallpaper on this system.
+  const explainSaved = async () => {
+    if (!(await saveHintEnabled(platform.preferences)) || !mounted.current) return;
+    // Its own chunk: the viewer is opened far more often than a wallpaper is saved. The picture
+    // is saved by then, so a chunk that cannot be fetched only costs the hint.
+    const sheet = await import('../wallpaper/SavedWallpaperSheet').catch((error: unknown) => {
+      debugPrint(errorText(error));
+      return undefined;
+    });
+    if (!sheet || !mounted.current) return;
+    const { SavedWallpaperSheet, saveHintTitle } = sheet;
+    const answer = await navigator.showDialog<SaveHintAnswer>(
+      (close) => (
+        <MuiThemeScope theme={theme}>
+          <SavedWallpaperSheet system={platform.device.system} onClose={close} />
+        </MuiThemeScope>
+      ),
+      { dismissible: true, label: saveHintTitle },
+    );
+    if (answer === 'hide') await turnOffSaveHint(platform.preferences);
+  };
+
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
   });
@@ -137,6 +172,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
 
   useHolderReaction(flow, (state) => {
     if (state instanceof WallpaperLocationPending) void askLocation(state.file);
+    else if (state instanceof WallpaperSaved) void explainSaved();
     else if (state instanceof WallpaperFailure)
       snacks.show({ message: state.message, tone: 'error' });
   });
@@ -156,14 +192,40 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
 
   useEffect(() => {
     const bench = platform.bench;
-    return bench?.expose('cropAndWrite', (input) =>
-      measureCropAndWrite(platform.assets, bench.productionFiles, input as CropBenchInput),
+    if (!bench) return;
+    const closeCrop = bench.expose('cropAndWrite', (input) =>
+      measureCropAndWrite(
+        platform.assets,
+        bench.productionFiles,
+        platform.saver,
+        input as CropBenchInput,
+      ),
     );
+    const closeSave = bench.expose('saveWallpaper', (input) =>
+      measureSaveWallpaper(
+        platform.assets,
+        bench.productionFiles,
+        platform.saver,
+        platform.display.screen(),
+        input as GalleryPicture,
+      ),
+    );
+    return () => {
+      closeCrop();
+      closeSave();
+    };
   }, [platform]);
 
   const cropping = flowState instanceof WallpaperCropping ? flowState : undefined;
   const picture = pictures[currentIndex];
   const canSetWallpaper = platform.device.os !== 'ios' && platform.wallpaper !== undefined;
+  // Without a wallpaper service (a browser) the wallpaper is saved for the user to set; the
+  // simulated iPhone, like an iPhone, offers neither.
+  const wallpaperAction = canSetWallpaper
+    ? 'set'
+    : platform.device.os === 'ios'
+      ? undefined
+      : 'save';
   const scheme = theme.app.colorScheme;
 
   return (
@@ -231,7 +293,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             {shown >= 2 && overlayVisible && picture && (
               <OverlayButtons
                 shareRef={shareButton}
-                showSetAsWallpaper={canSetWallpaper}
+                wallpaperAction={wallpaperAction}
                 onZoom={() => {
                   scale.setScaleState('covering');
                   setOverlayVisible(false);
@@ -248,9 +310,12 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                       snacks.show({ message, tone: 'error' });
                   })
                 }
-                onSetAsWallpaper={() => {
+                onWallpaper={() => {
                   const shown = pictures[latestIndex.current];
-                  if (shown) void flow.setAsWallpaper(shown);
+                  if (!shown) return;
+                  void (wallpaperAction === 'save'
+                    ? flow.saveWallpaper(shown)
+                    : flow.setAsWallpaper(shown));
                 }}
               />
             )}
@@ -281,8 +346,19 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             bytes={cropping.bytes}
             aspect={aspect}
             controller={cropController}
+            {...(cropping.action === 'save' && {
+              actionLabel: 'Crop and save wallpaper',
+              decode: decodeForSaving,
+            })}
             onClose={() => flow.closeCrop()}
-            onCrop={() => void flow.cropAndSave(cropController.prepareCrop())}
+            onCrop={() =>
+              void (cropping.action === 'save'
+                ? flow.cropAndKeep(
+                    cropping.picture,
+                    cropController.prepareCut(devicePixels(platform.display.screen())),
+                  )
+                : flow.cropAndSave(cropController.prepareCrop()))
+            }
           />
         )}
       </Box>
@@ -353,19 +429,20 @@ function PagerArrows({
 
 interface OverlayButtonsProps {
   readonly shareRef: Ref<HTMLButtonElement>;
-  readonly showSetAsWallpaper: boolean;
+  /** The third button: set as wallpaper, save the wallpaper, or none. */
+  readonly wallpaperAction: WallpaperAction | undefined;
   readonly onZoom: () => void;
   readonly onShare: () => void;
-  readonly onSetAsWallpaper: () => void;
+  readonly onWallpaper: () => void;
 }
 
 /** The column of action buttons against the bottom-right corner. */
 function OverlayButtons({
   shareRef,
-  showSetAsWallpaper,
+  wallpaperAction,
   onZoom,
   onShare,
-  onSetAsWallpaper,
+  onWallpaper,
 }: OverlayButtonsProps) {
   return (
     <Box
@@ -391,15 +468,22 @@ function OverlayButtons({
       >
         <ShareIcon />
       </Fab>
-      {showSetAsWallpaper && (
+      {wallpaperAction === 'set' && (
+        <Fab variant="extended" color="secondary" {...heroProps('wallpaper')} onClick={onWallpaper}>
+          SET AS WALLPAPER
+          <WallpaperIcon sx={{ ml: 1 }} />
+        </Fab>
+      )}
+      {wallpaperAction === 'save' && (
         <Fab
           variant="extended"
           color="secondary"
+          aria-label="Save wallpaper"
           {...heroProps('wallpaper')}
-          onClick={onSetAsWallpaper}
+          onClick={onWallpaper}
         >
-          SET AS WALLPAPER
-          <WallpaperIcon sx={{ ml: 1 }} />
+          SAVE WALLPAPER
+          <DownloadIcon sx={{ ml: 1 }} />
         </Fab>
       )}
     </Box>
@@ -438,16 +522,23 @@ function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/** The screen's width ÷ height, the shape of a wallpaper. */
-function useScreenAspect(): number {
-  const read = () => (window.innerHeight > 0 ? window.innerWidth / window.innerHeight : 9 / 16);
-  const [aspect, setAspect] = useState(read);
+/** The screen a wallpaper is made for, followed as it turns. */
+function useScreen(display: Display): ScreenSize {
+  const [screen, setScreen] = useState(() => display.screen());
   useEffect(() => {
-    const update = () => setAspect(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return aspect;
+    const update = () =>
+      setScreen((current) => {
+        const next = display.screen();
+        return next.width === current.width &&
+          next.height === current.height &&
+          next.pixelRatio === current.pixelRatio
+          ? current
+          : next;
+      });
+    update();
+    return display.onChange(update);
+  }, [display]);
+  return screen;
 }
 
 const identities = new WeakMap<object, number>();

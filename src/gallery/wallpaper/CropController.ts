@@ -1,4 +1,12 @@
-import { centredArea, cropToJpeg, type CropArea, type CropSource } from './cropImage';
+import {
+  centredArea,
+  cropToJpeg,
+  cutPicture,
+  type CropArea,
+  type CropSource,
+  type CutPicture,
+  type OutputLimit,
+} from './cropImage';
 
 export class NothingToCropError extends Error {
   constructor() {
@@ -53,6 +61,17 @@ export class CropController {
    * area (or before the picture is on screen) the area is the one the screen starts with.
    */
   prepareCrop(): () => Promise<Uint8Array> {
+    return this.#prepare((decoded, area, aspect) => cropToJpeg(decoded, area, aspect));
+  }
+
+  /** As `prepareCrop`, scaled down to `limit` where the area holds more pixels than it. */
+  prepareCut(limit: OutputLimit): () => Promise<CutPicture> {
+    return this.#prepare((decoded, area, aspect) => cutPicture(decoded, area, aspect, limit));
+  }
+
+  #prepare<T>(
+    work: (decoded: CropSource, area: CropArea, aspect: number) => Promise<T>,
+  ): () => Promise<T> {
     const source = this.#source;
     const area = this.#area;
     const aspect = this.#aspect;
@@ -61,7 +80,7 @@ export class CropController {
       this.#pending++;
       try {
         const decoded = await source;
-        return await cropToJpeg(
+        return await work(
           decoded,
           area ?? centredArea(decoded.width, decoded.height, aspect),
           aspect,

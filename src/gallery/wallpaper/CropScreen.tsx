@@ -13,7 +13,7 @@ import { wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
-import { centredArea, decodePicture, type CropArea } from './cropImage';
+import { centredArea, decodePicture, type CropArea, type CropSource } from './cropImage';
 
 export interface CropScreenProps {
   readonly activity: ActivityDefinition;
@@ -23,6 +23,10 @@ export interface CropScreenProps {
   /** Wallpaper width ÷ height: the screen's. */
   readonly aspect: number;
   readonly controller: CropController;
+  /** The floating button's label (default "Crop and set as wallpaper"). */
+  readonly actionLabel?: string;
+  /** How the picture is made ready to cut (default: decoded on the page). */
+  readonly decode?: (bytes: Uint8Array) => Promise<CropSource>;
   readonly onClose: () => void;
   readonly onCrop: () => void;
 }
@@ -38,17 +42,19 @@ export function CropScreen({
   bytes,
   aspect,
   controller,
+  actionLabel = 'Crop and set as wallpaper',
+  decode = decodePicture,
   onClose,
   onCrop,
 }: CropScreenProps) {
   const theme = useTheme();
   const url = useObjectUrl(bytes);
   const source = useMemo(() => {
-    const decoding = decodePicture(bytes);
+    const decoding = decode(bytes);
     // A picture that cannot be decoded fails the crop that needs it, not before.
     decoding.catch(() => {});
     return decoding;
-  }, [bytes]);
+  }, [bytes, decode]);
   useLayoutEffect(() => {
     controller.attach(source, aspect);
     return () => controller.detach(source);
@@ -173,7 +179,7 @@ export function CropScreen({
           }}
         >
           <CropIcon sx={{ mr: 1 }} />
-          Crop and set as wallpaper
+          {actionLabel}
         </Fab>
       </Box>
       <Box component="footer" sx={{ flex: 'none' }}>

@@ -1,7 +1,9 @@
 import type { GalleryPicture } from '../../config';
-import { SocketError, type AssetBundle, type FileSystem } from '../../platform';
+import { SocketError, type AssetBundle, type FileSaver, type FileSystem } from '../../platform';
 import { debugPrint, StateHolder } from '../../runtime';
+import type { CutPicture } from './cropImage';
 import { errorText } from './errorText';
+import { savedWallpaperName } from './savedName';
 import {
   WallpaperBusy,
   WallpaperCropping,
@@ -9,6 +11,8 @@ import {
   WallpaperIdle,
   WallpaperLocationPending,
   wallpaperMessages,
+  WallpaperSaved,
+  type WallpaperAction,
   type WallpaperFlowState,
 } from './states';
 
@@ -22,15 +26,26 @@ export const croppedFileName = 'cropped_image.jpg';
 export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   readonly #assets: AssetBundle;
   readonly #files: FileSystem;
+  readonly #saver: FileSaver;
 
-  constructor(assets: AssetBundle, files: FileSystem) {
+  constructor(assets: AssetBundle, files: FileSystem, saver: FileSaver) {
     super(new WallpaperIdle());
     this.#assets = assets;
     this.#files = files;
+    this.#saver = saver;
   }
 
   /** "SET AS WALLPAPER": reads the picture's bytes for the crop screen. */
-  async setAsWallpaper(picture: GalleryPicture): Promise<void> {
+  setAsWallpaper(picture: GalleryPicture): Promise<void> {
+    return this.#openCrop(picture, 'set');
+  }
+
+  /** "Save wallpaper", where there is no wallpaper service: the same crop screen, to save. */
+  saveWallpaper(picture: GalleryPicture): Promise<void> {
+    return this.#openCrop(picture, 'save');
+  }
+
+  async #openCrop(picture: GalleryPicture, action: WallpaperAction): Promise<void> {
     this.publish(new WallpaperBusy());
     let bytes: Uint8Array;
     try {
@@ -44,7 +59,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
       );
       return;
     }
-    this.publish(new WallpaperCropping(bytes, picture));
+    this.publish(new WallpaperCropping(bytes, picture, action));
   }
 
   /** The crop screen's close button: back to the viewer, nothing saved. */
@@ -66,6 +81,26 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(new WallpaperFailure(wallpaperMessages.general));
+    }
+  }
+
+  /**
+   * "Crop and save wallpaper": `cut` delivers the wallpaper at the screen's size, which goes to
+   * the user as a JPEG named after `picture` and its size. A closed sheet or dialog is no
+   * failure: the viewer comes back as it was.
+   */
+  async cropAndKeep(picture: GalleryPicture, cut: () => Promise<CutPicture>): Promise<void> {
+    this.publish(new WallpaperBusy());
+    try {
+      const { blob, width, height } = await cut();
+      const name = savedWallpaperName(picture, width, height);
+      const outcome = await this.#saver.save(new File([blob], name, { type: 'image/jpeg' }));
+      this.publish(
+        outcome === 'cancelled' ? new WallpaperIdle() : new WallpaperSaved(name, outcome),
+      );
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.publish(new WallpaperFailure(wallpaperMessages.error));
     }
   }
 }

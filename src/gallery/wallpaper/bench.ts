@@ -1,8 +1,17 @@
-import type { AssetBundle, FileSystem } from '../../platform';
+import type { GalleryPicture } from '../../config';
+import type { AssetBundle, FileSaver, FileSystem, ScreenSize } from '../../platform';
 import { CropController } from './CropController';
-import { centredArea, decodePicture } from './cropImage';
+import {
+  centredArea,
+  decodePicture,
+  devicePixels,
+  screenAspect,
+  type CropSource,
+  type CutPicture,
+} from './cropImage';
+import { decodeForSaving } from './decodeForSaving';
 import { WallpaperFlow } from './WallpaperFlow';
-import { WallpaperLocationPending } from './states';
+import { WallpaperLocationPending, WallpaperSaved } from './states';
 
 export interface CropBenchInput {
   /** Asset path of the picture. */
@@ -27,15 +36,12 @@ export interface CropBenchResult {
 export async function measureCropAndWrite(
   assets: AssetBundle,
   files: FileSystem,
+  saver: FileSaver,
   input: CropBenchInput,
 ): Promise<CropBenchResult> {
   const bytes = await assets.load(input.image);
-  const controller = new CropController();
-  const source = decodePicture(bytes);
-  controller.attach(source, input.aspect);
-  const decoded = await source;
-  controller.setArea(centredArea(decoded.width, decoded.height, input.aspect));
-  const flow = new WallpaperFlow(assets, files);
+  const { controller, source } = await cropScreenOn(decodePicture(bytes), input.aspect);
+  const flow = new WallpaperFlow(assets, files, saver);
 
   const start = performance.now();
   await flow.cropAndSave(controller.prepareCrop());
@@ -54,6 +60,65 @@ export async function measureCropAndWrite(
     height: image.height,
     bytes: written.byteLength,
     path: state.file.path,
+  };
+  image.close();
+  return result;
+}
+
+/** The crop screen's state once its picture is decoded: the centred area of the shape. */
+async function cropScreenOn(source: Promise<CropSource>, aspect: number) {
+  const controller = new CropController();
+  controller.attach(source, aspect);
+  const decoded = await source;
+  controller.setArea(centredArea(decoded.width, decoded.height, aspect));
+  return { controller, source };
+}
+
+export interface SaveBenchResult {
+  /** From the press of "Crop and save wallpaper" to the file handed over. */
+  readonly ms: number;
+  /** When the press was, on the page's clock (`performance.now()`). */
+  readonly startedAt: number;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+  readonly name: string;
+}
+
+/**
+ * "Crop and save wallpaper" as the viewer runs it for this screen, for `npm run bench`: the
+ * picture decoded first (in the crop worker, as while the crop screen is up), then the cut at the
+ * screen's device pixels, its encoding and the hand-over to `saver`.
+ */
+export async function measureSaveWallpaper(
+  assets: AssetBundle,
+  files: FileSystem,
+  saver: FileSaver,
+  screen: ScreenSize,
+  picture: GalleryPicture,
+): Promise<SaveBenchResult> {
+  const bytes = await assets.load(picture.image);
+  const { controller, source } = await cropScreenOn(decodeForSaving(bytes), screenAspect(screen));
+  const flow = new WallpaperFlow(assets, files, saver);
+  const cut = controller.prepareCut(devicePixels(screen));
+  let made: CutPicture | undefined;
+
+  const start = performance.now();
+  await flow.cropAndKeep(picture, async () => (made = await cut()));
+  const ms = performance.now() - start;
+
+  controller.detach(source);
+  const state = flow.state;
+  if (!(state instanceof WallpaperSaved) || !made)
+    throw new Error(`The save ended in ${state.kind}`);
+  const image = await createImageBitmap(made.blob);
+  const result = {
+    ms,
+    startedAt: start,
+    width: image.width,
+    height: image.height,
+    bytes: made.blob.size,
+    name: state.fileName,
   };
   image.close();
   return result;

@@ -1,3 +1,5 @@
+import type { ScreenSize } from '../../platform';
+
 /** Part of a picture, as fractions (0 to 1) of its width and height. */
 export interface CropArea {
   readonly x: number;
@@ -41,17 +43,37 @@ export function centredArea(width: number, height: number, aspect: number): Crop
   return { x: (1 - w) / 2, y: (1 - h) / 2, width: w, height: h };
 }
 
+/** The most pixels a wallpaper needs: the screen's, in device pixels. */
+export interface OutputLimit {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function devicePixels(screen: ScreenSize): OutputLimit {
+  return {
+    width: Math.max(1, Math.round(screen.width * screen.pixelRatio)),
+    height: Math.max(1, Math.round(screen.height * screen.pixelRatio)),
+  };
+}
+
+/** A wallpaper's shape: the screen's width ÷ height. */
+export function screenAspect(screen: ScreenSize): number {
+  return screen.width > 0 && screen.height > 0 ? screen.width / screen.height : 9 / 16;
+}
+
 /**
- * Turns an area into whole pixels of the picture, copied one to one (no resampling, so the
- * wallpaper keeps the picture's sharpness). The width decides and the height follows the aspect,
- * both shrunk if the area reaches past the picture's edge; rounding leaves the aspect within half
- * a pixel.
+ * Turns an area into whole pixels of the picture. The width decides and the height follows the
+ * aspect, both shrunk if the area reaches past the picture's edge; rounding leaves the aspect
+ * within half a pixel. Without `limit` the pixels are copied one to one (no resampling, so the
+ * wallpaper keeps the picture's sharpness); with one, a larger region is scaled down to fit it,
+ * and a smaller one is never scaled up.
  */
 export function pixelRegion(
   area: CropArea,
   pictureWidth: number,
   pictureHeight: number,
   aspect: number,
+  limit?: OutputLimit,
 ): PixelRegion {
   const values = [area.x, area.y, area.width, area.height, pictureWidth, pictureHeight, aspect];
   if (!values.every(Number.isFinite) || area.width <= 0 || area.height <= 0 || aspect <= 0) {
@@ -68,16 +90,33 @@ export function pixelRegion(
     height = pictureHeight - sy;
     width = clamp(Math.round(height * aspect), 1, pictureWidth - sx);
   }
-  return { sx, sy, sw: width, sh: height, width, height };
+  const region = { sx, sy, sw: width, sh: height, width, height };
+  return limit ? fitRegion(region, limit) : region;
+}
+
+/**
+ * The scale that brings the region's larger side (against the limit) down to the limit, never
+ * above 1; each side is then held to the limit, as the region's shape and the limit's can differ
+ * by the rounding of a pixel.
+ */
+function fitRegion(region: PixelRegion, limit: OutputLimit): PixelRegion {
+  if (!(limit.width >= 1 && limit.height >= 1)) {
+    throw new CropAreaError(`Invalid output size ${limit.width} x ${limit.height}`);
+  }
+  const scale = Math.min(1, Math.max(limit.width / region.sw, limit.height / region.sh));
+  return {
+    ...region,
+    width: clamp(Math.round(region.sw * scale), 1, Math.floor(limit.width)),
+    height: clamp(Math.round(region.sh * scale), 1, Math.floor(limit.height)),
+  };
 }
 
 /** A decoded picture ready to be cut, kept for as long as the crop screen shows it. */
 export interface CropSource {
   readonly width: number;
   readonly height: number;
-  readonly image: CanvasImageSource;
-  /** A JPEG has no transparent pixels, so it needs no white base. */
-  readonly opaque: boolean;
+  /** Draws `region` at its output size and encodes it as a JPEG at `jpegQuality`. */
+  cut(region: PixelRegion): Promise<Blob>;
   close(): void;
 }
 
@@ -85,52 +124,83 @@ export function isJpeg(bytes: Uint8Array): boolean {
   return bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
+/**
+ * A picture cut on the thread it lives on. A JPEG has no transparent pixels, so only other
+ * pictures are drawn on white, as the crop screen shows them, so that they do not turn black.
+ */
+export function canvasSource(
+  image: CanvasImageSource,
+  width: number,
+  height: number,
+  opaque: boolean,
+  close: () => void,
+): CropSource {
+  return {
+    width,
+    height,
+    close,
+    cut: (region) =>
+      encode(region, (context) => {
+        if (!opaque) {
+          context.fillStyle = '#fff';
+          context.fillRect(0, 0, region.width, region.height);
+        }
+        // Bilinear scaling is sharp enough down to half size; below that it would alias.
+        if (region.width !== region.sw)
+          context.imageSmoothingQuality = region.width * 2 >= region.sw ? 'low' : 'high';
+        context.drawImage(
+          image,
+          region.sx,
+          region.sy,
+          region.sw,
+          region.sh,
+          0,
+          0,
+          region.width,
+          region.height,
+        );
+      }),
+  };
+}
+
 /** Decodes the picture at its full resolution, off the main thread where the browser can. */
 export async function decodePicture(bytes: Uint8Array): Promise<CropSource> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-  return {
-    width: bitmap.width,
-    height: bitmap.height,
-    image: bitmap,
-    opaque: isJpeg(bytes),
-    close: () => bitmap.close(),
-  };
+  return canvasSource(bitmap, bitmap.width, bitmap.height, isJpeg(bytes), () => bitmap.close());
 }
 
 export const jpegQuality = 0.92;
 
-/**
- * Cuts `area` out of the picture at the picture's own resolution and encodes it as JPEG. The
- * image is drawn on white, as the crop screen shows it, so transparent pictures do not turn black.
- */
+/** A cut-out wallpaper, encoded, with its size in pixels. */
+export interface CutPicture {
+  readonly blob: Blob;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Cuts `area` out of the picture, at its own resolution or scaled down to `limit`, as JPEG. */
+export async function cutPicture(
+  source: CropSource,
+  area: CropArea,
+  aspect: number,
+  limit?: OutputLimit,
+): Promise<CutPicture> {
+  const region = pixelRegion(area, source.width, source.height, aspect, limit);
+  const blob = await source.cut(region);
+  return { blob, width: region.width, height: region.height };
+}
+
+/** Cuts `area` out of the picture at the picture's own resolution and encodes it as JPEG. */
 export async function cropToJpeg(
   source: CropSource,
   area: CropArea,
   aspect: number,
 ): Promise<Uint8Array> {
-  const region = pixelRegion(area, source.width, source.height, aspect);
-  const blob = await encode(region, (context) => {
-    if (!source.opaque) {
-      context.fillStyle = '#fff';
-      context.fillRect(0, 0, region.width, region.height);
-    }
-    context.drawImage(
-      source.image,
-      region.sx,
-      region.sy,
-      region.sw,
-      region.sh,
-      0,
-      0,
-      region.width,
-      region.height,
-    );
-  });
+  const { blob } = await cutPicture(source, area, aspect);
   return new Uint8Array(await blob.arrayBuffer());
 }
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
 async function encode(region: PixelRegion, draw: (context: Context2D) => void): Promise<Blob> {
   // On the main thread a document canvas is the quicker of the two: its drawing is done by the
   // encoder's own pass rather than up front.

@@ -13,6 +13,8 @@ export {
   SetWallpaperInProgress,
   SetWallpaperSucceeded,
   SetWallpaperFailed,
+  WallpaperSaved,
+  type WallpaperAction,
 } from './states';
 export { WallpaperFlow, croppedFileName } from './WallpaperFlow';
 export { WallpaperSetter } from './WallpaperSetter';
@@ -29,5 +31,16 @@ export { CropController } from './CropController';
 export { CropScreen, type CropScreenProps } from './CropScreen';
 export { WallpaperLocationDialog } from './WallpaperLocationDialog';
 export { WallpaperContext, useWallpaperHolders, type WallpaperHolders } from './context';
-export { measureCropAndWrite, type CropBenchInput, type CropBenchResult } from './bench';
+export {
+  measureCropAndWrite,
+  measureSaveWallpaper,
+  type CropBenchInput,
+  type CropBenchResult,
+  type SaveBenchResult,
+} from './bench';
+export { decodeForSaving } from './decodeForSaving';
+export { decodePicture, devicePixels, screenAspect, type CropSource } from './cropImage';
+export { savedWallpaperName } from './savedName';
+export { saveHintEnabled, turnOffSaveHint, saveHintPreference } from './saveHint';
+export type { SaveHintAnswer } from './SavedWallpaperSheet';
 export { errorText } from './errorText';

@@ -1,5 +1,5 @@
 import type { GalleryPicture } from '../../config';
-import type { TemporaryFile } from '../../platform';
+import type { SaveOutcome, TemporaryFile } from '../../platform';
 
 /** Where a wallpaper goes. The text form is the type name, a point and the member name. */
 export const WallpaperLocation = Object.freeze({
@@ -34,12 +34,19 @@ export class WallpaperBusy extends WallpaperFlowState {
   }
 }
 
+/**
+ * What the cropped picture is for: the wallpaper service sets it, or (where there is none) the
+ * user saves it to set it themselves.
+ */
+export type WallpaperAction = 'set' | 'save';
+
 export class WallpaperCropping extends WallpaperFlowState {
   readonly kind = 'WallpaperCropping';
   /** `picture`: the one whose bytes these are, which names the crop screen. */
   constructor(
     readonly bytes: Uint8Array,
     readonly picture: GalleryPicture,
+    readonly action: WallpaperAction = 'set',
   ) {
     super();
     Object.freeze(this);
@@ -49,6 +56,18 @@ export class WallpaperCropping extends WallpaperFlowState {
 export class WallpaperLocationPending extends WallpaperFlowState {
   readonly kind = 'WallpaperLocationPending';
   constructor(readonly file: TemporaryFile) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The cut-out wallpaper has been handed to the user (shared, saved or downloaded). */
+export class WallpaperSaved extends WallpaperFlowState {
+  readonly kind = 'WallpaperSaved';
+  constructor(
+    readonly fileName: string,
+    readonly outcome: Exclude<SaveOutcome, 'cancelled'>,
+  ) {
     super();
     Object.freeze(this);
   }

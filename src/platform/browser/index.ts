@@ -1,7 +1,9 @@
 import type { AdsSdk, Platform } from '../types';
 import { createBrowserAssets } from './assets';
 import { createBrowserConnectivity } from './connectivity';
+import { createBrowserDisplay } from './display';
 import { createBrowserFiles } from './files';
+import { browserHostSystem } from './hostSystem';
 import { createBrowserHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLinks } from './links';
@@ -24,7 +26,7 @@ export function createBrowserPlatform(
   const files = createBrowserFiles();
   return {
     name: 'browser',
-    device: { os: 'web', model: navigator.userAgent },
+    device: { os: 'web', model: navigator.userAgent, system: browserHostSystem() },
     assets: createBrowserAssets(),
     preferences: createBrowserPreferences(),
     links: createBrowserLinks(),
@@ -34,6 +36,9 @@ export function createBrowserPlatform(
     // No wallpaper service: a browser cannot set the system's wallpaper.
     files,
     share: createBrowserShare(files),
+    // Its own chunk: the start screen never saves anything.
+    saver: { save: async (file) => (await import('./saver')).createBrowserSaver().save(file) },
+    display: createBrowserDisplay(),
     // Only iOS has a tracking prompt; a browser answers at once and shows nothing.
     tracking: { request: async () => 'notSupported' },
     http: createBrowserHttp(),

@@ -1,5 +1,6 @@
 import { mimeTypeOf } from '../files/mimeTypes';
 import type { FileSystem, ShareSheet, TemporaryFile } from '../types';
+import { download, type DownloadEnvironment } from './download';
 
 export class SharedFileMissingError extends Error {
   constructor(readonly path: string) {
@@ -8,10 +9,15 @@ export class SharedFileMissingError extends Error {
   }
 }
 
-interface ShareEnvironment {
+interface ShareEnvironment extends DownloadEnvironment {
   readonly navigator: Pick<Navigator, 'share' | 'canShare'>;
-  readonly document: Document;
-  readonly url: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+}
+
+/** Whether the browser's Web Share API takes these files. */
+export function sharesFiles(nav: Pick<Navigator, 'share' | 'canShare'>, data: ShareData): boolean {
+  return (
+    typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)
+  );
 }
 
 /**
@@ -33,29 +39,11 @@ export function createBrowserShare(
     async shareFiles(shared) {
       const list = await Promise.all(shared.map(toFile));
       const data: ShareData = { files: list };
-      const canShare =
-        typeof env.navigator.share === 'function' &&
-        typeof env.navigator.canShare === 'function' &&
-        env.navigator.canShare(data);
-      if (canShare) {
+      if (sharesFiles(env.navigator, data)) {
         await env.navigator.share(data);
         return;
       }
       for (const file of list) download(env, file);
     },
   };
-}
-
-function download(env: ShareEnvironment, file: File): void {
-  const href = env.url.createObjectURL(file);
-  const anchor = env.document.createElement('a');
-  anchor.href = href;
-  anchor.download = file.name;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  env.document.body.append(anchor);
-  anchor.click();
-  anchor.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => env.url.revokeObjectURL(href), 30_000);
 }

@@ -17,11 +17,13 @@ import {
 } from './analytics';
 import { createSimulatedBench, type SimulatedBenchControl } from './bench';
 import { createSimulatedCrash, type SimulatedCrashControl } from './crash';
+import { createSimulatedDisplay } from './display';
 import { createSimulatedConnectivity, type SimulatedConnectivityControl } from './connectivity';
 import { createDeviceFeed, type DeviceFeed, type DeviceFeedListener } from './feed';
 import { createSimulatedFiles, type SimulatedFilesControl } from './files';
 import { createSimulatedLinks, type SimulatedLinksControl } from './links';
 import { createSimulatedPing, type SimulatedPingControl } from './ping';
+import { createSimulatedSaver, type SimulatedSaverControl } from './saver';
 import { createSimulatedShare, type SimulatedShareControl } from './share';
 import { createSimulatedSystem, type SimulatedSystemControl } from './system';
 import { createSimulatedTracking, type SimulatedTrackingControl } from './tracking';
@@ -69,6 +71,8 @@ export interface SimulatedDeviceControl {
   /** The wallpaper service; Android only, as iOS lets no app set the wallpaper. */
   readonly wallpaper?: SimulatedWallpaperControl;
   readonly share: SimulatedShareControl;
+  /** Files handed to the user to keep (a saved wallpaper), and scripted cancels and failures. */
+  readonly saver: SimulatedSaverControl;
   readonly tracking: SimulatedTrackingControl;
   /** The ping endpoint as the phone's network sees it: requests made, answers scripted. */
   readonly ping: SimulatedPingControl;
@@ -102,8 +106,9 @@ export function createSimulatedDevice(
           os: 'android',
           androidApiLevel: options.apiLevel ?? defaultAndroidApiLevel,
           model: 'Simulated Android phone',
+          system: 'android',
         })
-      : Object.freeze({ os: 'ios', model: 'Simulated iPhone' });
+      : Object.freeze({ os: 'ios', model: 'Simulated iPhone', system: 'ios' });
 
   const stored = new Map<string, string>(
     Object.entries(options.preferences ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
@@ -162,6 +167,7 @@ export function createSimulatedDevice(
   const wallpaper =
     options.os === 'android' ? createSimulatedWallpaper(files.bytesAt, feed) : undefined;
   const share = createSimulatedShare(files.bytesAt, feed);
+  const saver = createSimulatedSaver(feed);
   const bench = createSimulatedBench();
   const tracking = createSimulatedTracking(options.os, feed);
   const ping = createSimulatedPing(feed);
@@ -177,6 +183,7 @@ export function createSimulatedDevice(
     files: files.control,
     ...(wallpaper && { wallpaper: wallpaper.control }),
     share: share.control,
+    saver: saver.control,
     tracking: tracking.control,
     ping: ping.control,
     ads: ads.control,
@@ -221,6 +228,8 @@ export function createSimulatedDevice(
     files: files.files,
     ...(wallpaper && { wallpaper: wallpaper.wallpaper }),
     share: share.share,
+    saver: saver.saver,
+    display: createSimulatedDisplay(),
     tracking: tracking.tracking,
     crashReports: createSimulatedCrashLog(feed),
     http: ping.http,

@@ -24,3 +24,23 @@ export async function openMainDashboard(page: Page, query = '') {
   await page.getByRole('button', { name: 'Cover' }).click();
   await expectRoute(page, routes.main);
 }
+
+/** Holds the app's start chunk back at the network until `release` is called. */
+async function holdStartChunk(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the app at `address` with its start chunk held back, once the launch image is up. */
+export async function openHeld(page: Page, address: string) {
+  const release = await holdStartChunk(page);
+  await page.goto(address.startsWith('/') ? address : '/' + address, { waitUntil: 'commit' });
+  await expect(page.locator('#splash')).toHaveJSProperty('complete', true);
+  await expect(page.locator('[data-launch-taps]')).toBeAttached();
+  return release;
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 /** A rectangle of the page, in CSS pixels. */
 export interface Clip {
@@ -32,4 +33,35 @@ export async function darkestPerRow(page: Page, clip: Clip): Promise<number[]> {
       return darkest;
     });
   }, shot.toString('base64'));
+}
+
+/** The whole screen as it shows, to count the device pixels unlike a colour. */
+export async function screenPixels(page: Page) {
+  const { data, info } = await sharp(await page.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const scale = info.width / (page.viewportSize()?.width ?? info.width);
+  return {
+    /** Pixels farther than a rounding error from `rgb`, outside the rectangles `except`. */
+    unlike(rgb: readonly number[], except: readonly Clip[] = []): number {
+      let count = 0;
+      for (let y = 0; y < info.height; y++) {
+        for (let x = 0; x < info.width; x++) {
+          // Glyphs and strokes may be smoothed a pixel past their boxes.
+          const inside = except.some(
+            (r) =>
+              x >= (r.x - 1) * scale &&
+              x < (r.x + r.width + 1) * scale &&
+              y >= (r.y - 1) * scale &&
+              y < (r.y + r.height + 1) * scale,
+          );
+          if (inside) continue;
+          const at = (y * info.width + x) * 3;
+          if (rgb.some((value, channel) => Math.abs(data[at + channel]! - value) > 2)) count++;
+        }
+      }
+      return count;
+    },
+  };
 }

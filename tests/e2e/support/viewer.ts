@@ -23,6 +23,11 @@ export async function openViewer(page: Page, index: number, query = '') {
   });
   await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
   await tile.click();
+  await expectPictureShown(page, index);
+}
+
+/** The viewer is up on picture `index`, with its file drawn. */
+export async function expectPictureShown(page: Page, index: number) {
   await expect(viewer(page)).toBeVisible();
   await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[index]!.name);
   await expect

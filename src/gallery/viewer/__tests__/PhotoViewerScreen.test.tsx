@@ -165,6 +165,55 @@ describe('PhotoViewerScreen', () => {
     expect(setAsWallpaper() !== null).toBe(offered);
   });
 
+  it.each([
+    ['a simulated Android phone', () => phone('android').platform, 'SET AS WALLPAPER'],
+    ['a simulated iPhone', () => phone('ios').platform, undefined],
+    [
+      'a browser without a wallpaper service',
+      () => ({ ...phone('android').platform, wallpaper: undefined }),
+      'Save wallpaper',
+    ],
+  ])('on %s offers %s and no other wallpaper button', async (_case, platform, offered) => {
+    await renderViewer(platform());
+    const buttons = ['SET AS WALLPAPER', 'Save wallpaper'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+    expect(buttons).toEqual(offered ? [offered] : []);
+  });
+
+  it("saves the crop at the screen's device pixels, then tells how to set it, until told not to", async () => {
+    const device = phone('android');
+    const platform: Platform = {
+      ...device.platform,
+      wallpaper: undefined,
+      device: { ...device.platform.device, os: 'web', system: 'windows' },
+      display: {
+        screen: () => ({ width: 412, height: 915, pixelRatio: 2 }),
+        onChange: () => () => {},
+      },
+    };
+    await renderViewer(platform);
+    for (const round of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: 'Save wallpaper' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Crop and save wallpaper' }));
+      await waitFor(() => expect(device.control.saver.saved()).toHaveLength(round));
+      if (round === 1) {
+        const hint = await screen.findByRole('dialog');
+        expect(hint).toHaveTextContent('Make it your wallpaper');
+        expect(hint).toHaveTextContent('File Explorer');
+        fireEvent.click(within(hint).getByRole('button', { name: "Don't show again" }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      }
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // 1080 x 1920 cut in the 412 x 915 shape, scaled to its 824 x 1830 device pixels.
+    const [saved] = device.control.saver.saved();
+    expect(saved!.name).toBe(`velmora-${pictures[2]!.name.toLowerCase()}-824x1830.jpg`);
+    expect([...saved!.bytes]).toEqual([0xff, 0xd8, 824 % 256, 1830 % 256]);
+    expect(device.control.files.written()).toEqual([]);
+  });
+
   it('sets the cropped picture on both screens, home first, and says so', async () => {
     const device = phone('android');
     await renderViewer(device.platform);

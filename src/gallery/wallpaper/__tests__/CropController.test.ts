@@ -1,16 +1,10 @@
 import { CropController, NothingToCropError } from '../CropController';
-import type { CropSource } from '../cropImage';
+import { canvasSource, type CropSource } from '../cropImage';
 
 /** A decoded picture whose drawing is recorded by a canvas stand-in. */
 function source(width = 1000, height = 2000) {
   const closed = vi.fn();
-  const decoded: CropSource = {
-    width,
-    height,
-    image: {} as CanvasImageSource,
-    opaque: true,
-    close: closed,
-  };
+  const decoded = canvasSource({} as CanvasImageSource, width, height, true, closed);
   return { promise: Promise.resolve(decoded), closed };
 }
 
@@ -72,13 +66,7 @@ describe('CropController', () => {
     controller.detach(picture);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(closed).not.toHaveBeenCalled();
-    decode({
-      width: 100,
-      height: 200,
-      image: {} as CanvasImageSource,
-      opaque: true,
-      close: closed,
-    });
+    decode(canvasSource({} as CanvasImageSource, 100, 200, true, closed));
     await crop;
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     expect(drawn).toHaveLength(1);

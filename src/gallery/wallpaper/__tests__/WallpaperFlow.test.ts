@@ -1,9 +1,15 @@
 import type { GalleryPicture } from '../../../config';
 import { AssetNotFoundError, SocketError, type AssetBundle } from '../../../platform';
 import { createSimulatedFiles } from '../../../platform/simulated/files';
+import { createSimulatedSaver } from '../../../platform/simulated/saver';
 import { setDebugPrint } from '../../../runtime';
 import { WallpaperFlow } from '../WallpaperFlow';
-import type { WallpaperCropping, WallpaperFailure, WallpaperLocationPending } from '../states';
+import type {
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperLocationPending,
+  WallpaperSaved,
+} from '../states';
 import { WallpaperBusy, WallpaperIdle, type WallpaperFlowState } from '../states';
 
 const picture: GalleryPicture = {
@@ -20,10 +26,11 @@ function assets(load: AssetBundle['load'] = async () => bytes): AssetBundle {
 
 function flowWith(bundle = assets()) {
   const files = createSimulatedFiles('android');
-  const flow = new WallpaperFlow(bundle, files.files);
+  const saver = createSimulatedSaver();
+  const flow = new WallpaperFlow(bundle, files.files, saver.saver);
   const published: WallpaperFlowState[] = [];
   flow.subscribe((state) => published.push(state));
-  return { flow, files, published };
+  return { flow, files, saver, published };
 }
 
 let debugLines: string[];
@@ -154,5 +161,64 @@ describe('WallpaperFlow', () => {
     await first;
     expect((flow.state as WallpaperCropping).bytes).toBe(late);
     expect((flow.state as WallpaperCropping).picture).toBe(picture);
+  });
+});
+
+describe('WallpaperFlow, saving where there is no wallpaper service', () => {
+  const cut =
+    (width = 824, height = 1830) =>
+    async () => ({
+      blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }),
+      width,
+      height,
+    });
+
+  it.each([
+    ['setAsWallpaper', 'set'],
+    ['saveWallpaper', 'save'],
+  ] as const)('%s opens the crop screen to %s', async (method, action) => {
+    const { flow, published } = flowWith();
+    await flow[method](picture);
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperCropping']);
+    expect((published.at(-1) as WallpaperCropping).action).toBe(action);
+  });
+
+  it('hands the cut as one JPEG named after the picture and its size, and says it was saved', async () => {
+    const { flow, files, saver, published } = flowWith();
+    await flow.cropAndKeep(picture, cut());
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperSaved']);
+    const saved = published.at(-1) as WallpaperSaved;
+    expect([saved.fileName, saved.outcome]).toEqual(['velmora-kay-824x1830.jpg', 'shared']);
+    expect(saver.control.saved()).toEqual([
+      {
+        name: 'velmora-kay-824x1830.jpg',
+        type: 'image/jpeg',
+        bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+      },
+    ]);
+    // Nothing goes through the temporary directory.
+    expect(files.control.written()).toEqual([]);
+  });
+
+  it('goes back to the viewer, silently, when the user closes the sheet', async () => {
+    const { flow, saver, published } = flowWith();
+    saver.control.cancelNext();
+    await flow.cropAndKeep(picture, cut());
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperIdle']);
+    expect(debugLines).toEqual([]);
+  });
+
+  it.each([
+    ['the save fails', cut(), true, /SAVE_FAILED/],
+    ['the cut fails', async () => Promise.reject(new Error('worker gone')), false, /worker gone/],
+  ])('says "There was an error." when %s', async (_case, work, failSave, logged) => {
+    const { flow, saver, published } = flowWith();
+    if (failSave) saver.control.failNext();
+    await flow.cropAndKeep(picture, work);
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperFailure']);
+    expect((published.at(-1) as WallpaperFailure).message).toBe('There was an error.');
+    expect(saver.control.saved()).toEqual([]);
+    expect(debugLines).toHaveLength(1);
+    expect(debugLines[0]).toMatch(logged);
   });
 });

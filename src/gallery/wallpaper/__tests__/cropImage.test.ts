@@ -1,4 +1,4 @@
-import { centredArea, CropAreaError, isJpeg, pixelRegion } from '../cropImage';
+import { centredArea, CropAreaError, devicePixels, isJpeg, pixelRegion } from '../cropImage';
 
 const phone = 412 / 915;
 
@@ -58,6 +58,69 @@ describe('pixelRegion', () => {
     { x: Number.NaN, y: 0, width: 0.5, height: 0.5 },
   ])('refuses the area %j', (area) => {
     expect(() => pixelRegion(area, 100, 100, 1)).toThrow(CropAreaError);
+  });
+});
+
+describe("pixelRegion at the screen's device pixels", () => {
+  const screen = { width: 824, height: 1830 };
+  it.each([
+    // picture, limit, aspect, expected output
+    [
+      'more pixels than the screen: scaled down to it exactly',
+      1080,
+      1920,
+      screen,
+      phone,
+      [824, 1830],
+    ],
+    [
+      'a 2560-wide picture on a 1920 x 1080 screen',
+      2560,
+      1440,
+      { width: 1920, height: 1080 },
+      16 / 9,
+      [1920, 1080],
+    ],
+    [
+      'fewer pixels in that shape: all of them, never scaled up',
+      2560,
+      1440,
+      screen,
+      phone,
+      [648, 1439],
+    ],
+    ['a small picture', 400, 600, { width: 1920, height: 1080 }, 16 / 9, [400, 225]],
+  ] as const)('%s', (_case, width, height, limit, aspect, [outWidth, outHeight]) => {
+    const region = pixelRegion(centredArea(width, height, aspect), width, height, aspect, limit);
+    expect([region.width, region.height]).toEqual([outWidth, outHeight]);
+    expect(region.width).toBeLessThanOrEqual(Math.min(limit.width, region.sw));
+    expect(region.height).toBeLessThanOrEqual(Math.min(limit.height, region.sh));
+    // The screen's shape within one pixel.
+    expect(Math.abs(region.width - region.height * aspect)).toBeLessThanOrEqual(1);
+  });
+
+  it('cuts a moved, smaller area at its own pixels once it holds fewer than the screen', () => {
+    const area = { x: 0.5, y: 0.25, width: 0.3, height: 0.3 };
+    const region = pixelRegion(area, 1080, 1920, phone, screen);
+    expect([region.sx, region.sy, region.sw]).toEqual([540, 480, 324]);
+    expect([region.width, region.height]).toEqual([region.sw, region.sh]);
+  });
+
+  it.each([
+    [
+      { width: 412, height: 915, pixelRatio: 2 },
+      { width: 824, height: 1830 },
+    ],
+    [
+      { width: 412, height: 915, pixelRatio: 2.625 },
+      { width: 1082, height: 2402 },
+    ],
+    [
+      { width: 1920, height: 1080, pixelRatio: 1 },
+      { width: 1920, height: 1080 },
+    ],
+  ])('a %j screen is %j device pixels', (size, pixels) => {
+    expect(devicePixels(size)).toEqual(pixels);
   });
 });
 

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type FocusEvent, type RefObject } from 'react';
+
+/**
+ * Where the focus goes when a screen comes up through a navigation. A covered screen is inert,
+ * so the focus it held falls to the document's body; the new screen takes it instead, as a
+ * native screen does, and a screen shown again gets back what had it when it was covered.
+ */
+
+const focusable =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether the focus is somewhere the user can still be: inside a shown, live part of the page. */
+function focusIsLive(doc: Document): boolean {
+  const active = doc.activeElement;
+  return active !== null && active !== doc.body && active.closest('[inert]') === null;
+}
+
+function canTakeFocus(element: Element, screen: HTMLElement): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    screen.contains(element) &&
+    element.closest('[inert]') === null &&
+    (element.checkVisibility?.({ visibilityProperty: true }) ?? true)
+  );
+}
+
+function focusQuietly(element: HTMLElement): void {
+  // Only what cannot take the focus of itself is made to for this once; it is left out of the
+  // tab order, as a heading is.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Focuses the lead of a screen that has just come up: its title, or else its first control, or
+ * else its main region (where a screen that draws its bar a moment later, the viewer, takes its
+ * keys), or else the screen itself. Focus something in the screen already holds (a search field
+ * that opened focused) is left where it is.
+ */
+export function focusLead(screen: HTMLElement): void {
+  const doc = screen.ownerDocument;
+  if (focusIsLive(doc) && screen.contains(doc.activeElement)) return;
+  const candidates = [...screen.querySelectorAll('h1'), ...screen.querySelectorAll(focusable)];
+  const main = screen.querySelector('main');
+  const lead =
+    candidates.find((element) => canTakeFocus(element, screen)) ??
+    (main && canTakeFocus(main, screen) ? main : screen);
+  focusQuietly(lead);
+}
+
+/**
+ * Keeps what last had the focus in the screen, and gives it the focus back when the screen is
+ * shown again after being covered (or the screen's lead, when that is gone). Returns the
+ * screen element's focus handler.
+ */
+export function useKeptFocus(
+  screen: RefObject<HTMLElement | null>,
+  hidden: boolean,
+): (event: FocusEvent<HTMLElement>) => void {
+  const last = useRef<Element | null>(null);
+  const wasHidden = useRef(hidden);
+  useEffect(() => {
+    const uncovered = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    const element = screen.current;
+    if (!uncovered || !element) return;
+    if (focusIsLive(element.ownerDocument)) return;
+    const kept = last.current;
+    if (kept && canTakeFocus(kept, element)) focusQuietly(kept);
+    else focusLead(element);
+  }, [hidden, screen]);
+  return (event) => {
+    last.current = event.target;
+  };
+}
