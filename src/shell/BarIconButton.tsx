@@ -40,7 +40,8 @@ export function BarIconButton(props: BarIconButtonProps) {
         onClick={props.onClick}
         {...ripple}
         onPointerDown={(event) => {
-          ripple.onPointerDown(event);
+          // As the toolkit's buttons under the system's reduced-motion setting: no ripple.
+          if (!prefersReducedMotion()) ripple.onPointerDown(event);
           tip.pressed(event.pointerType);
         }}
         onPointerUp={() => {
@@ -71,6 +72,10 @@ export function BarIconButton(props: BarIconButtonProps) {
       )}
     </span>
   );
+}
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 function useTooltip(enabled: boolean) {
