@@ -261,7 +261,9 @@ function firstTapResult(results) {
       const needed = r.extra.map((e) => e.tapsNeeded);
       return `${r.device.name}: main dashboard's first tile at ${r.appMs.toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= ${firstTapBudget})   taps needed: ${needed.join(', ')} (must be 1)`;
     }),
-    pass: results.every((r) => r.ratio <= firstTapBudget && r.extra.every((e) => e.tapsNeeded === 1)),
+    pass: results.every(
+      (r) => r.ratio <= firstTapBudget && r.extra.every((e) => e.tapsNeeded === 1),
+    ),
   };
 }
 
