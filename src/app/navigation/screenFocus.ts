@@ -42,12 +42,42 @@ function focusQuietly(element: HTMLElement): void {
 export function focusLead(screen: HTMLElement): void {
   const doc = screen.ownerDocument;
   if (focusIsLive(doc) && screen.contains(doc.activeElement)) return;
+  const lead = leadOf(screen);
+  focusQuietly(lead);
+  if (lead === screen) focusLeadWhenDrawn(screen);
+}
+
+/** How long a screen whose frame is still being fetched is watched for its lead. */
+const drawnWithinMs = 5000;
+
+function leadOf(screen: HTMLElement): HTMLElement {
   const candidates = [...screen.querySelectorAll('h1'), ...screen.querySelectorAll(focusable)];
   const main = screen.querySelector('main');
-  const lead =
+  return (
     candidates.find((element) => canTakeFocus(element, screen)) ??
-    (main && canTakeFocus(main, screen) ? main : screen);
-  focusQuietly(lead);
+    (main && canTakeFocus(main, screen) ? main : screen)
+  );
+}
+
+/**
+ * A screen whose frame comes with a chunk not yet fetched is drawn after it has taken the focus:
+ * its lead takes it over once drawn, unless the user has moved the focus meanwhile.
+ */
+function focusLeadWhenDrawn(screen: HTMLElement): void {
+  const doc = screen.ownerDocument;
+  const observer = new MutationObserver(() => {
+    if (doc.activeElement !== screen) return stop();
+    const lead = leadOf(screen);
+    if (lead === screen) return;
+    stop();
+    focusQuietly(lead);
+  });
+  const timer = setTimeout(() => stop(), drawnWithinMs);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(screen, { childList: true, subtree: true });
 }
 
 /**
