@@ -14,4 +14,3 @@ export {
 } from './textStyle';
 export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
 export * from './app';
-export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';

@@ -1,5 +1,6 @@
+import { ThemeProvider } from '@mui/material/styles';
 import type { AppTheme, DashboardActivity } from '../config';
-import { AppThemeContext, useAppConfig } from '../runtime';
+import { useAppConfig } from '../runtime';
 import { DashboardGrid } from './DashboardGrid';
 import DashboardWithAppBar from './DashboardWithAppBar';
 import { resolveDashboardLayout } from './resolve';
@@ -13,7 +14,7 @@ export function DashboardScreen({ activity, theme }: DashboardScreenProps) {
   const config = useAppConfig();
   const items = resolveDashboardLayout(config, activity);
   return (
-    <AppThemeContext.Provider value={theme}>
+    <ThemeProvider theme={theme}>
       <div
         data-dashboard={activity.route}
         style={{ flex: '1 1 auto', minHeight: 0, width: '100%', height: '100%' }}
@@ -24,6 +25,6 @@ export function DashboardScreen({ activity, theme }: DashboardScreenProps) {
           <DashboardGrid items={items} form="box" />
         )}
       </div>
-    </AppThemeContext.Provider>
+    </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import {
   activityButtonName,
   argbToCss,
@@ -9,7 +10,7 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
+import { useOpenActivity, usePlatform } from '../runtime';
 import {
   focusRingColorProperty,
   ImageErrorGlyph,
@@ -102,7 +103,7 @@ function TileImageAttempt({
  * is drawn from plain elements, as the start screen is one such card.
  */
 export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: TileCardProps) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const ripple = usePressRipple<HTMLButtonElement>();
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
@@ -138,7 +139,7 @@ export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: Tile
             minHeight: captionStripMinHeight,
             // The focus ring follows the card's corners.
             borderRadius: 'inherit',
-            [focusRingColorProperty]: argbToCss(theme.app.colors.primary),
+            [focusRingColorProperty]: theme.palette.primary.main,
           } as CSSProperties
         }
       >

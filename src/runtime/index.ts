@@ -14,14 +14,12 @@ export type {
 export { pictureAddressKey } from './routeNavigator';
 export {
   AppConfigContext,
-  AppThemeContext,
   PlatformContext,
   ActivityNavigatorContext,
   RouteNavigatorContext,
   BackHandlerContext,
   RouteShownContext,
   useAppConfig,
-  useAppTheme,
   usePlatform,
   useActivityNavigator,
   useRouteNavigator,
@@ -34,7 +32,6 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
-export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,
   wideLayoutMedia,

@@ -1,11 +1,13 @@
 import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
 import { textStyleToCss } from '../config';
-import { useAppTheme, useBackHandler } from '../runtime';
+import { useBackHandler } from '../runtime';
 import type { SearchModeController } from '../search';
 import { AppBarActions, type AppBarAction } from './actions';
 import { LeadingButton, LeadingSlot } from './LeadingButton';
 import { toolbarHeight } from './elevation';
-import './appBar.css';
 
 export const titleSpacing = 16;
 
@@ -28,29 +30,24 @@ export const BarToolbar = memo(function BarToolbar({
   leading,
   inert,
 }: BarContentProps & { readonly inert: boolean }) {
-  const titleStyle = useAppTheme().app.appBarTheme.titleTextStyle;
+  const titleStyle = useTheme().app.appBarTheme.titleTextStyle;
   return (
-    <div
-      className="velmora-toolbar"
+    <Toolbar
+      disableGutters
+      variant="dense"
       inert={inert}
-      style={{ minHeight: toolbarHeight, height: toolbarHeight }}
+      sx={{ minHeight: toolbarHeight, height: toolbarHeight }}
     >
       {leading !== undefined ? (
         <LeadingSlot>{leading}</LeadingSlot>
       ) : (
         <LeadingButton show={showLeading} />
       )}
-      <div
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          paddingLeft: titleSpacing,
-          paddingRight: titleSpacing,
-        }}
-      >
+      <Box sx={{ flex: '1 1 0', minWidth: 0, paddingX: `${titleSpacing}px` }}>
         {title !== undefined && (
-          <h1
-            style={{
+          <Box
+            component="h1"
+            sx={{
               margin: 0,
               ...textStyleToCss(titleStyle),
               lineHeight: 'normal',
@@ -60,13 +57,13 @@ export const BarToolbar = memo(function BarToolbar({
             }}
           >
             {title}
-          </h1>
+          </Box>
         )}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <AppBarActions actions={actions} />
-      </div>
-    </div>
+      </Box>
+    </Toolbar>
   );
 });
 

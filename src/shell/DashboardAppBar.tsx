@@ -1,22 +1,21 @@
 import { useMemo } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
-import { useAppTheme, useHolderState } from '../runtime';
+import { useHolderState } from '../runtime';
 import { SearchField, useSearchModeController } from '../search';
 import type { AppBarAction } from './actions';
 import { BarToolbar, useCloseSearchOnBack } from './BarToolbar';
 import {
   appBarColor,
   appBarElevation,
-  barShadow,
   dashboardBarElevation,
   toolbarHeight,
   toolbarOpacity,
 } from './elevation';
 import { statusBarInset } from './layout';
 import { SearchBarOverlay } from './SearchBarOverlay';
-
-/** Where the toolkit stacks its app bars. */
-const appBarZIndex = 1100;
 
 export interface DashboardAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -41,7 +40,7 @@ export function DashboardAppBar({
   scrolled,
   contentUnder,
 }: DashboardAppBarProps) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const controller = useSearchModeController();
   const searchOpen = useHolderState(controller).kind === 'SearchOpen';
   useCloseSearchOnBack(controller);
@@ -55,33 +54,29 @@ export function DashboardAppBar({
     ),
     [onSearch],
   );
-  const elevation = dashboardBarElevation(appBarElevation(theme), contentUnder);
-  // Plain elements with the look of the toolkit's bar: the main dashboard's first frame has it.
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         position: 'relative',
         flexShrink: 0,
         height: `calc(${toolbarHeight}px + ${statusBarInset})`,
-        zIndex: appBarZIndex,
+        zIndex: theme.zIndex.appBar,
       }}
     >
-      <header
-        className="velmora-bar"
-        data-elevation={elevation}
-        style={{
+      <AppBar
+        position="static"
+        elevation={dashboardBarElevation(appBarElevation(theme), contentUnder)}
+        sx={{
           height: '100%',
           backgroundColor: argbToCss(appBarColor(theme)),
-          color: argbToCss(theme.app.appBarTheme.iconTheme.color),
-          boxShadow: barShadow(elevation),
           paddingTop: statusBarInset,
         }}
       >
         {/* Faded out, the toolbar takes no taps but stays in reach of the keyboard and of screen
             readers; its host brings it back into view when it takes the focus. */}
-        <div
+        <Box
           data-testid="dashboard-toolbar"
-          style={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
+          sx={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
         >
           <BarToolbar
             actions={actions}
@@ -89,9 +84,9 @@ export function DashboardAppBar({
             title={title}
             inert={searchOpen}
           />
-        </div>
-      </header>
+        </Box>
+      </AppBar>
       {searchBar}
-    </div>
+    </Box>
   );
 }

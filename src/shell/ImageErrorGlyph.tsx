@@ -1,5 +1,6 @@
+import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
-import { useAppTheme, useRouteShownAgain } from '../runtime';
+import { useRouteShownAgain } from '../runtime';
 
 /** Material's "error" sign, drawn as a plain vector so that a dashboard tile needs no icon kit. */
 const errorPath =
@@ -16,7 +17,7 @@ export function ImageErrorGlyph({
   onShownAgain = noRetry,
 }: { readonly onShownAgain?: () => void } = {}) {
   useRouteShownAgain(onShownAgain);
-  const theme = useAppTheme();
+  const theme = useTheme();
   const size = theme.app.iconTheme.size;
   return (
     <span data-image-state="failed" style={centred}>

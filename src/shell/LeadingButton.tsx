@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
 import { useRouteNavigator } from '../runtime';
-import { BarIcon } from './barIcons';
-import { BarIconButton } from './BarIconButton';
+import { BarIconButton } from './actions';
 import { useDrawerControl } from './drawerControl';
 import { toolbarHeight } from './elevation';
 
@@ -20,7 +22,7 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
         slot="leading"
         label="Open navigation menu"
         tooltip="Open navigation menu"
-        icon={<BarIcon name="menu" />}
+        icon={<MenuIcon />}
         onClick={() => drawer.open()}
       />
     );
@@ -30,7 +32,7 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
         slot="leading"
         label="Back"
         tooltip="Back"
-        icon={<BarIcon name="arrowBack" />}
+        icon={<ArrowBack />}
         onClick={() => navigator.pop()}
       />
     );
@@ -43,8 +45,8 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
 /** The square at the start of the bar that holds its leading button. */
 export function LeadingSlot({ children }: { readonly children: ReactNode }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         width: toolbarHeight,
         height: toolbarHeight,
         flexShrink: 0,
@@ -54,6 +56,6 @@ export function LeadingSlot({ children }: { readonly children: ReactNode }) {
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }

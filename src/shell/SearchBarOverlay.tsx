@@ -1,6 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { argbToCss, hairline } from '../config';
-import { useAppTheme, useHolderState } from '../runtime';
+import { useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
 import { statusBarInset } from './layout';
@@ -22,7 +24,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
   // search, and the screen comes up sooner without it. It then stays, keeping what was typed.
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
-  const onBackground = argbToCss(useAppTheme().app.colorScheme.onBackground);
+  const onBackground = argbToCss(useTheme().app.colorScheme.onBackground);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
   useLayoutEffect(() => {
@@ -31,9 +33,9 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
 
   const { durationMs, easing } = searchBarTransition;
   return (
-    <div
+    <Box
       data-testid="search-bar-overlay"
-      style={{
+      sx={{
         position: 'absolute',
         top: statusBarInset,
         left: 0,
@@ -44,11 +46,11 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         containerType: 'inline-size',
       }}
     >
-      <div
+      <Box
         aria-hidden={!open}
         inert={!open}
         data-open={open}
-        style={{
+        sx={{
           position: 'absolute',
           top: 0,
           right: 0,
@@ -61,8 +63,8 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
         }}
       >
-        <div
-          style={{
+        <Box
+          sx={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -71,15 +73,14 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
-            paddingLeft: 8,
-            paddingRight: 8,
+            paddingX: '8px',
             backgroundColor: '#ffffff',
+            '&::after': { content: '""', ...hairline('bottom', 0.3, onBackground) },
           }}
         >
           {fieldBuilt ? children : null}
-          <span aria-hidden style={hairline('bottom', 0.3, onBackground)} />
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

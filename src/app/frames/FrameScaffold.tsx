@@ -1,8 +1,9 @@
 import { Suspense, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
-import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
+import { lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
 import { removeSplash } from '../splash';
@@ -50,9 +51,8 @@ export function FrameScaffold({
     </div>
   );
   return (
-    <AppThemeContext.Provider value={theme}>
+    <ThemeProvider theme={theme}>
       <div
-        data-app-theme={theme.app.variant}
         style={{
           position: 'absolute',
           inset: 0,
@@ -71,7 +71,7 @@ export function FrameScaffold({
           column
         )}
       </div>
-    </AppThemeContext.Provider>
+    </ThemeProvider>
   );
 }
 

@@ -13,7 +13,6 @@ import {
 import {
   BackHandlerContext,
   lazyChunk,
-  MuiThemeScope,
   RouteNavigatorContext,
   RouteShownContext,
   type RouteNavigator,
@@ -157,19 +156,8 @@ function RouteView({
         <RouteShownContext.Provider value={!hidden}>
           <RouteErrorBoundary navigator={routeNavigator} onUp={contentUp}>
             <Suspense fallback={null}>
-              {/* Activities draw their frames under their own themes; pages and dialogs, which
-                  the start screen never shows, are drawn with the component library. */}
-              {route.kind === 'named' ? (
-                <>
-                  {screen}
-                  <ContentUp onUp={contentUp} />
-                </>
-              ) : (
-                <MuiThemeScope>
-                  {screen}
-                  <ContentUp onUp={contentUp} />
-                </MuiThemeScope>
-              )}
+              {screen}
+              <ContentUp onUp={contentUp} />
             </Suspense>
           </RouteErrorBoundary>
         </RouteShownContext.Provider>
@@ -178,7 +166,7 @@ function RouteView({
   );
   if (route.kind === 'dialog') {
     return (
-      <MuiThemeScope>
+      <Suspense fallback={null}>
         <dialogRoute.Component
           label={route.label}
           dismissible={route.dismissible}
@@ -186,7 +174,7 @@ function RouteView({
         >
           {content}
         </dialogRoute.Component>
-      </MuiThemeScope>
+      </Suspense>
     );
   }
   return (
@@ -241,10 +229,10 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator } = this.props;
     return (
-      <MuiThemeScope>
+      <Suspense fallback={null}>
         <routeFailure.Component onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
         <ContentUp onUp={this.props.onUp} />
-      </MuiThemeScope>
+      </Suspense>
     );
   }
 }

@@ -78,9 +78,6 @@ export const crashReportingSettings = once((): CrashReportingSettings =>
   deepFreeze({ crashUserId: '1941657', dsn: deploymentSettings().sentryDsn }),
 );
 
-/** The screen the app starts on: the cover. */
-export const startRoute = routes.coverDashboard;
-
 /** Assembles the top record from its pieces; start-up calls this once. */
 export function buildAppConfig(): AppConfig {
   return deepFreeze({
@@ -95,7 +92,7 @@ export function buildAppConfig(): AppConfig {
     interstitialPlacements: [],
     bannerPlacements: bannerPlacements(),
     otherAdPlacements: [],
-    startRoute,
+    startRoute: routes.coverDashboard,
     pingSettings: pingSettings(),
     flurryAndroidKey: deploymentSettings().flurryAndroidKey,
     flurryIosKey: deploymentSettings().flurryIosKey,

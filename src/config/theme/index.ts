@@ -1,4 +1,3 @@
 export * from './colorScheme';
 export * from './textTheme';
 export * from './appTheme';
-export { muiTheme } from './muiTheme';

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import DownloadIcon from '@mui/icons-material/Download';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -15,10 +16,8 @@ import type { Display, Rect, ScreenSize, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
   debugPrint,
-  MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
-  useAppTheme,
   useBackHandler,
   useHolderReaction,
   useHolderState,
@@ -76,16 +75,16 @@ export interface PhotoViewerScreenProps {
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   const config = useAppConfig();
   return (
-    <MuiThemeScope theme={props.activity.activityTheme ?? config.theme}>
+    <ThemeProvider theme={props.activity.activityTheme ?? config.theme}>
       <PhotoViewer {...props} />
-    </MuiThemeScope>
+    </ThemeProvider>
   );
 }
 
 function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const [scale] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
   const [holders] = useState<WallpaperHolders>(() => ({
@@ -123,9 +122,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const askLocation = async (file: TemporaryFile) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
-        <MuiThemeScope theme={theme}>
+        <ThemeProvider theme={theme}>
           <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
-        </MuiThemeScope>
+        </ThemeProvider>
       ),
       { dismissible: true, label: 'Set wallpaper' },
     );
@@ -146,9 +145,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     const { SavedWallpaperSheet, saveHintTitle } = sheet;
     const answer = await navigator.showDialog<SaveHintAnswer>(
       (close) => (
-        <MuiThemeScope theme={theme}>
+        <ThemeProvider theme={theme}>
           <SavedWallpaperSheet system={platform.device.system} onClose={close} />
-        </MuiThemeScope>
+        </ThemeProvider>
       ),
       { dismissible: true, label: saveHintTitle },
     );

@@ -1,18 +1,14 @@
-import type { ReactNode } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { baseTheme, muiTheme } from '../../config';
+import { baseTheme } from '../../config';
 import { SearchController } from '../model/searchController';
 import { SearchField } from '../view/SearchField';
 import { renderSearch } from './harness';
 
-function renderField(
-  options: Parameters<typeof renderSearch>[1] = {},
-  wrap = (field: ReactNode) => field,
-) {
+function renderField(options: Parameters<typeof renderSearch>[1] = {}) {
   const onSearch = vi.fn<(query: string) => void>();
-  const rendered = renderSearch(wrap(<SearchField onSearch={onSearch} />), options);
+  const rendered = renderSearch(<SearchField onSearch={onSearch} />, options);
   act(() => rendered.mode.openSearch());
   onSearch.mockClear();
   const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
@@ -118,8 +114,7 @@ describe('SearchField', () => {
     ['left-to-right', 'ltr', 'none'],
     ['right-to-left', 'rtl', 'scaleX(-1)'],
   ] as const)('draws the back arrow for %s layouts', (_case, direction, transform) => {
-    const theme = createTheme(muiTheme(baseTheme()), { direction });
-    renderField({}, (field) => <ThemeProvider theme={theme}>{field}</ThemeProvider>);
+    renderField({ theme: createTheme(baseTheme(), { direction }) });
     expect(screen.getByTestId('search-field-back-arrow')).toHaveStyle({ transform });
   });
 });

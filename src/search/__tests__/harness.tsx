@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import {
   baseTheme,
@@ -15,7 +16,6 @@ import {
   AppConfigContext,
   RouteNavigatorContext,
   type RouteNavigator,
-  MuiThemeScope,
 } from '../../runtime';
 import { SearchControllerContext, SearchModeContext } from '../context';
 import { ActivitySearchIndex } from '../model/activitySearchIndex';
@@ -116,7 +116,7 @@ export function renderSearch(
     navigator: new ActivityNavigator(vi.fn()),
   };
   const view = render(
-    <MuiThemeScope theme={options.theme ?? baseTheme()}>
+    <ThemeProvider theme={options.theme ?? baseTheme()}>
       <AppConfigContext.Provider value={harness.config}>
         <ActivityNavigatorContext.Provider value={harness.navigator}>
           <RouteNavigatorContext.Provider value={harness.routes}>
@@ -128,7 +128,7 @@ export function renderSearch(
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </AppConfigContext.Provider>
-    </MuiThemeScope>,
+    </ThemeProvider>,
   );
   return { ...harness, view };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { buildAppConfig, coralTheme } from '../../../config';
 import { createSimulatedDevice } from '../../../platform/simulated';
@@ -11,7 +12,6 @@ import {
   PlatformContext,
   RouteNavigatorContext,
   type RouteNavigator,
-  MuiThemeScope,
 } from '../../../runtime';
 
 /** Answers every image request with a few bytes of the given type, as a static server would. */
@@ -56,11 +56,11 @@ export function renderGallery(
       <PlatformContext.Provider value={device.platform}>
         <ActivityNavigatorContext.Provider value={navigator}>
           <RouteNavigatorContext.Provider value={routes}>
-            <MuiThemeScope theme={coralTheme()}>
+            <ThemeProvider theme={coralTheme()}>
               <ImageCacheContext.Provider value={cache}>
                 <div style={{ position: 'absolute', inset: 0 }}>{ui}</div>
               </ImageCacheContext.Provider>
-            </MuiThemeScope>
+            </ThemeProvider>
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
