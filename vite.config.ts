@@ -3,19 +3,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { needsScriptNonce, securityPolicy } from './src/config/securityPolicy.ts';
-import { pagerChunk, startChunk, startModules } from './build/chunks.ts';
+import { frameworkChunk, pagerChunk, startChunk, startModules } from './build/chunks.ts';
 import { crashReportingMaps } from './build/crashReportingMaps.ts';
+import { dynamicImportsStayApart } from './build/dynamicImports.ts';
 import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
 import { launchImage } from './build/launchImage.ts';
 import { privateOutput } from './build/privateOutput.ts';
 import { settingsCheck } from './build/settingsCheck.ts';
+import { themeStyles } from './build/themeStyles.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     launchImage(),
     eagerCompile(),
+    dynamicImportsStayApart(),
+    themeStyles(),
     settingsCheck(),
     hosting({
       policy: (env, nonce) => securityPolicy(env, { nonce }),
@@ -75,6 +79,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: pagerChunk, test: /node_modules[\\/]photoswipe[\\/]/ },
+            // React on its own, so that the boot script runs it in a task before the app's: a
+            // tap between the two is taken at once (see boot.ts).
+            {
+              name: frameworkChunk,
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
             // What the start screen runs, with everything it imports, as one file: fewer
             // modules to fetch, compile and link before the cover takes a tap.
             { name: startChunk, test: (id) => startModules.some((m) => id.endsWith('/' + m)) },

@@ -39,3 +39,5 @@ export function stylesOf(bundle: Rollup.OutputBundle, chunkFiles: readonly strin
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 export const pagerChunk = 'pager';
 export const startChunk = 'start';
+/** React on its own: the boot script runs it in a task before the app's (see app/boot.ts). */
+export const frameworkChunk = 'framework';

@@ -3,6 +3,7 @@ import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/ap
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
 import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
+import { firstFrameFonts } from './firstFrameFonts.ts';
 
 /**
  * Paints the start screen's background as a launch image straight from the HTML, so the first
@@ -31,6 +32,7 @@ export function launchImage(): Plugin {
         const chunks = chunksOf(bundle, startModules).filter((c) => !entryImports.has(c));
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
         const styles = stylesOf(bundle, chunks);
+        const fonts = firstFrameFonts(bundle);
         const list = (files: string[]) => files.map(url).join(' ');
         const backdrop = info ? backdropProperties(info) : {};
         const backdropStyle = Object.entries(backdrop)
@@ -55,6 +57,7 @@ export function launchImage(): Plugin {
               ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
               ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
               ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
+              ...(fonts.length > 0 && { 'data-start-fonts': list(fonts) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:

@@ -4,7 +4,9 @@
 // only the launch image, measured in the same run, on the plain browser and the simulated phone,
 // with everything start-up runs configured: crash reports go to a local inbox, Firebase is on
 // and the banner placement starts the ads SDK (the simulated one on the phone).
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { startCrashInbox } from '../../scripts/crashInbox.mjs';
 import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
@@ -22,6 +24,8 @@ const coverButton = '[aria-label="Cover"]';
 const probeGapMs = 20;
 const outDir = join(import.meta.dirname, '../../dist-startup');
 const retapGapMs = 300;
+const jsBeforeTapBudgetKb = 120;
+const feedbackBudget = 3.5;
 const coverLiveBudget = 4;
 const firstTapBudget = 5.5;
 
@@ -88,23 +92,44 @@ async function coverLive(browser, url) {
     probes++;
     await page.waitForTimeout(probeGapMs);
   }
-  const { live, down } = await page.evaluate(() => ({
+  const { live, down, scripts } = await page.evaluate(() => ({
     live: window.__live,
     down: window.__liveDown,
+    // Every script the page had asked for by the moment the button took the tap.
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__live)
+      .map((e) => new URL(e.name).pathname),
   }));
   // The one tap the button took opens the main dashboard.
   await page.locator(`[data-route="${mainRoute}"]`).waitFor({ timeout: 20_000 });
   await context.close();
-  return { live, down, probes };
+  return { live, down, probes, scripts: [...new Set(scripts)] };
+}
+
+/** What the files weigh gzipped, as they are sent; paths are the page's. */
+function gzipBytes(paths) {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 }
 
 /**
- * An init script: the x position of the first click that reaches the cover's button, and when
- * the main dashboard's first tile picture was painted (the frame after it became visible).
+ * An init script: the x position of the first click that reaches the cover's button, when the
+ * first press ripple was painted (the frame after it was put in), and when the main dashboard's
+ * first tile picture was painted (the frame after it became visible).
  */
 function watchFirstTile({ selector, route }) {
   window.__tapX = undefined;
   window.__tile = 0;
+  window.__feedback = 0;
+  const ripples = new MutationObserver((records) => {
+    const added = records.some((r) =>
+      [...r.addedNodes].some((n) => n instanceof Element && n.matches('[data-ripple]')),
+    );
+    if (!added) return;
+    ripples.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((time) => (window.__feedback = time)));
+  });
+  ripples.observe(document, { childList: true, subtree: true });
   window.addEventListener(
     'click',
     (event) => {
@@ -149,12 +174,19 @@ async function firstTap(browser, url) {
     // rather than open it a second time.
     if (opened || (await page.evaluate(() => window.__tapX !== undefined))) break;
   }
-  await page.waitForFunction(() => window.__tile > 0, null, { timeout: 20_000, polling: 50 });
-  const { tile, tapX } = await page.evaluate(() => ({ tile: window.__tile, tapX: window.__tapX }));
+  await page.waitForFunction(() => window.__tile > 0 && window.__feedback > 0, null, {
+    timeout: 20_000,
+    polling: 50,
+  });
+  const { tile, tapX, feedback } = await page.evaluate(() => ({
+    tile: window.__tile,
+    tapX: window.__tapX,
+    feedback: window.__feedback,
+  }));
   await context.close();
   const taken = xs.indexOf(tapX);
   if (taken < 0) throw new Error(`No tap reached the cover's button (taps at ${xs.join(', ')})`);
-  return { tile, tapsNeeded: taken + 1, taps: xs.length };
+  return { tile, feedback, tapsNeeded: taken + 1, taps: xs.length };
 }
 
 async function perDevice({ browser, url, addPage }, measure) {
@@ -171,7 +203,7 @@ async function perDevice({ browser, url, addPage }, measure) {
       bare.push(paint);
       app.push(result.ms);
       ratios.push(result.ms / paint);
-      extra.push(result);
+      extra.push({ ...result, paint });
     }
     results.push({
       device,
@@ -192,6 +224,33 @@ function coverLiveResult(results) {
         `${r.device.name}: button takes a tap at ${r.appMs.toFixed(0)} ms (that finger came down at ${median(r.extra.map((e) => e.down)).toFixed(0)} ms)   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= ${coverLiveBudget})   that one tap opened the main dashboard`,
     ),
     pass: results.every((r) => r.ratio <= coverLiveBudget),
+  };
+}
+
+function jsBeforeTapResult(results) {
+  return {
+    name: 'JS before the cover takes a tap (every script fetched by then, gzip)',
+    lines: results.map((r) => {
+      const sizes = r.extra.map((e) => gzipBytes(e.scripts) / 1024);
+      const most = Math.max(...sizes);
+      const files = Math.max(...r.extra.map((e) => e.scripts.length));
+      return `${r.device.name}: ${most.toFixed(1)} KB gzip in ${files} files (largest of ${runs} visits; budget <= ${jsBeforeTapBudgetKb} KB)`;
+    }),
+    pass: results.every((r) =>
+      r.extra.every((e) => gzipBytes(e.scripts) <= jsBeforeTapBudgetKb * 1024),
+    ),
+  };
+}
+
+function feedbackResult(results) {
+  const ratioOf = (r) => median(r.extra.map((e) => e.feedback / e.paint));
+  return {
+    name: `first visible feedback to a tap at first paint (4x CPU slowdown, 412 x 915, median of ${runs})`,
+    lines: results.map(
+      (r) =>
+        `${r.device.name}: press ripple painted at ${median(r.extra.map((e) => e.feedback)).toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${ratioOf(r).toFixed(2)} (budget <= ${feedbackBudget})`,
+    ),
+    pass: results.every((r) => ratioOf(r) <= feedbackBudget),
   };
 }
 
@@ -217,14 +276,19 @@ export async function coverTapCase({ browser }) {
   try {
     const context = { browser, url: server.url, addPage: server.addPage };
     const live = await perDevice(context, async (b, u) => {
-      const { live, down, probes } = await coverLive(b, u);
-      return { ms: live, down, probes };
+      const { live, down, probes, scripts } = await coverLive(b, u);
+      return { ms: live, down, probes, scripts };
     });
     const tap = await perDevice(context, async (b, u) => {
-      const { tile, tapsNeeded, taps } = await firstTap(b, u);
-      return { ms: tile, tapsNeeded, taps };
+      const { tile, feedback, tapsNeeded, taps } = await firstTap(b, u);
+      return { ms: tile, feedback, tapsNeeded, taps };
     });
-    return [coverLiveResult(live), firstTapResult(tap)];
+    return [
+      coverLiveResult(live),
+      jsBeforeTapResult(live),
+      feedbackResult(tap),
+      firstTapResult(tap),
+    ];
   } finally {
     await server.close();
     await inbox.close();

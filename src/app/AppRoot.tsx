@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config';
 import { closeSplashDelays } from '../monetization';
+import { loadSearchViews } from '../search';
 import type { Platform } from '../platform';
 import {
   ActivityNavigatorContext,
   AppConfigContext,
+  AppThemeContext,
   firstScreenShown,
+  loadMuiTheme,
   PlatformContext,
   type ActivityNavigator,
 } from '../runtime';
@@ -68,6 +69,8 @@ export function AppRoot({
     const later = () => {
       prefetchScreens();
       prefetchRouteViews();
+      void loadMuiTheme().catch(() => {});
+      void loadSearchViews().catch(() => {});
       // Its own chunk: it needs the galleries' data, which the start screen does not.
       // Offline at that moment, the pictures are kept for use offline from the next start on.
       void import('./offline').then(
@@ -83,10 +86,9 @@ export function AppRoot({
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ActivityNavigatorContext.Provider value={activityNavigator}>
-          <ThemeProvider theme={config.theme}>
-            <CssBaseline />
+          <AppThemeContext.Provider value={config.theme}>
             <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
-          </ThemeProvider>
+          </AppThemeContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>

@@ -13,7 +13,7 @@ function whenLoaded(splash: HTMLImageElement | undefined, run: () => void): void
 }
 
 /**
- * Fetches the chunks and the style sheet the launch image lists, for the app to start from (and
+ * Fetches the chunks, the style sheet and the fonts the launch image lists, for the app to start from (and
  * those a simulated device adds, for `?device=`), once the picture is in: they never take its
  * bandwidth, and are compiled on a background thread while it is decoded and painted.
  */
@@ -23,6 +23,8 @@ function preloadStartChunks(splash: HTMLImageElement | undefined): void {
   const words = (list: string | undefined) => list?.split(' ') ?? [];
   for (const href of lists.flatMap(words)) preload(href, 'modulepreload');
   for (const href of words(splash?.dataset.startStyles)) preload(href, 'preload', 'style');
+  // The faces the first frames draw: in by then, so that none is waited for mid-layout.
+  for (const href of words(splash?.dataset.startFonts)) preload(href, 'preload', 'font');
 }
 
 function preload(href: string, rel: string, as?: string): void {
@@ -35,6 +37,17 @@ function preload(href: string, rel: string, as?: string): void {
   document.head.append(link);
 }
 
+/**
+ * React first, then the app, each run in a task of its own with a moment between: a tap on the
+ * launch image while they run is taken (and shows its ripple) between the two, rather than after
+ * both in one long task.
+ */
+async function startInTwoTasks(): Promise<void> {
+  await import('react-dom/client');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await import('./main');
+}
+
 // Nothing here keeps the launch image once these have run: it is removed when the app is up.
 {
   const image = document.getElementById('splash');
@@ -44,6 +57,6 @@ function preload(href: string, rel: string, as?: string): void {
     // The app starts in the next frame; its modules are then loaded and run in tasks of their
     // own, by which time the picture has been decoded and painted (the speed bench holds the
     // app's cover paint to that of a page showing only the picture).
-    requestAnimationFrame(() => void import('./main'));
+    requestAnimationFrame(() => void startInTwoTasks());
   });
 }

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import 'virtual:velmora-theme.css';
 import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import { activityOf, type AppConfig } from '../config';
 import {
   firstDashboardTarget,
   leadingTilePictures,
@@ -6,7 +6,6 @@ import {
   prefetchPictures,
 } from '../dashboard';
 import type { AssetBundle } from '../platform';
-import { activityOf } from './navigation/restore';
 
 /** Enough tiles to fill a phone's first screen of a dashboard. */
 const picturesAhead = 8;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityDefinition, ActivityEntry, AppConfig } from '../config';
+import { entryOf, type ActivityDefinition, type ActivityEntry, type AppConfig } from '../config';
 import { lazyChunk, useAppConfig, type LazyChunk } from '../runtime';
 
 type Kind = ActivityDefinition['kind'];
@@ -21,7 +21,7 @@ export function prefetchScreens(): void {
 
 /** Loads the code of the screen a route shows; resolves either way, failures show when drawn. */
 export function loadScreenOf(config: AppConfig, route: string): Promise<void> {
-  const entry = config.activityEntries.find((e) => e.activity.route === route);
+  const entry = entryOf(config, route);
   if (!entry) return Promise.resolve();
   return screens[entry.activity.kind].fetch().then(
     () => undefined,
@@ -33,8 +33,7 @@ export function loadScreenOf(config: AppConfig, route: string): Promise<void> {
 function EntryScreen({ entry }: { entry: ActivityEntry }) {
   // The screen is built from the entry of the configuration in context, should it differ.
   const config = useAppConfig();
-  const current =
-    config.activityEntries.find((e) => e.activity.route === entry.activity.route) ?? entry;
+  const current = entryOf(config, entry.activity.route) ?? entry;
   const activity = current.activity;
   switch (activity.kind) {
     case 'DashboardActivity':

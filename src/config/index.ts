@@ -14,3 +14,4 @@ export {
 } from './textStyle';
 export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
 export * from './app';
+export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';

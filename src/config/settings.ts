@@ -87,6 +87,8 @@ export function settingsFrom(env: Env): DeploymentSettings {
 let current: DeploymentSettings | undefined;
 
 export function deploymentSettings(): DeploymentSettings {
-  current ??= settingsFrom(import.meta.env as Env);
+  // The build reads the configuration too (outside Vite's transform, with no `import.meta.env`):
+  // there the settings are all unset.
+  current ??= settingsFrom((import.meta.env ?? {}) as Env);
   return current;
 }

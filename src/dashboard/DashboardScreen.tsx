@@ -1,6 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppTheme, DashboardActivity } from '../config';
-import { useAppConfig } from '../runtime';
+import { AppThemeContext, useAppConfig } from '../runtime';
 import { DashboardGrid } from './DashboardGrid';
 import DashboardWithAppBar from './DashboardWithAppBar';
 import { resolveDashboardLayout } from './resolve';
@@ -14,7 +13,7 @@ export function DashboardScreen({ activity, theme }: DashboardScreenProps) {
   const config = useAppConfig();
   const items = resolveDashboardLayout(config, activity);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <div
         data-dashboard={activity.route}
         style={{ flex: '1 1 auto', minHeight: 0, width: '100%', height: '100%' }}
@@ -25,6 +24,6 @@ export function DashboardScreen({ activity, theme }: DashboardScreenProps) {
           <DashboardGrid items={items} form="box" />
         )}
       </div>
-    </ThemeProvider>
+    </AppThemeContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import {
   activityButtonName,
   argbToCss,
@@ -10,7 +9,7 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { useOpenActivity, usePlatform } from '../runtime';
+import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
 import {
   focusRingColorProperty,
   ImageErrorGlyph,
@@ -103,7 +102,7 @@ function TileImageAttempt({
  * is drawn from plain elements, as the start screen is one such card.
  */
 export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: TileCardProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const ripple = usePressRipple<HTMLButtonElement>();
   const captionStyle: TextStyle =
     tile.titleStyle ?? recolor(theme.app.textTheme.titleLarge, theme.app.colorScheme.onSurface);
@@ -139,7 +138,7 @@ export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: Tile
             minHeight: captionStripMinHeight,
             // The focus ring follows the card's corners.
             borderRadius: 'inherit',
-            [focusRingColorProperty]: theme.palette.primary.main,
+            [focusRingColorProperty]: argbToCss(theme.app.colors.primary),
           } as CSSProperties
         }
       >

@@ -1,12 +1,12 @@
-import { useTheme } from '@mui/material/styles';
 import { textStyleToCss, type TitleGroup } from '../config';
+import { useAppTheme } from '../runtime';
 
 /**
  * A section title, as small as its text and start-aligned. Its padding always applies, so a title
  * styled at size 0 still spaces the sections around it.
  */
 export function TitleGroupView({ group }: { readonly group: TitleGroup }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const style = group.titleStyle ?? theme.app.textTheme.titleMedium;
   const { left, top, right, bottom } = group.padding;
   return (

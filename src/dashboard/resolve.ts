@@ -1,15 +1,15 @@
-import type { AppConfig, DashboardActivity, LayoutItem, LayoutRef } from '../config';
+import {
+  layoutItemOf,
+  type AppConfig,
+  type DashboardActivity,
+  type LayoutItem,
+  type LayoutRef,
+} from '../config';
 import { developerLog } from '../runtime';
 
-/**
- * The item a reference names: the first entry whose activity has the owner route, and the item
- * that entry holds under the key. Only the entry's own keys count, so a key such as
- * "constructor" never reaches into the object's prototype.
- */
+/** The item a reference names (see `layoutItemOf`). */
 export function resolveLayoutRef(config: AppConfig, ref: LayoutRef): LayoutItem | undefined {
-  const entry = config.activityEntries.find((e) => e.activity.route === ref.ownerRoute);
-  if (!entry || !Object.hasOwn(entry.presentations, ref.key)) return undefined;
-  return entry.presentations[ref.key];
+  return layoutItemOf(config, ref);
 }
 
 /**

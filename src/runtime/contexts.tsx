@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { AppConfig } from '../config';
+import type { AppConfig, AppTheme } from '../config';
 import type { Platform } from '../platform';
 import type { ActivityDefinition } from '../config';
 import type { ActivityNavigator } from './activityNavigator';
@@ -16,6 +16,14 @@ export const ActivityNavigatorContext = createContext<ActivityNavigator | null>(
 export const RouteNavigatorContext = createContext<RouteNavigator | null>(null);
 
 export const useAppConfig = () => required(useContext(AppConfigContext), 'useAppConfig');
+
+/** The theme a screen is drawn under: its frame's, else the app's. */
+export const AppThemeContext = createContext<AppTheme | null>(null);
+export function useAppTheme(given?: AppTheme): AppTheme {
+  const theme = useContext(AppThemeContext);
+  const config = useContext(AppConfigContext);
+  return given ?? theme ?? required(config, 'useAppTheme').theme;
+}
 export const usePlatform = () => required(useContext(PlatformContext), 'usePlatform');
 export const useActivityNavigator = () =>
   required(useContext(ActivityNavigatorContext), 'useActivityNavigator');

@@ -14,12 +14,14 @@ export type {
 export { pictureAddressKey } from './routeNavigator';
 export {
   AppConfigContext,
+  AppThemeContext,
   PlatformContext,
   ActivityNavigatorContext,
   RouteNavigatorContext,
   BackHandlerContext,
   RouteShownContext,
   useAppConfig,
+  useAppTheme,
   usePlatform,
   useActivityNavigator,
   useRouteNavigator,
@@ -32,6 +34,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,
   wideLayoutMedia,

@@ -15,7 +15,7 @@ export {
   useSearchController,
 } from './context';
 export { useActivitySearch } from './useSearch';
-export { SearchField, type SearchFieldProps } from './view/SearchField';
-export { SearchResultsView, type SearchResultsViewProps } from './view/SearchResultsView';
-export { SearchResultTile, type SearchResultTileProps } from './view/SearchResultTile';
+export type { SearchFieldProps } from './view/SearchField';
+export type { SearchResultsViewProps } from './view/SearchResultsView';
+export { SearchField, SearchResultsView, loadSearchViews } from './lazyViews';
 export { SearchCrossFade, type SearchCrossFadeProps } from './view/SearchCrossFade';

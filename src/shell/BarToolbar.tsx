@@ -1,13 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
 import { textStyleToCss } from '../config';
-import { useBackHandler } from '../runtime';
+import { useAppTheme, useBackHandler } from '../runtime';
 import type { SearchModeController } from '../search';
 import { AppBarActions, type AppBarAction } from './actions';
 import { LeadingButton, LeadingSlot } from './LeadingButton';
 import { toolbarHeight } from './elevation';
+import './appBar.css';
 
 export const titleSpacing = 16;
 
@@ -30,24 +28,29 @@ export const BarToolbar = memo(function BarToolbar({
   leading,
   inert,
 }: BarContentProps & { readonly inert: boolean }) {
-  const titleStyle = useTheme().app.appBarTheme.titleTextStyle;
+  const titleStyle = useAppTheme().app.appBarTheme.titleTextStyle;
   return (
-    <Toolbar
-      disableGutters
-      variant="dense"
+    <div
+      className="velmora-toolbar"
       inert={inert}
-      sx={{ minHeight: toolbarHeight, height: toolbarHeight }}
+      style={{ minHeight: toolbarHeight, height: toolbarHeight }}
     >
       {leading !== undefined ? (
         <LeadingSlot>{leading}</LeadingSlot>
       ) : (
         <LeadingButton show={showLeading} />
       )}
-      <Box sx={{ flex: '1 1 0', minWidth: 0, paddingX: `${titleSpacing}px` }}>
+      <div
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          paddingLeft: titleSpacing,
+          paddingRight: titleSpacing,
+        }}
+      >
         {title !== undefined && (
-          <Box
-            component="h1"
-            sx={{
+          <h1
+            style={{
               margin: 0,
               ...textStyleToCss(titleStyle),
               lineHeight: 'normal',
@@ -57,13 +60,13 @@ export const BarToolbar = memo(function BarToolbar({
             }}
           >
             {title}
-          </Box>
+          </h1>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <AppBarActions actions={actions} />
-      </Box>
-    </Toolbar>
+      </div>
+    </div>
   );
 });
 

@@ -1,21 +1,22 @@
 import { useMemo } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
-import { useHolderState } from '../runtime';
+import { useAppTheme, useHolderState } from '../runtime';
 import { SearchField, useSearchModeController } from '../search';
 import type { AppBarAction } from './actions';
 import { BarToolbar, useCloseSearchOnBack } from './BarToolbar';
 import {
   appBarColor,
   appBarElevation,
+  barShadow,
   dashboardBarElevation,
   toolbarHeight,
   toolbarOpacity,
 } from './elevation';
 import { statusBarInset } from './layout';
 import { SearchBarOverlay } from './SearchBarOverlay';
+
+/** Where the toolkit stacks its app bars. */
+const appBarZIndex = 1100;
 
 export interface DashboardAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -40,7 +41,7 @@ export function DashboardAppBar({
   scrolled,
   contentUnder,
 }: DashboardAppBarProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const controller = useSearchModeController();
   const searchOpen = useHolderState(controller).kind === 'SearchOpen';
   useCloseSearchOnBack(controller);
@@ -54,29 +55,33 @@ export function DashboardAppBar({
     ),
     [onSearch],
   );
+  const elevation = dashboardBarElevation(appBarElevation(theme), contentUnder);
+  // Plain elements with the look of the toolkit's bar: the main dashboard's first frame has it.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         flexShrink: 0,
         height: `calc(${toolbarHeight}px + ${statusBarInset})`,
-        zIndex: theme.zIndex.appBar,
+        zIndex: appBarZIndex,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={dashboardBarElevation(appBarElevation(theme), contentUnder)}
-        sx={{
+      <header
+        className="velmora-bar"
+        data-elevation={elevation}
+        style={{
           height: '100%',
           backgroundColor: argbToCss(appBarColor(theme)),
+          color: argbToCss(theme.app.appBarTheme.iconTheme.color),
+          boxShadow: barShadow(elevation),
           paddingTop: statusBarInset,
         }}
       >
         {/* Faded out, the toolbar takes no taps but stays in reach of the keyboard and of screen
             readers; its host brings it back into view when it takes the focus. */}
-        <Box
+        <div
           data-testid="dashboard-toolbar"
-          sx={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
+          style={{ opacity, pointerEvents: opacity === 0 ? 'none' : undefined }}
         >
           <BarToolbar
             actions={actions}
@@ -84,9 +89,9 @@ export function DashboardAppBar({
             title={title}
             inert={searchOpen}
           />
-        </Box>
-      </AppBar>
+        </div>
+      </header>
       {searchBar}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../config';
-import { useRouteShownAgain } from '../runtime';
+import { useAppTheme, useRouteShownAgain } from '../runtime';
 
 /** Material's "error" sign, drawn as a plain vector so that a dashboard tile needs no icon kit. */
 const errorPath =
@@ -17,7 +16,7 @@ export function ImageErrorGlyph({
   onShownAgain = noRetry,
 }: { readonly onShownAgain?: () => void } = {}) {
   useRouteShownAgain(onShownAgain);
-  const theme = useTheme();
+  const theme = useAppTheme();
   const size = theme.app.iconTheme.size;
   return (
     <span data-image-state="failed" style={centred}>

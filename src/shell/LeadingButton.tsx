@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useRouteNavigator } from '../runtime';
-import { BarIconButton } from './actions';
+import { BarIcon } from './barIcons';
+import { BarIconButton } from './BarIconButton';
 import { useDrawerControl } from './drawerControl';
 import { toolbarHeight } from './elevation';
 
@@ -22,7 +20,7 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
         slot="leading"
         label="Open navigation menu"
         tooltip="Open navigation menu"
-        icon={<MenuIcon />}
+        icon={<BarIcon name="menu" />}
         onClick={() => drawer.open()}
       />
     );
@@ -32,7 +30,7 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
         slot="leading"
         label="Back"
         tooltip="Back"
-        icon={<ArrowBack />}
+        icon={<BarIcon name="arrowBack" />}
         onClick={() => navigator.pop()}
       />
     );
@@ -45,8 +43,8 @@ export function LeadingButton({ show }: { readonly show: boolean }) {
 /** The square at the start of the bar that holds its leading button. */
 export function LeadingSlot({ children }: { readonly children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: toolbarHeight,
         height: toolbarHeight,
         flexShrink: 0,
@@ -56,6 +54,6 @@ export function LeadingSlot({ children }: { readonly children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { argbToCss, hairline } from '../config';
-import { useHolderState } from '../runtime';
+import { useAppTheme, useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
 import { statusBarInset } from './layout';
@@ -24,7 +22,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
   // search, and the screen comes up sooner without it. It then stays, keeping what was typed.
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
-  const onBackground = argbToCss(useTheme().app.colorScheme.onBackground);
+  const onBackground = argbToCss(useAppTheme().app.colorScheme.onBackground);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
   useLayoutEffect(() => {
@@ -33,9 +31,9 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
 
   const { durationMs, easing } = searchBarTransition;
   return (
-    <Box
+    <div
       data-testid="search-bar-overlay"
-      sx={{
+      style={{
         position: 'absolute',
         top: statusBarInset,
         left: 0,
@@ -46,11 +44,11 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         containerType: 'inline-size',
       }}
     >
-      <Box
+      <div
         aria-hidden={!open}
         inert={!open}
         data-open={open}
-        sx={{
+        style={{
           position: 'absolute',
           top: 0,
           right: 0,
@@ -63,8 +61,8 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
         }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -73,14 +71,15 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
-            paddingX: '8px',
+            paddingLeft: 8,
+            paddingRight: 8,
             backgroundColor: '#ffffff',
-            '&::after': { content: '""', ...hairline('bottom', 0.3, onBackground) },
           }}
         >
           {fieldBuilt ? children : null}
-        </Box>
-      </Box>
-    </Box>
+          <span aria-hidden style={hairline('bottom', 0.3, onBackground)} />
+        </div>
+      </div>
+    </div>
   );
 }

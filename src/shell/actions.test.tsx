@@ -66,20 +66,21 @@ describe('AppBarActions overflow', () => {
     [3, ['Tip 1', 'Action 2', 'Tip 3'], []],
     [4, ['Tip 1', 'Action 2', 'Show menu'], ['Action 3', 'Action 4']],
     [5, ['Tip 1', 'Action 2', 'Show menu'], ['Action 3', 'Action 4', 'Action 5']],
-  ])('%i actions', (count, buttons, menu) => {
+  ])('%i actions', async (count, buttons, menu) => {
     renderActions(actionsNamed(count));
     const bar = within(screen.getByTestId('bar'));
     expect(bar.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
     if (menu.length === 0) return;
     fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(menu);
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(menu);
   });
 
-  it('runs a menu entry with the bar context and closes the menu', () => {
+  it('runs a menu entry with the bar context and closes the menu', async () => {
     const actions = actionsNamed(4);
     const { searchMode, routes: navigator } = renderActions(actions);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Action 4' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Action 4' }));
     expect(actions[3]!.run).toHaveBeenCalledWith({ searchMode, routes: navigator });
     expect(actions[2]!.run).not.toHaveBeenCalled();
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();

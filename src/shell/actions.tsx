@@ -1,15 +1,10 @@
-import { useContext, useId, useState, type MouseEvent, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useTheme } from '@mui/material/styles';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
-import { argbToCss, routes, SearchType, type ActivityDefinition } from '../config';
-import { useRouteNavigator, type RouteNavigator } from '../runtime';
+import { useContext, useId, useState, type ReactNode } from 'react';
+import { routes, SearchType, type ActivityDefinition } from '../config';
+import { lazyChunk, MuiThemeScope, useRouteNavigator, type RouteNavigator } from '../runtime';
 import { SearchModeContext, type SearchModeController } from '../search';
+import { BarIcon } from './barIcons';
+import { BarIconButton } from './BarIconButton';
+import type { OverflowMenuProps } from './OverflowMenu';
 
 /** What an action may act on: the search mode of its bar and the route stack of its screen. */
 export interface AppBarActionContext {
@@ -31,7 +26,7 @@ export interface AppBarAction {
 export function searchAction(): AppBarAction {
   return {
     id: 'search',
-    icon: <SearchIcon />,
+    icon: <BarIcon name="search" />,
     tooltip: 'Search',
     label: 'Search',
     run: ({ searchMode }) => searchMode?.openSearch(),
@@ -41,7 +36,7 @@ export function searchAction(): AppBarAction {
 export function aboutAction(): AppBarAction {
   return {
     id: 'about',
-    icon: <InfoOutlined />,
+    icon: <BarIcon name="infoOutlined" />,
     label: 'About',
     run: ({ routes: navigator }) => navigator.pushNamed(routes.about),
   };
@@ -74,48 +69,8 @@ export function layoutActions(actions: readonly AppBarAction[]): ActionLayout {
   };
 }
 
-/** The icon-button look shared by actions and the leading button: 8 of padding around the icon. */
-export function useBarIconSx(slot: 'leading' | 'actions') {
-  const bar = useTheme().app.appBarTheme;
-  const icons = slot === 'leading' ? bar.iconTheme : bar.actionsIconTheme;
-  return {
-    padding: '8px',
-    color: argbToCss(icons.color),
-    '& .MuiSvgIcon-root': {
-      fontSize: icons.size,
-      color: argbToCss(icons.color),
-      opacity: icons.opacity,
-    },
-  } as const;
-}
-
-export interface BarIconButtonProps {
-  readonly label: string;
-  readonly tooltip?: string;
-  readonly icon: ReactNode;
-  readonly slot: 'leading' | 'actions';
-  readonly onClick: (event: MouseEvent<HTMLElement>) => void;
-  readonly ariaHasPopup?: boolean;
-  readonly ariaExpanded?: boolean;
-  readonly ariaControls?: string;
-}
-
-export function BarIconButton(props: BarIconButtonProps) {
-  const sx = useBarIconSx(props.slot);
-  const button = (
-    <IconButton
-      aria-label={props.tooltip ?? props.label}
-      aria-haspopup={props.ariaHasPopup ? 'menu' : undefined}
-      aria-expanded={props.ariaHasPopup ? (props.ariaExpanded ?? false) : undefined}
-      aria-controls={props.ariaControls}
-      onClick={props.onClick}
-      sx={sx}
-    >
-      {props.icon}
-    </IconButton>
-  );
-  return props.tooltip === undefined ? button : <Tooltip title={props.tooltip}>{button}</Tooltip>;
-}
+// The menu is the component library's, fetched the first time it opens: most bars never have one.
+const overflowMenu = lazyChunk<OverflowMenuProps>(() => import('./OverflowMenu'));
 
 /** The bar's trailing actions: icon buttons, with the surplus in an overflow menu. */
 export function AppBarActions({ actions }: { readonly actions: readonly AppBarAction[] }) {
@@ -135,17 +90,16 @@ export function AppBarActions({ actions }: { readonly actions: readonly AppBarAc
           onClick={() => action.run(ctx)}
         />
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} ctx={ctx} />}
+      {overflow.length > 0 && <OverflowActions actions={overflow} ctx={ctx} />}
     </>
   );
 }
 
-function OverflowMenu(props: {
+function OverflowActions(props: {
   readonly actions: readonly AppBarAction[];
   readonly ctx: AppBarActionContext;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const scheme = useTheme().app.colorScheme;
   const menuId = useId();
   return (
     <>
@@ -153,37 +107,26 @@ function OverflowMenu(props: {
         slot="actions"
         label="Show menu"
         tooltip="Show menu"
-        icon={<MoreVert />}
+        icon={<BarIcon name="moreVert" />}
         ariaHasPopup
         ariaExpanded={anchor !== null}
         ariaControls={anchor ? menuId : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
       />
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Over the button, pushed down by 50 so the entries start under the bar's icons.
-        anchorOrigin={{ vertical: 50, horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: argbToCss(scheme.background) } },
-          list: { sx: { padding: '8px 0' } },
-        }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            onClick={() => {
+      {anchor && (
+        <MuiThemeScope>
+          <overflowMenu.Component
+            id={menuId}
+            anchor={anchor}
+            actions={props.actions}
+            onClose={() => setAnchor(null)}
+            onRun={(action) => {
               setAnchor(null);
               action.run(props.ctx);
             }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+          />
+        </MuiThemeScope>
+      )}
     </>
   );
 }

@@ -141,17 +141,13 @@ describe('DashboardAppBar', () => {
   }
 
   it.each<[string, string, boolean, AppTheme]>([
-    ['opaque, content under', 'MuiPaper-elevation4', true, coralTheme()],
-    ['opaque, nothing under', 'MuiPaper-elevation0', false, coralTheme()],
-    [
-      'semi-transparent, content under',
-      'MuiPaper-elevation0',
-      true,
-      withAppBarColor(coralTheme(), semiTransparent),
-    ],
-  ])('%s: %s', (_name, elevationClass, contentUnder, theme) => {
+    ['opaque, content under', '4', true, coralTheme()],
+    ['opaque, nothing under', '0', false, coralTheme()],
+    ['semi-transparent, content under', '0', true, withAppBarColor(coralTheme(), semiTransparent)],
+  ])('%s: elevation %s', (_name, elevation, contentUnder, theme) => {
     renderDashboard({ scrolled: 0, contentUnder }, theme);
-    expect(header()).toHaveClass(elevationClass);
+    expect(header()).toHaveAttribute('data-elevation', elevation);
+    expect(header().style.boxShadow === 'none').toBe(elevation === '0');
   });
 
   it.each<[number, string]>([

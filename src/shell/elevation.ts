@@ -42,3 +42,10 @@ export function dashboardBarElevation(rule: AppBarElevation, contentUnder: boole
 export function activityBarElevation(rule: AppBarElevation): number {
   return rule === 'default' ? defaultAppBarElevation : 0;
 }
+
+/** The shadow the toolkit draws for an elevation this app uses (0 or the default). */
+export function barShadow(elevation: number): string {
+  return elevation === 0
+    ? 'none'
+    : '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
+}

@@ -4,12 +4,12 @@ export {
   appBarActions,
   layoutActions,
   AppBarActions,
-  BarIconButton,
   type AppBarAction,
   type AppBarActionContext,
   type AppBarFrame,
   type ActionLayout,
 } from './actions';
+export { BarIconButton } from './BarIconButton';
 export {
   appBarElevation,
   appBarColor,

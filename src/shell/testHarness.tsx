@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { buildAppConfig, coralTheme, type AppConfig, type AppTheme } from '../config';
 import type { LinkOpener, Platform } from '../platform';
@@ -13,6 +12,7 @@ import {
   type BackHandler,
   type BackHandlerRegistry,
   type RouteNavigator,
+  MuiThemeScope,
 } from '../runtime';
 
 /** A route stack that records what screens ask of it. */
@@ -92,7 +92,7 @@ export function renderShell(
         <ActivityNavigatorContext.Provider value={harness.navigator}>
           <RouteNavigatorContext.Provider value={harness.routes}>
             <BackHandlerContext.Provider value={harness.backKeys}>
-              <ThemeProvider theme={options.theme ?? coralTheme()}>{ui}</ThemeProvider>
+              <MuiThemeScope theme={options.theme ?? coralTheme()}>{ui}</MuiThemeScope>
             </BackHandlerContext.Provider>
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>

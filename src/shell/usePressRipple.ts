@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import { startRipple, type Ripple, type RippleOptions } from './ripple';
 
 /**
@@ -14,9 +14,17 @@ export interface PressRippleHandlers<T extends HTMLElement> {
   readonly onPointerLeave: () => void;
 }
 
+export interface RipplePlace {
+  /** Grow from the host's centre rather than from the finger, as an icon button's does. */
+  readonly centred?: boolean;
+  /** Where the ripple is drawn (and clipped), when not in the pressed element itself. */
+  readonly host?: RefObject<HTMLElement | null>;
+}
+
 /** Pointer handlers that draw a press ripple in the element they are given to. */
 export function usePressRipple<T extends HTMLElement>(
   options?: RippleOptions,
+  place: RipplePlace = {},
 ): PressRippleHandlers<T> {
   const ripple = useRef<Ripple | undefined>(undefined);
   const pending = useRef<(() => void) | undefined>(undefined);
@@ -49,8 +57,11 @@ export function usePressRipple<T extends HTMLElement>(
     onPointerDown(event) {
       if (event.button !== 0) return;
       release();
-      const host = event.currentTarget;
-      const point = { x: event.clientX, y: event.clientY };
+      const host = place.host?.current ?? event.currentTarget;
+      const box = place.centred ? host.getBoundingClientRect() : undefined;
+      const point = box
+        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+        : { x: event.clientX, y: event.clientY };
       const start = () => {
         pending.current = undefined;
         ripple.current = startRipple(host, point, latestOptions.current);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityDefinition } from '../../config';
-import { useAppConfig, useHolderState } from '../../runtime';
+import { MuiThemeScope, useAppConfig, useHolderState } from '../../runtime';
 import {
   ActivitySearchIndex,
   SearchController,
@@ -26,21 +26,23 @@ export function ActivityFrame({
   const searchState = useHolderState(search);
   return (
     <FrameScaffold activity={activity} theme={theme}>
-      <SearchControllerContext.Provider value={search}>
-        <ActivityAppBar
-          actions={appBarActions(activity, 'generic')}
-          showLeading={activity.navigationButton !== 'none'}
-          title={activity.showTitle ? activity.title : undefined}
-          onSearch={(query) => void search.search(query, config)}
-        />
-        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <SearchCrossFade
-            showResults={searchState.kind !== 'SearchIdle'}
-            content={children}
-            results={<SearchResultsView variant="generic" />}
+      <MuiThemeScope>
+        <SearchControllerContext.Provider value={search}>
+          <ActivityAppBar
+            actions={appBarActions(activity, 'generic')}
+            showLeading={activity.navigationButton !== 'none'}
+            title={activity.showTitle ? activity.title : undefined}
+            onSearch={(query) => void search.search(query, config)}
           />
-        </Box>
-      </SearchControllerContext.Provider>
+          <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <SearchCrossFade
+              showResults={searchState.kind !== 'SearchIdle'}
+              content={children}
+              results={<SearchResultsView variant="generic" />}
+            />
+          </Box>
+        </SearchControllerContext.Provider>
+      </MuiThemeScope>
     </FrameScaffold>
   );
 }

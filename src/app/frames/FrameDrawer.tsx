@@ -1,2 +1,11 @@
-// The drawer host as a chunk's default export, for the frames that have a drawer.
-export { DrawerHost as default } from '../../shell';
+import { DrawerHost, type DrawerHostProps } from '../../shell';
+import { MuiThemeScope } from '../../runtime';
+
+/** The drawer host as a chunk's default export, for the frames that have a drawer. */
+export default function FrameDrawer(props: DrawerHostProps) {
+  return (
+    <MuiThemeScope>
+      <DrawerHost {...props} />
+    </MuiThemeScope>
+  );
+}

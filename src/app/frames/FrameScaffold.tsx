@@ -1,9 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config';
 import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
-import { lazyChunk, useAppConfig, usePlatform } from '../../runtime';
+import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
 import { removeSplash } from '../splash';
@@ -51,8 +50,9 @@ export function FrameScaffold({
     </div>
   );
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <div
+        data-app-theme={theme.app.variant}
         style={{
           position: 'absolute',
           inset: 0,
@@ -71,7 +71,7 @@ export function FrameScaffold({
           column
         )}
       </div>
-    </ThemeProvider>
+    </AppThemeContext.Provider>
   );
 }
 

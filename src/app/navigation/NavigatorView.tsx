@@ -13,6 +13,7 @@ import {
 import {
   BackHandlerContext,
   lazyChunk,
+  MuiThemeScope,
   RouteNavigatorContext,
   RouteShownContext,
   type RouteNavigator,
@@ -156,8 +157,19 @@ function RouteView({
         <RouteShownContext.Provider value={!hidden}>
           <RouteErrorBoundary navigator={routeNavigator} onUp={contentUp}>
             <Suspense fallback={null}>
-              {screen}
-              <ContentUp onUp={contentUp} />
+              {/* Activities draw their frames under their own themes; pages and dialogs, which
+                  the start screen never shows, are drawn with the component library. */}
+              {route.kind === 'named' ? (
+                <>
+                  {screen}
+                  <ContentUp onUp={contentUp} />
+                </>
+              ) : (
+                <MuiThemeScope>
+                  {screen}
+                  <ContentUp onUp={contentUp} />
+                </MuiThemeScope>
+              )}
             </Suspense>
           </RouteErrorBoundary>
         </RouteShownContext.Provider>
@@ -166,7 +178,7 @@ function RouteView({
   );
   if (route.kind === 'dialog') {
     return (
-      <Suspense fallback={null}>
+      <MuiThemeScope>
         <dialogRoute.Component
           label={route.label}
           dismissible={route.dismissible}
@@ -174,7 +186,7 @@ function RouteView({
         >
           {content}
         </dialogRoute.Component>
-      </Suspense>
+      </MuiThemeScope>
     );
   }
   return (
@@ -229,10 +241,10 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator } = this.props;
     return (
-      <Suspense fallback={null}>
+      <MuiThemeScope>
         <routeFailure.Component onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
         <ContentUp onUp={this.props.onUp} />
-      </Suspense>
+      </MuiThemeScope>
     );
   }
 }

@@ -1,13 +1,14 @@
-import type { ActivityDefinition, AppConfig, PhotoGalleryActivity } from '../../config';
+import {
+  activityOf,
+  type ActivityDefinition,
+  type AppConfig,
+  type PhotoGalleryActivity,
+} from '../../config';
 import { dashboardTargets, firstDashboardTarget } from '../../dashboard';
 import { ContentSourceRequest, createContentSource, openViewer } from '../../gallery';
 import { pictureAddressKey } from '../../runtime';
 import type { RequestedScreen, StackStep } from './addresses';
 import type { AppNavigator } from './appNavigator';
-
-export function activityOf(config: AppConfig, route: string): ActivityDefinition | undefined {
-  return config.activityEntries.find((entry) => entry.activity.route === route)?.activity;
-}
 
 /**
  * The taps that lead from the start screen to a route: the shortest way through the

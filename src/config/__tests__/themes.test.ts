@@ -7,6 +7,7 @@ import {
   tealTheme,
   textRoles,
   argbToCss,
+  muiTheme,
   type AppTheme,
   type TextRole,
 } from '..';
@@ -37,6 +38,7 @@ const sizes: Record<TextRole, number> = {
 describe.each(themes)('%s theme', (_name, theme, appBarColor, title) => {
   const t = theme();
   const slots = t.app;
+  const mui = muiTheme(t);
 
   it('takes its colour slots from the scheme', () => {
     expect(slots.colors).toEqual({
@@ -53,9 +55,9 @@ describe.each(themes)('%s theme', (_name, theme, appBarColor, title) => {
       accent: 0xff7986cb,
     });
     expect(slots.applyElevationOverlay).toBe(false);
-    expect(t.palette.primary.main).toBe(argbToCss(0xffad2c6a));
-    expect(t.palette.background.default).toBe(argbToCss(0xfff7f6f4));
-    expect(t.palette.error.main).toBe(argbToCss(0xffb00020));
+    expect(mui.palette.primary.main).toBe(argbToCss(0xffad2c6a));
+    expect(mui.palette.background.default).toBe(argbToCss(0xfff7f6f4));
+    expect(mui.palette.error.main).toBe(argbToCss(0xffb00020));
   });
 
   it('draws every text role in Roboto light, black, and white in the primary text theme', () => {
@@ -64,7 +66,7 @@ describe.each(themes)('%s theme', (_name, theme, appBarColor, title) => {
       const expected = { fontFamily: 'Roboto', fontWeight: 300, fontSize: sizes[role] };
       expect(slots.textTheme[role]).toMatchObject({ ...expected, color: 0xff000000 });
       expect(slots.primaryTextTheme[role]).toMatchObject({ ...expected, color: 0xffffffff });
-      const variant = t.typography[textRoles[role].muiVariant];
+      const variant = mui.typography[textRoles[role].muiVariant];
       expect(variant).toMatchObject({
         fontWeight: 300,
         fontSize: sizes[role],

@@ -78,6 +78,9 @@ export const crashReportingSettings = once((): CrashReportingSettings =>
   deepFreeze({ crashUserId: '1941657', dsn: deploymentSettings().sentryDsn }),
 );
 
+/** The screen the app starts on: the cover. */
+export const startRoute = routes.coverDashboard;
+
 /** Assembles the top record from its pieces; start-up calls this once. */
 export function buildAppConfig(): AppConfig {
   return deepFreeze({
@@ -92,7 +95,7 @@ export function buildAppConfig(): AppConfig {
     interstitialPlacements: [],
     bannerPlacements: bannerPlacements(),
     otherAdPlacements: [],
-    startRoute: routes.coverDashboard,
+    startRoute,
     pingSettings: pingSettings(),
     flurryAndroidKey: deploymentSettings().flurryAndroidKey,
     flurryIosKey: deploymentSettings().flurryIosKey,

@@ -1,21 +1,13 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, withOpacity, type Argb } from '../color';
-import { cssFontFamily } from '../fonts';
+import { withOpacity, type Argb } from '../color';
 import { deepFreeze, once } from '../lazy';
-import { textStyle, textStyleToCss, type TextStyle } from '../textStyle';
+import { textStyle, type TextStyle } from '../textStyle';
 import {
   appColorScheme,
   onPrimarySurfaceColor,
   primarySurfaceColor,
   type AppColorScheme,
 } from './colorScheme';
-import {
-  recolorTextTheme,
-  robotoLightTextTheme,
-  textRoles,
-  type TextRole,
-  type TextTheme,
-} from './textTheme';
+import { recolorTextTheme, robotoLightTextTheme, type TextTheme } from './textTheme';
 
 export type ThemeVariant = 'base' | 'plain' | 'coral' | 'teal';
 
@@ -69,17 +61,14 @@ export interface AppThemeSlots {
   readonly appBarTheme: AppBarThemeSlot;
 }
 
-declare module '@mui/material/styles' {
-  interface Theme {
-    app: AppThemeSlots;
-  }
-  interface ThemeOptions {
-    app?: AppThemeSlots;
-  }
+/**
+ * A screen's theme: plain data, so that the start screen draws from it without a styling
+ * library. The component library's theme for the screens that use it is made from it
+ * (`muiTheme`), and carries the same slots under `app`.
+ */
+export interface AppTheme {
+  readonly app: AppThemeSlots;
 }
-
-/** A MUI theme that also carries the app's own slots under `app`. */
-export type AppTheme = Theme;
 
 const white = 0xffffffff;
 const black = 0xff000000;
@@ -152,93 +141,11 @@ function slotsFor(variant: ThemeVariant): AppThemeSlots {
   };
 }
 
-function typographyVariants(textTheme: TextTheme) {
-  const variants: Record<string, object> = {};
-  for (const role of Object.keys(textRoles) as TextRole[]) {
-    variants[textRoles[role].muiVariant] = {
-      ...textStyleToCss(textTheme[role]),
-      textTransform: 'none',
-    };
-  }
-  return variants;
-}
-
-function muiThemeFor(slots: AppThemeSlots): AppTheme {
-  const scheme = slots.colorScheme;
-  const css = argbToCss;
-  const appBar = slots.appBarTheme;
-  const card = slots.cardTheme;
-  const theme = createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: {
-        main: css(slots.colors.primary),
-        dark: css(scheme.primaryVariant),
-        contrastText: css(scheme.onPrimary),
-      },
-      secondary: {
-        main: css(slots.colors.accent),
-        dark: css(scheme.secondaryVariant),
-        contrastText: css(scheme.onSecondary),
-      },
-      error: { main: css(slots.colors.error), contrastText: css(scheme.onError) },
-      background: {
-        default: css(slots.colors.scaffoldBackground),
-        paper: css(slots.colors.dialogBackground),
-      },
-      text: { primary: css(scheme.onBackground) },
-      divider: css(slots.colors.divider),
-    },
-    // Ripples, fades and slides follow the system's reduced-motion setting, as the pages do.
-    motion: { reducedMotion: 'system' },
-    typography: {
-      fontFamily: cssFontFamily('Roboto'),
-      fontWeightLight: 300,
-      ...typographyVariants(slots.textTheme),
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: css(slots.colors.canvas) } },
-      },
-      MuiSvgIcon: {
-        styleOverrides: {
-          fontSizeMedium: { fontSize: slots.iconTheme.size },
-        },
-      },
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: css(card.color),
-            borderRadius: card.cornerRadius,
-            // Drawn inside the edge, like an inset stroke.
-            boxShadow: `inset 0 0 0 ${card.border.width}px ${css(card.border.color)}`,
-          },
-        },
-      },
-      MuiAppBar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: css(appBar.backgroundColor),
-            color: css(appBar.iconTheme.color),
-            '& .MuiSvgIcon-root': {
-              fontSize: appBar.iconTheme.size,
-              color: css(appBar.iconTheme.color),
-              opacity: appBar.iconTheme.opacity,
-            },
-          },
-        },
-      },
-    },
-    app: slots,
-  });
-  return deepFreeze(theme);
-}
-
 const themes: Record<ThemeVariant, () => AppTheme> = {
-  base: once(() => muiThemeFor(deepFreeze(slotsFor('base')))),
-  plain: once(() => muiThemeFor(deepFreeze(slotsFor('plain')))),
-  coral: once(() => muiThemeFor(deepFreeze(slotsFor('coral')))),
-  teal: once(() => muiThemeFor(deepFreeze(slotsFor('teal')))),
+  base: once(() => deepFreeze({ app: slotsFor('base') })),
+  plain: once(() => deepFreeze({ app: slotsFor('plain') })),
+  coral: once(() => deepFreeze({ app: slotsFor('coral') })),
+  teal: once(() => deepFreeze({ app: slotsFor('teal') })),
 };
 
 export const baseTheme = themes.base;

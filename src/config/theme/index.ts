@@ -1,3 +1,4 @@
 export * from './colorScheme';
 export * from './textTheme';
 export * from './appTheme';
+export { muiTheme } from './muiTheme';

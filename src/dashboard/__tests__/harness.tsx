@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { buildAppConfig, tealTheme, type AppConfig, type AppTheme } from '../../config';
 import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulated';
@@ -11,6 +10,7 @@ import {
   PlatformContext,
   RouteNavigatorContext,
   type RouteNavigator,
+  MuiThemeScope,
 } from '../../runtime';
 
 export interface Harness {
@@ -43,7 +43,7 @@ export function renderInApp(
       <PlatformContext.Provider value={device.platform}>
         <ActivityNavigatorContext.Provider value={new ActivityNavigator(logEvent)}>
           <RouteNavigatorContext.Provider value={routes as unknown as RouteNavigator}>
-            <ThemeProvider theme={theme}>{wrap(ui)}</ThemeProvider>
+            <MuiThemeScope theme={theme}>{wrap(ui)}</MuiThemeScope>
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>

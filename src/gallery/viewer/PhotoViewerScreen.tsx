@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import DownloadIcon from '@mui/icons-material/Download';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -16,8 +15,10 @@ import type { Display, Rect, ScreenSize, TemporaryFile } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
   debugPrint,
+  MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
+  useAppTheme,
   useBackHandler,
   useHolderReaction,
   useHolderState,
@@ -75,16 +76,16 @@ export interface PhotoViewerScreenProps {
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   const config = useAppConfig();
   return (
-    <ThemeProvider theme={props.activity.activityTheme ?? config.theme}>
+    <MuiThemeScope theme={props.activity.activityTheme ?? config.theme}>
       <PhotoViewer {...props} />
-    </ThemeProvider>
+    </MuiThemeScope>
   );
 }
 
 function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [scale] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
   const [holders] = useState<WallpaperHolders>(() => ({
@@ -122,9 +123,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const askLocation = async (file: TemporaryFile) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
-        <ThemeProvider theme={theme}>
+        <MuiThemeScope theme={theme}>
           <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
-        </ThemeProvider>
+        </MuiThemeScope>
       ),
       { dismissible: true, label: 'Set wallpaper' },
     );
@@ -145,9 +146,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     const { SavedWallpaperSheet, saveHintTitle } = sheet;
     const answer = await navigator.showDialog<SaveHintAnswer>(
       (close) => (
-        <ThemeProvider theme={theme}>
+        <MuiThemeScope theme={theme}>
           <SavedWallpaperSheet system={platform.device.system} onClose={close} />
-        </ThemeProvider>
+        </MuiThemeScope>
       ),
       { dismissible: true, label: saveHintTitle },
     );

@@ -1,14 +1,18 @@
-import { createTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { baseTheme } from '../../config';
+import { baseTheme, muiTheme } from '../../config';
 import { SearchController } from '../model/searchController';
 import { SearchField } from '../view/SearchField';
 import { renderSearch } from './harness';
 
-function renderField(options: Parameters<typeof renderSearch>[1] = {}) {
+function renderField(
+  options: Parameters<typeof renderSearch>[1] = {},
+  wrap = (field: ReactNode) => field,
+) {
   const onSearch = vi.fn<(query: string) => void>();
-  const rendered = renderSearch(<SearchField onSearch={onSearch} />, options);
+  const rendered = renderSearch(wrap(<SearchField onSearch={onSearch} />), options);
   act(() => rendered.mode.openSearch());
   onSearch.mockClear();
   const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
@@ -114,7 +118,8 @@ describe('SearchField', () => {
     ['left-to-right', 'ltr', 'none'],
     ['right-to-left', 'rtl', 'scaleX(-1)'],
   ] as const)('draws the back arrow for %s layouts', (_case, direction, transform) => {
-    renderField({ theme: createTheme(baseTheme(), { direction }) });
+    const theme = createTheme(muiTheme(baseTheme()), { direction });
+    renderField({}, (field) => <ThemeProvider theme={theme}>{field}</ThemeProvider>);
     expect(screen.getByTestId('search-field-back-arrow')).toHaveStyle({ transform });
   });
 });

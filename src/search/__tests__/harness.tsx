@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import {
   baseTheme,
@@ -16,6 +15,7 @@ import {
   AppConfigContext,
   RouteNavigatorContext,
   type RouteNavigator,
+  MuiThemeScope,
 } from '../../runtime';
 import { SearchControllerContext, SearchModeContext } from '../context';
 import { ActivitySearchIndex } from '../model/activitySearchIndex';
@@ -116,7 +116,7 @@ export function renderSearch(
     navigator: new ActivityNavigator(vi.fn()),
   };
   const view = render(
-    <ThemeProvider theme={options.theme ?? baseTheme()}>
+    <MuiThemeScope theme={options.theme ?? baseTheme()}>
       <AppConfigContext.Provider value={harness.config}>
         <ActivityNavigatorContext.Provider value={harness.navigator}>
           <RouteNavigatorContext.Provider value={harness.routes}>
@@ -128,7 +128,7 @@ export function renderSearch(
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </AppConfigContext.Provider>
-    </ThemeProvider>,
+    </MuiThemeScope>,
   );
   return { ...harness, view };
 }

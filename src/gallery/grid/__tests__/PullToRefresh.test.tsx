@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { coralTheme } from '../../../config';
 import { PullToRefresh } from '../PullToRefresh';
 import { armingDistance, indicatorTop, pullProgress } from '../pullGesture';
+import { MuiThemeScope } from '../../../runtime';
 
 const geometry = { height: 800, displacement: 40, size: 40 };
 
@@ -29,13 +29,13 @@ function setUp(scrollTop = 0) {
   const scroller = { scrollTop } as HTMLElement;
   const onTap = vi.fn();
   render(
-    <ThemeProvider theme={coralTheme()}>
+    <MuiThemeScope theme={coralTheme()}>
       <PullToRefresh scrollElement={() => scroller} onRefresh={onRefresh}>
         <button type="button" onClick={onTap}>
           cell
         </button>
       </PullToRefresh>
-    </ThemeProvider>,
+    </MuiThemeScope>,
   );
   const area = document.querySelector<HTMLElement>('[data-refresh-state]')!;
   Object.defineProperty(area, 'clientHeight', { value: 800 });

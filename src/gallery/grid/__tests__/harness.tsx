@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { buildAppConfig, coralTheme } from '../../../config';
 import { createSimulatedDevice } from '../../../platform/simulated';
@@ -12,6 +11,7 @@ import {
   PlatformContext,
   RouteNavigatorContext,
   type RouteNavigator,
+  MuiThemeScope,
 } from '../../../runtime';
 
 /** Answers every image request with a few bytes of the given type, as a static server would. */
@@ -56,11 +56,11 @@ export function renderGallery(
       <PlatformContext.Provider value={device.platform}>
         <ActivityNavigatorContext.Provider value={navigator}>
           <RouteNavigatorContext.Provider value={routes}>
-            <ThemeProvider theme={coralTheme()}>
+            <MuiThemeScope theme={coralTheme()}>
               <ImageCacheContext.Provider value={cache}>
                 <div style={{ position: 'absolute', inset: 0 }}>{ui}</div>
               </ImageCacheContext.Provider>
-            </ThemeProvider>
+            </MuiThemeScope>
           </RouteNavigatorContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coralTheme } from '../../../config';
 import { SnackbarHost, snackDuration, useSnackQueue, type Snack } from '../SnackbarHost';
+import { MuiThemeScope } from '../../../runtime';
 
 const host: { show: (snack: Snack) => void } = { show: () => {} };
 
@@ -39,9 +39,9 @@ describe('SnackbarHost', () => {
   ])('stays exactly 4 s %s', (_case, meddle) => {
     expect(snackDuration).toBe(4000);
     render(
-      <ThemeProvider theme={coralTheme()}>
+      <MuiThemeScope theme={coralTheme()}>
         <Host />
-      </ThemeProvider>,
+      </MuiThemeScope>,
     );
     act(() => host.show({ message: 'Wallpaper set', tone: 'primary' }));
     const bar = screen.getByRole('status');

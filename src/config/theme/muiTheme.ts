@@ -1,0 +1,113 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss } from '../color';
+import { cssFontFamily } from '../fonts';
+import { deepFreeze } from '../lazy';
+import { textStyleToCss } from '../textStyle';
+import type { AppTheme, AppThemeSlots } from './appTheme';
+import { textRoles, type TextRole, type TextTheme } from './textTheme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeSlots;
+  }
+  interface ThemeOptions {
+    app?: AppThemeSlots;
+  }
+}
+
+function typographyVariants(textTheme: TextTheme) {
+  const variants: Record<string, object> = {};
+  for (const role of Object.keys(textRoles) as TextRole[]) {
+    variants[textRoles[role].muiVariant] = {
+      ...textStyleToCss(textTheme[role]),
+      textTransform: 'none',
+    };
+  }
+  return variants;
+}
+
+function muiThemeFor(slots: AppThemeSlots): Theme {
+  const scheme = slots.colorScheme;
+  const css = argbToCss;
+  const appBar = slots.appBarTheme;
+  const card = slots.cardTheme;
+  const theme = createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: css(slots.colors.primary),
+        dark: css(scheme.primaryVariant),
+        contrastText: css(scheme.onPrimary),
+      },
+      secondary: {
+        main: css(slots.colors.accent),
+        dark: css(scheme.secondaryVariant),
+        contrastText: css(scheme.onSecondary),
+      },
+      error: { main: css(slots.colors.error), contrastText: css(scheme.onError) },
+      background: {
+        default: css(slots.colors.scaffoldBackground),
+        paper: css(slots.colors.dialogBackground),
+      },
+      text: { primary: css(scheme.onBackground) },
+      divider: css(slots.colors.divider),
+    },
+    // Ripples, fades and slides follow the system's reduced-motion setting, as the pages do.
+    motion: { reducedMotion: 'system' },
+    typography: {
+      fontFamily: cssFontFamily('Roboto'),
+      fontWeightLight: 300,
+      ...typographyVariants(slots.textTheme),
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: css(slots.colors.canvas) } },
+      },
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeMedium: { fontSize: slots.iconTheme.size },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(card.color),
+            borderRadius: card.cornerRadius,
+            // Drawn inside the edge, like an inset stroke.
+            boxShadow: `inset 0 0 0 ${card.border.width}px ${css(card.border.color)}`,
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(appBar.backgroundColor),
+            color: css(appBar.iconTheme.color),
+            '& .MuiSvgIcon-root': {
+              fontSize: appBar.iconTheme.size,
+              color: css(appBar.iconTheme.color),
+              opacity: appBar.iconTheme.opacity,
+            },
+          },
+        },
+      },
+    },
+    app: slots,
+  });
+  return deepFreeze(theme);
+}
+
+const made = new WeakMap<AppTheme, Theme>();
+
+/**
+ * The component library's theme for an app theme, made on first use and kept: only the screens
+ * and dialogs drawn with the library need it, and the start screen is not one of them.
+ */
+export function muiTheme(theme: AppTheme): Theme {
+  let mui = made.get(theme);
+  if (!mui) {
+    mui = muiThemeFor(theme.app);
+    made.set(theme, mui);
+  }
+  return mui;
+}
