@@ -201,16 +201,25 @@ test.describe('on the simulated Android phone', () => {
     page,
   }) => {
     await openViewer(page, 2, '?device=android');
+    // The picture's bytes arrive only once the swipe is over, however long a loaded machine takes
+    // to play it: a crop screen opened mid-swipe would take the rest of the gesture.
+    let deliver = () => {};
+    const swipeOver = new Promise<void>((resolve) => (deliver = resolve));
+    let asked = false;
     await page.route(`**/${pictures[2]!.image.split('/').at(-1)!}`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      asked = true;
+      await swipeOver;
       await route.continue();
     });
     await setAsWallpaper(page).click();
+    await expect.poll(() => asked).toBe(true);
     await page.mouse.move(390, 450);
     await page.mouse.down();
     for (let x = 390; x >= 90; x -= 30) await page.mouse.move(x, 450);
     await page.mouse.up();
     await expect(title(page)).toHaveText('Milky Way');
+    await expect(page.locator('[data-crop-screen]')).toHaveCount(0);
+    deliver();
     const crop = page.locator('[data-crop-screen]');
     await expect(crop).toBeVisible();
     await expect(crop.getByRole('heading', { level: 1 })).toHaveText('Kay');
