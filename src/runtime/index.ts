@@ -1,4 +1,5 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
+export { createListeners, type Listeners, type ListenersOptions } from './listeners';
 export { StateHolder } from './stateHolder';
 export { useHolderState, useHolderReaction } from './useStateHolder';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
