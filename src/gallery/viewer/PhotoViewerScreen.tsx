@@ -38,16 +38,9 @@ import {
   measureSaveWallpaper,
   saveHintEnabled,
   screenAspect,
-  SetWallpaperFailed,
-  SetWallpaperSucceeded,
-  WallpaperBusy,
   WallpaperContext,
-  WallpaperCropping,
-  WallpaperFailure,
   WallpaperFlow,
   WallpaperLocationDialog,
-  WallpaperLocationPending,
-  WallpaperSaved,
   WallpaperSetter,
   turnOffSaveHint,
   type CropBenchInput,
@@ -171,21 +164,21 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   };
 
   useHolderReaction(flow, (state) => {
-    if (state instanceof WallpaperLocationPending) void askLocation(state.file);
-    else if (state instanceof WallpaperSaved) void explainSaved();
-    else if (state instanceof WallpaperFailure)
+    if (state.kind === 'WallpaperLocationPending') void askLocation(state.file);
+    else if (state.kind === 'WallpaperSaved') void explainSaved();
+    else if (state.kind === 'WallpaperFailure')
       snacks.show({ message: state.message, tone: 'error' });
   });
   useHolderReaction(setter, (state) => {
-    if (state instanceof SetWallpaperSucceeded)
+    if (state.kind === 'SetWallpaperSucceeded')
       snacks.show({ message: state.message, tone: 'primary' });
-    else if (state instanceof SetWallpaperFailed)
+    else if (state.kind === 'SetWallpaperFailed')
       snacks.show({ message: state.message, tone: 'error' });
   });
 
   // The back key leaves the crop screen for the viewer, as its close button does.
   useBackHandler(() => {
-    if (!(flow.state instanceof WallpaperCropping)) return false;
+    if (flow.state.kind !== 'WallpaperCropping') return false;
     flow.closeCrop();
     return true;
   });
@@ -216,7 +209,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     };
   }, [platform]);
 
-  const cropping = flowState instanceof WallpaperCropping ? flowState : undefined;
+  const cropping = flowState.kind === 'WallpaperCropping' ? flowState : undefined;
   const picture = pictures[currentIndex];
   const canSetWallpaper = platform.device.os !== 'ios' && platform.wallpaper !== undefined;
   // Without a wallpaper service (a browser) the wallpaper is saved for the user to set; the
@@ -319,7 +312,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                 }}
               />
             )}
-            {flowState instanceof WallpaperBusy && (
+            {flowState.kind === 'WallpaperBusy' && (
               <Box
                 sx={{
                   position: 'absolute',
