@@ -75,7 +75,22 @@ function forbidden(folder, depth, { test = false, values = [] } = {}) {
       });
     }
   }
-  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+  return restrictedImports(patterns);
+}
+
+/**
+ * The import patterns as rules, for static imports and re-exports and for `import()`, which the
+ * imports rule does not look at (a selector's regex may hold no slash: it is written `\x2F`).
+ */
+function restrictedImports(patterns) {
+  const dynamic = patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamic],
+  };
 }
 
 /** One block per folder and depth (a relative path names another folder by its depth). */
@@ -103,21 +118,13 @@ function layerBoundaries() {
  */
 const labBoundary = {
   files: ['lab/**/*.{ts,tsx}'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex:
-              '^(\\.\\./)+src(/(?!(platform/simulated|config/app/galleryContent\\.generated)$)|$)',
-            message:
-              "The lab imports src only through platform/simulated's index (and the picture list).",
-          },
-        ],
-      },
-    ],
-  },
+  rules: restrictedImports([
+    {
+      regex: '^(\\.\\./)+src(/(?!(platform/simulated|config/app/galleryContent\\.generated)$)|$)',
+      message:
+        "The lab imports src only through platform/simulated's index (and the picture list).",
+    },
+  ]),
 };
 
 export default tseslint.config(
