@@ -1,6 +1,7 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
 export { StateHolder } from './stateHolder';
 export { useHolderState, useHolderReaction } from './useStateHolder';
+export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
 export type {
   RouteNavigator,
