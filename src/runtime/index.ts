@@ -3,6 +3,7 @@ export { createListeners, type Listeners, type ListenersOptions } from './listen
 export { StateHolder } from './stateHolder';
 export { unknownKind } from './kinds';
 export { useHolderState, useHolderReaction } from './useStateHolder';
+export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
 export type {
   RouteNavigator,
@@ -36,6 +37,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,

@@ -109,9 +109,21 @@ export function GalleryStateView({
   // Each restoration shows a snack bar of its own, with its full time.
   const [notice, setNotice] = useState({ open: false, serial: 0 });
   useHolderReaction(cubit, (next) => {
-    if (next.kind === 'GalleryRefreshing') scroll.jumpTo(0);
-    else if (next.kind === 'GalleryNetworkRestored') {
-      setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        scroll.jumpTo(0);
+        return;
+      case 'GalleryNetworkRestored':
+        setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+        return;
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+      case 'GalleryLoaded':
+      case 'GalleryError':
+      case 'GalleryRefreshError':
+        return;
+      default:
+        unknownKind(next);
     }
   });
 
