@@ -16,7 +16,7 @@ import {
   initializeFirebase,
 } from '../telemetry';
 import { AppRoot } from './AppRoot';
-import { removeSplash } from './splash';
+import { removeLaunchImage } from './launchImage';
 import { startApp } from './startup';
 import { loadScreenOf } from './routes';
 import { fetchFirstDashboardPictures } from './picturesAhead';
@@ -90,7 +90,7 @@ void startApp({
           />
         </StrictMode>,
       );
-      window.setTimeout(removeSplash, 3000);
+      window.setTimeout(removeLaunchImage, 3000);
     });
   },
   setUpFlurry: (config) => tracker!.setUp(config),

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { launchImageId } from '../../../src/app/launchContract.mjs';
 
 export const routes = {
   cover: '/dashboard_1626187116_feb20ca50d',
@@ -7,6 +8,9 @@ export const routes = {
   gallery5: '/photogallery_1617362979_9614bd65cd',
   about: '/about',
 };
+
+/** The launch image the page paints before any script runs. */
+export const launchImage = (page: Page) => page.locator('#' + launchImageId);
 
 /** The route currently shown (the top full-screen route). */
 export function visibleRoute(page: Page) {
@@ -40,7 +44,7 @@ async function holdStartChunk(page: Page) {
 export async function openHeld(page: Page, address: string) {
   const release = await holdStartChunk(page);
   await page.goto(address.startsWith('/') ? address : '/' + address, { waitUntil: 'commit' });
-  await expect(page.locator('#splash')).toHaveJSProperty('complete', true);
+  await expect(launchImage(page)).toHaveJSProperty('complete', true);
   await expect(page.locator('[data-launch-taps]')).toBeAttached();
   return release;
 }
