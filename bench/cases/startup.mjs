@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appModule } from '../../build/chunkLists.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
 import { appHtml, coverPainted, dist, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 
@@ -49,7 +50,7 @@ function appStartScripts() {
     seen.add(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit('src/app/main.tsx');
+  visit(appModule);
   return [...seen].map((file) => '/' + file);
 }
 

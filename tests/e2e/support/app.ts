@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { startChunk } from '../../../build/chunkLists.mjs';
 import { launchImageId } from '../../../src/app/launchContract.mjs';
 
 export const routes = {
@@ -33,7 +34,7 @@ export async function openMainDashboard(page: Page, query = '') {
 async function holdStartChunk(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${startChunk}-[^/]+\\.js$`), async (route) => {
     await held;
     await route.continue();
   });
