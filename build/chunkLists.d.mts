@@ -5,7 +5,6 @@ export interface ChunkGroup {
   readonly priority?: number;
 }
 
-export declare const appModule: string;
 export declare const startModules: readonly string[];
 export declare const deviceModules: readonly string[];
 export declare const pagerChunk: string;

@@ -1,17 +1,17 @@
 // The app's named chunks and what each holds, in one place: the build groups its modules by
 // these lists (build/chunks.ts, which fails the build when a listed module is not where its list
-// says), the launch image lists the start chunks from them, and the speed bench finds the
-// chunks it measures with them. Plain JavaScript, so that the bench (Node, no TypeScript)
-// imports it as it is.
-
-/** The app's main module, the first the start screen runs. */
-export const appModule = 'src/app/main.tsx';
+// says), the launch image lists the start chunks from them, and the speed bench and the browser
+// tests find the chunks they measure or hold back with them. Plain JavaScript, so that the bench
+// (Node, no TypeScript) imports it as it is.
 
 /**
  * The modules whose code the start screen needs: the app's main module, and the dashboard screen
  * (the start screen and the main dashboard behind it are both dashboards).
  */
-export const startModules = Object.freeze([appModule, 'src/app/screens/DashboardRoute.tsx']);
+export const startModules = Object.freeze([
+  'src/app/main.tsx',
+  'src/app/screens/DashboardRoute.tsx',
+]);
 
 /** What a simulated device (`?device=`) needs besides. */
 export const deviceModules = Object.freeze(['src/platform/simulated/index.ts']);

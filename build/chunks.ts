@@ -1,15 +1,7 @@
 import type { Plugin, Rollup } from 'vite';
 import { chunkGroups, type ChunkGroup } from './chunkLists.mjs';
 
-export {
-  appModule,
-  deviceModules,
-  frameworkChunk,
-  launchChunk,
-  pagerChunk,
-  startChunk,
-  startModules,
-} from './chunkLists.mjs';
+export { deviceModules, pagerChunk, startModules } from './chunkLists.mjs';
 
 /** A module id with forward slashes, as the lists write paths. */
 const normalized = (id: string) => id.replaceAll('\\', '/');
