@@ -1,6 +1,7 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
 export { StateHolder } from './stateHolder';
 export { useHolderState, useHolderReaction } from './useStateHolder';
+export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
 export type {
   RouteNavigator,
@@ -34,6 +35,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,
