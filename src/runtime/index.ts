@@ -35,7 +35,7 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
-export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
+export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
 export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
