@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DashboardActivity, LayoutItem } from '../config';
-import { useHolderState, useRouteShown } from '../runtime';
+import { createListeners, useHolderState, useRouteShown } from '../runtime';
 import { SearchResultsView, useActivitySearch, useSearchController } from '../search';
 import { DashboardAppBar, appBarActions } from '../shell';
 import { crossFadeMs, dashboardStorageKey, reportedScrollLimit } from './constants';
@@ -24,19 +24,16 @@ interface OffsetStore {
 
 function createOffsetStore(): OffsetStore {
   let value = 0;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     get: () => value,
     set(next) {
       const reported = Math.max(0, Math.min(reportedScrollLimit, next));
       if (reported === value) return;
       value = reported;
-      for (const listener of [...listeners]) listener();
+      listeners.emit();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -1,5 +1,7 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
+export { createListeners, type Listeners, type ListenersOptions } from './listeners';
 export { StateHolder } from './stateHolder';
+export { unknownKind } from './kinds';
 export { useHolderState, useHolderReaction } from './useStateHolder';
 export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';

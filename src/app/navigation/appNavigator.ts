@@ -7,7 +7,7 @@ import type {
   PageAddress,
   RouteNavigator,
 } from '../../runtime';
-import { pictureAddressKey } from '../../runtime';
+import { createListeners, pictureAddressKey } from '../../runtime';
 import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, type RouteEntry, type RouteObserver } from './routeStack';
@@ -52,7 +52,7 @@ export class AppNavigator {
   readonly #consulted = new Set<number>();
   readonly #pageAddresses = new Map<number, PageAddress>();
   readonly #revealed = new Set<number>();
-  readonly #viewListeners = new Set<() => void>();
+  readonly #viewListeners = createListeners();
   #view: NavigatorViewState = { routes: [], revealed: new Set() };
   #history: HistorySync | undefined;
   #restoring = false;
@@ -109,8 +109,7 @@ export class AppNavigator {
   }
 
   subscribeView(listener: () => void): () => void {
-    this.#viewListeners.add(listener);
-    return () => this.#viewListeners.delete(listener);
+    return this.#viewListeners.subscribe(listener);
   }
 
   #publishView(): void {
@@ -121,7 +120,7 @@ export class AppNavigator {
     const top = routes[visible];
     if (top) this.#revealed.add(top.id);
     this.#view = { routes, revealed: new Set(this.#revealed) };
-    for (const listener of [...this.#viewListeners]) listener();
+    this.#viewListeners.emit();
   }
 
   /** The screens of the stack's routes up to `depth`, as an address remembers them. */
