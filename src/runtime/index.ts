@@ -34,7 +34,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
-export { CrossFadeLayer, crossFadeMs, type CrossFadeLayout } from './CrossFadeLayer';
+export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,
