@@ -1,6 +1,7 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
 export { StateHolder } from './stateHolder';
 export { useHolderState, useHolderReaction } from './useStateHolder';
+export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
 export type {
   RouteNavigator,
@@ -35,6 +36,7 @@ export {
 export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
 export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
+export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,
