@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startChunk } from '../../build/chunkLists.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
 import { appHtml, coverPainted, dist, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 
@@ -49,7 +50,11 @@ function appStartScripts() {
     seen.add(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit('src/app/main.tsx');
+  // The app's main module is bundled into the start chunk (build/chunkLists.mjs), which the
+  // manifest keys by that chunk's name.
+  visit(
+    Object.keys(manifest).find((key) => manifest[key].name === startChunk && key.endsWith('.js')),
+  );
   return [...seen].map((file) => '/' + file);
 }
 

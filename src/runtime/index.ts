@@ -33,7 +33,7 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
-export { firstScreenShown, whenFirstScreenShown } from './firstScreen';
+export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
 export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
