@@ -37,6 +37,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {

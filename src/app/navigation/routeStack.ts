@@ -17,6 +17,13 @@ export interface RouteEntry {
   readonly settle?: (value: unknown) => void;
 }
 
+/** The index of the route on screen: the topmost full-screen one, which dialogs draw over. */
+export function visiblePageIndex(routes: readonly RouteEntry[]): number {
+  let at = routes.length - 1;
+  while (at > 0 && routes[at]!.kind === 'dialog') at--;
+  return at;
+}
+
 /** Told of every push and pop, like a navigation observer. */
 export interface RouteObserver {
   didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
