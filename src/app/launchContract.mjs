@@ -4,10 +4,10 @@
 // TypeScript) imports the same values the app is built with.
 
 /** The launch image's element id. */
-export const launchImageId = 'splash';
+export const launchImageId = 'launch-image';
 
 /** Its element-timing identifier, by which the speed bench reads when the picture was painted. */
-export const launchImageTiming = 'cover';
+export const launchImageTiming = 'launch-image';
 
 /** Above anything the app draws until it has drawn the start screen and removed the image. */
 export const launchImageZIndex = 2000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig } from '../src/config';
-import { webManifest } from './pwa';
+import { buildAppConfig, type AppConfig } from '../../src/config';
+import { webManifest } from '../pwa';
 
 /** The configuration with its title and app-bar and screen colours replaced. */
 function configWith(title: string, appBar: number, screen: number): AppConfig {

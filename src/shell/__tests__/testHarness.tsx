@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { buildAppConfig, coralTheme, type AppConfig, type AppTheme } from '../config';
-import type { LinkOpener, Platform } from '../platform';
+import { buildAppConfig, coralTheme, type AppConfig, type AppTheme } from '../../config';
+import type { LinkOpener, Platform } from '../../platform';
 import {
   ActivityNavigator,
   ActivityNavigatorContext,
@@ -13,7 +13,7 @@ import {
   type BackHandlerRegistry,
   type RouteNavigator,
   MuiThemeScope,
-} from '../runtime';
+} from '../../runtime';
 
 /** A route stack that records what screens ask of it. */
 export function fakeRouteNavigator(canPop = false) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { aboutActivity, baseTheme } from '../config';
-import { AboutScreen } from './AboutScreen';
-import { openExternalLink } from './openExternalLink';
+import { aboutActivity, baseTheme } from '../../config';
+import { AboutScreen } from '../AboutScreen';
+import { openExternalLink } from '../openExternalLink';
 import { fakeLinks, renderShell } from './testHarness';
 
 describe('openExternalLink', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { touchRippleDelayMs, usePressRipple } from './usePressRipple';
+import { touchRippleDelayMs, usePressRipple } from '../usePressRipple';
 
 function Surface() {
   const ripple = usePressRipple<HTMLButtonElement>();

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { coralTheme, tealTheme, type AppTheme } from '../config';
-import { RouteShownContext } from '../runtime';
-import { statusBarColor, useThemeColor } from './themeColor';
-import { appBarColor } from './elevation';
+import { coralTheme, tealTheme, type AppTheme } from '../../config';
+import { RouteShownContext } from '../../runtime';
+import { statusBarColor, useThemeColor } from '../themeColor';
+import { appBarColor } from '../elevation';
 
 function Screen({ theme }: { theme: AppTheme }) {
   useThemeColor(theme);

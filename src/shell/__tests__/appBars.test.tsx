@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { baseTheme, coralTheme, type AppTheme } from '../config';
-import { SearchModeContext, SearchModeController } from '../search';
-import { ActivityAppBar } from './ActivityAppBar';
-import { aboutAction, searchAction } from './actions';
-import { DashboardAppBar } from './DashboardAppBar';
+import { baseTheme, coralTheme, type AppTheme } from '../../config';
+import { SearchModeContext, SearchModeController } from '../../search';
+import { ActivityAppBar } from '../ActivityAppBar';
+import { aboutAction, searchAction } from '../actions';
+import { DashboardAppBar } from '../DashboardAppBar';
 import {
   appBarElevation,
   dashboardBarElevation,
   toolbarOpacity,
   type ElevationThemeInput,
-} from './elevation';
+} from '../elevation';
 import { renderShell, withAppBarColor } from './testHarness';
 
 const semiTransparent = 0x80f65f46;

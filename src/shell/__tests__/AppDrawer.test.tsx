@@ -5,10 +5,10 @@ import {
   routes,
   type AppConfig,
   type PhotoGalleryActivity,
-} from '../config';
-import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer, DrawerHost } from './AppDrawer';
-import { DrawerControlContext, type DrawerControl } from './drawerControl';
+} from '../../config';
+import { ActivityAppBar } from '../ActivityAppBar';
+import { AppDrawer, DrawerHost } from '../AppDrawer';
+import { DrawerControlContext, type DrawerControl } from '../drawerControl';
 import { renderShell } from './testHarness';
 
 /** This app attaches the drawer nowhere; a screen configured with "drawer" gets it. */

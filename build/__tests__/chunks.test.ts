@@ -1,7 +1,7 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunkGroups } from './chunkLists.mjs';
-import { chunkGroupsHold, codeSplittingGroups } from './chunks';
+import { chunkGroups } from '../chunkLists.mjs';
+import { chunkGroupsHold, codeSplittingGroups } from '../chunks';
 
 const root = '/home/velmora';
 

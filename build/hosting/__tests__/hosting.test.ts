@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseConfig } from './firebase';
-import { nginxServerBlock } from './nginx';
-import { cacheControlOf, hasExtension, immutable, revalidate, site } from './site.mjs';
-import { headersFile, redirectsFile } from './staticHosts';
+import { firebaseConfig } from '../firebase';
+import { nginxServerBlock } from '../nginx';
+import { cacheControlOf, hasExtension, immutable, revalidate, site } from '../site.mjs';
+import { headersFile, redirectsFile } from '../staticHosts';
 
 const headers = { 'X-Content-Type-Options': 'nosniff' };
 const plain = site({ policy: "default-src 'self'", headers });

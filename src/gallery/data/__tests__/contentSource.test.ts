@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { galleryActivities, type GalleryPicture, type PictureListSource } from '../../config';
-import { ContentSourceRequest, ContentSourceResponse, createContentSource } from '.';
+import { galleryActivities, type GalleryPicture, type PictureListSource } from '../../../config';
+import { ContentSourceRequest, ContentSourceResponse, createContentSource } from '..';
 
 const source = (pictures: readonly GalleryPicture[]): PictureListSource =>
   Object.freeze({ kind: 'PictureListSource', pictures });

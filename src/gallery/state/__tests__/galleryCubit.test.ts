@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { galleryActivities, type GalleryPicture } from '../../config';
-import { SocketError, TimeoutError } from '../../platform';
-import { createSimulatedConnectivity } from '../../platform/simulated/connectivity';
-import { setDebugPrint } from '../../runtime';
-import { ContentSourceResponse, createContentSource, type ContentSource } from '../data';
-import { watchConnectivity } from './connectivityWatch';
-import { GalleryCubit } from './galleryCubit';
-import { galleryErrors, galleryLoading, type GalleryState } from './galleryState';
+import { galleryActivities, type GalleryPicture } from '../../../config';
+import { SocketError, TimeoutError } from '../../../platform';
+import { createSimulatedConnectivity } from '../../../platform/simulated/connectivity';
+import { setDebugPrint } from '../../../runtime';
+import { ContentSourceResponse, createContentSource, type ContentSource } from '../../data';
+import { watchConnectivity } from '../connectivityWatch';
+import { GalleryCubit } from '../galleryCubit';
+import { galleryErrors, galleryLoading, type GalleryState } from '../galleryState';
 
 const pictures = galleryActivities[0]!().pictureSource.pictures;
 const empty: readonly GalleryPicture[] = Object.freeze([]);

@@ -1,4 +1,4 @@
-import { PictureBudget } from './pictureBudget';
+import { PictureBudget } from '../pictureBudget';
 
 describe('PictureBudget', () => {
   it.each([

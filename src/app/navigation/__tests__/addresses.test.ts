@@ -1,4 +1,4 @@
-import { addressUrl, readAddress, type StackStep } from './addresses';
+import { addressUrl, readAddress, type StackStep } from '../addresses';
 
 const start = '/dashboard_1626187116_feb20ca50d';
 const gallery = '/photogallery_1617359925_4c12d155df';

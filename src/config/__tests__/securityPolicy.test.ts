@@ -1,4 +1,4 @@
-import { needsScriptNonce, policyText, securityPolicy } from './securityPolicy';
+import { needsScriptNonce, policyText, securityPolicy } from '../securityPolicy';
 
 const allSettings = {
   VITE_SENTRY_DSN: 'https://0123abcd@o42.ingest.sentry.io:8443/7',

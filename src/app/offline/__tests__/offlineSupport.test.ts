@@ -1,4 +1,4 @@
-import { fetchWhenIdle, isMetered, seenPictureUrls } from './offlineSupport';
+import { fetchWhenIdle, isMetered, seenPictureUrls } from '../offlineSupport';
 
 describe('offline support', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../../config';
-import { routes } from '../../config/app/routes';
-import { stepsTo } from './restore';
+import { buildAppConfig } from '../../../config';
+import { routes } from '../../../config/app/routes';
+import { stepsTo } from '../restore';
 
 const config = buildAppConfig();
 const main = { kind: 'activity', route: routes.mainDashboard } as const;

@@ -6,15 +6,15 @@ import {
   coverDashboardActivity,
   routes,
   type ActivityDefinition,
-} from '../config';
-import { SearchModeContext, SearchModeController } from '../search';
+} from '../../config';
+import { SearchModeContext, SearchModeController } from '../../search';
 import {
   aboutAction,
   AppBarActions,
   appBarActions,
   searchAction,
   type AppBarAction,
-} from './actions';
+} from '../actions';
 import { renderShell } from './testHarness';
 
 describe('appBarActions', () => {
