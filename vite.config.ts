@@ -8,7 +8,7 @@ import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
 import { launchImage } from './build/launchImage.ts';
 import { privateOutput } from './build/privateOutput.ts';
-import { pwa } from './build/pwa.ts';
+import { pageIdentity, pwa } from './build/pwa.ts';
 import { settingsCheck } from './build/settingsCheck.ts';
 import { themeStyles } from './build/themeStyles.ts';
 
@@ -26,6 +26,7 @@ export default defineConfig({
       needsNonce: needsScriptNonce,
       serverConfigs: true,
     }),
+    pageIdentity(),
     pwa(),
     crashReportingMaps(),
     // Last: after the service worker's build, which writes a map too.

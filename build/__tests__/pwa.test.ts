@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../../src/config';
-import { webManifest } from '../pwa';
+import { pageIdentity, webManifest } from '../pwa';
 
 /** The configuration with its title and app-bar and screen colours replaced. */
 function configWith(title: string, appBar: number, screen: number): AppConfig {
@@ -41,6 +41,32 @@ describe('the web manifest', () => {
   it('refuses a colour a manifest cannot show as it is configured', () => {
     expect(() => webManifest(configWith('Velmora', 0x80ff4646, 0xfff7f6f4))).toThrow(
       /must be opaque, got 0x80ff4646/,
+    );
+  });
+});
+
+describe("the page's head", () => {
+  const head = (config: AppConfig, html: string) => {
+    const hook = pageIdentity(config).transformIndexHtml as {
+      handler: (html: string) => string;
+    };
+    return hook.handler(html);
+  };
+  const page =
+    '<meta name="theme-color" content="%appThemeColor%" /><title>%appTitle%</title>' +
+    '<meta name="description" content="%appDescription%" /><style>body{background:%appBackground%}</style>';
+
+  it('says what the manifest says, from the configuration', () => {
+    expect(head(configWith('Other & more', 0xff012345, 0xff00000a), page)).toBe(
+      '<meta name="theme-color" content="#012345" /><title>Other &#38; more</title>' +
+        '<meta name="description" content="Other &#38; more: wallpapers to browse, zoom, share and set." />' +
+        '<style>body{background:#00000a}</style>',
+    );
+  });
+
+  it('fails the build on a placeholder nothing writes', () => {
+    expect(() => head(buildAppConfig(), '<title>%appName%</title>')).toThrow(
+      'index.html names %appName%, which nothing writes',
     );
   });
 });
