@@ -11,6 +11,7 @@ import {
 } from '../config';
 import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
 import {
+  fillsBox,
   focusRingColorProperty,
   ImageErrorGlyph,
   openExternalLink,
@@ -82,12 +83,7 @@ function TileImageAttempt({
       onLoad={() => setLoaded(true)}
       onError={() => setBroken(true)}
       style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
+        ...fillsBox,
         display: 'block',
         opacity: loaded ? 1 : 0,
         transition: 'opacity 150ms ease-out',

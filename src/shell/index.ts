@@ -32,7 +32,7 @@ export {
 export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { AboutScreen, versionLine } from './AboutScreen';
 export { openExternalLink } from './openExternalLink';
-export { statusBarInset, alwaysVisibleScrollbar } from './layout';
+export { statusBarInset, alwaysVisibleScrollbar, fillsBox } from './layout';
 export { ImageErrorGlyph } from './ImageErrorGlyph';
 export { statusBarColor, useThemeColor } from './themeColor';
 export { startRipple, rippleOpacity, type Ripple } from './ripple';

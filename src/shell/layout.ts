@@ -14,3 +14,13 @@ export const alwaysVisibleScrollbar = {
     borderRadius: 3,
   },
 } as const;
+
+/** A picture that fills its positioned box edge to edge, cropped rather than letterboxed. */
+export const fillsBox = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+} as const;

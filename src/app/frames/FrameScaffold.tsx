@@ -3,7 +3,7 @@ import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config'
 import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
-import { useThemeColor, type DrawerHostProps } from '../../shell';
+import { fillsBox, useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
 import { removeLaunchImage } from '../launchImage';
 
@@ -101,12 +101,7 @@ export function BackgroundImage({ path }: { path: string }) {
         onError={removeLaunchImage}
         style={{
           ...(info && backdropProperties(info)),
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
+          ...fillsBox,
           pointerEvents: 'none',
           userSelect: 'none',
         }}
