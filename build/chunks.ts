@@ -1,12 +1,57 @@
-import type { Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+import { chunkGroups, type ChunkGroup } from './chunkLists.mjs';
+
+export { deviceModules, pagerChunk, startModules } from './chunkLists.mjs';
+
+/** A module id with forward slashes, as the lists write paths. */
+const normalized = (id: string) => id.replaceAll('\\', '/');
+
+/** Whether the module `id` is the listed module `path` (a virtual module's id starts with \0). */
+const isModule = (id: string, path: string) => {
+  const name = normalized(id);
+  return name === path || name === '\0' + path || name.endsWith('/' + path);
+};
+
+const isInPackage = (id: string, name: string) => normalized(id).includes(`/node_modules/${name}/`);
+
+/** Whether the group lists the module `id`, or a package it belongs to. */
+const holds = (group: ChunkGroup, id: string) =>
+  (group.modules ?? []).some((path) => isModule(id, path)) ||
+  (group.packages ?? []).some((name) => isInPackage(id, name));
+
+/** The groups in the bundler's own form (`output.codeSplitting.groups`). */
+export const codeSplittingGroups = chunkGroups.map((group) => ({
+  name: group.name,
+  test: (id: string) => holds(group, id),
+  ...(group.priority !== undefined && { priority: group.priority }),
+}));
 
 /**
- * The modules whose code the start screen needs: the app's main module, and the dashboard screen
- * (the start screen and the main dashboard behind it are both dashboards).
+ * Fails the build when a listed module or package is in no chunk of its group's name: a renamed
+ * or moved file would otherwise leave its chunk quietly, and the start path with it.
  */
-export const startModules = ['src/app/main.tsx', 'src/app/screens/DashboardRoute.tsx'];
-/** What a simulated device (`?device=`) needs besides. */
-export const deviceModules = ['src/platform/simulated/index.ts'];
+export function chunkGroupsHold(): Plugin {
+  return {
+    name: 'velmora-chunk-groups-hold',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter(
+        (f): f is Rollup.OutputChunk => f.type === 'chunk',
+      );
+      const missing = chunkGroups.flatMap((group) => {
+        const ids = chunks.filter((c) => c.name === group.name).flatMap((c) => c.moduleIds);
+        const modules = (group.modules ?? []).filter((p) => !ids.some((id) => isModule(id, p)));
+        const packages = (group.packages ?? []).filter(
+          (n) => !ids.some((id) => isInPackage(id, n)),
+        );
+        return [...modules, ...packages.map((n) => `the package ${n}`)].map(
+          (what) => `${what} is in no "${group.name}" chunk`,
+        );
+      });
+      if (missing.length > 0) this.error(`Chunk groups: ${missing.join('; ')}.`);
+    },
+  };
+}
 
 /** The chunks holding the modules and everything they import statically, entry chunks aside. */
 export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
@@ -20,7 +65,7 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]
     for (const name of chunk.imports) visit(chunks.get(name));
   };
   for (const module of modules) {
-    visit([...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/' + module))));
+    visit([...chunks.values()].find((c) => c.moduleIds.some((id) => isModule(id, module))));
   }
   return [...found];
 }
@@ -35,9 +80,3 @@ export function stylesOf(bundle: Rollup.OutputBundle, chunkFiles: readonly strin
   }
   return [...styles];
 }
-
-/** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
-export const pagerChunk = 'pager';
-export const startChunk = 'start';
-/** React on its own: the boot script runs it in a task before the app's (see app/boot.ts). */
-export const frameworkChunk = 'framework';

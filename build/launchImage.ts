@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
+import {
+  launchImageId,
+  launchImageTiming,
+  launchImageZIndex,
+  launchLists,
+} from '../src/app/launchContract.mjs';
 import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
 import { firstFrameFonts } from './firstFrameFonts.ts';
 
@@ -46,24 +52,24 @@ export function launchImage(): Plugin {
             tag: 'img',
             injectTo: 'body-prepend',
             attrs: {
-              id: 'splash',
+              id: launchImageId,
               ...(info && { class: backdropClass }),
               // Lets the speed bench read when the picture was painted.
-              elementtiming: 'cover',
+              elementtiming: launchImageTiming,
               alt: '',
               'aria-hidden': 'true',
               src: url(info?.variants.length ? variantPath(path, info.variants.at(-1)!) : path),
               ...(srcset && { srcset, sizes: '100vw' }),
-              ...(chunks.length > 0 && { 'data-start-chunks': list(chunks) }),
-              ...(deviceChunks.length > 0 && { 'data-device-chunks': list(deviceChunks) }),
-              ...(styles.length > 0 && { 'data-start-styles': list(styles) }),
-              ...(fonts.length > 0 && { 'data-start-fonts': list(fonts) }),
+              ...(chunks.length > 0 && { [launchLists.startChunks]: list(chunks) }),
+              ...(deviceChunks.length > 0 && { [launchLists.deviceChunks]: list(deviceChunks) }),
+              ...(styles.length > 0 && { [launchLists.startStyles]: list(styles) }),
+              ...(fonts.length > 0 && { [launchLists.startFonts]: list(fonts) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:
                 backdropStyle +
                 [
-                  'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:2000;pointer-events:none',
+                  `position:fixed;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;z-index:${launchImageZIndex};pointer-events:none`,
                   // Browsers take a picture that covers the whole viewport for a background and
                   // report no largest contentful paint for the page: the picture itself stops one
                   // pixel short of the bottom, where its smallest variant, behind it, shows the same.

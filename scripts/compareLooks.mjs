@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { launch } from '../bench/lib/browser.mjs';
 import { coverRoute, mainRoute } from '../bench/lib/cover.mjs';
+import { launchImageId } from '../src/app/launchContract.mjs';
 import { startServer } from '../bench/lib/server.mjs';
 
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
@@ -20,10 +21,10 @@ const phones = [
 async function settled(page, route) {
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' });
   await page.waitForFunction(
-    (r) =>
-      !document.getElementById('splash') &&
+    ([r, launchImage]) =>
+      !document.getElementById(launchImage) &&
       [...document.querySelectorAll(`[data-route="${r}"] img`)].every((img) => img.complete),
-    route,
+    [route, launchImageId],
   );
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(1500);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launchImageId, launchLists } from '../../src/app/launchContract.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
 import { appHtml, coverPainted, dist, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 
@@ -39,10 +40,12 @@ function initialScripts(html) {
 
 /**
  * The chunks the app needs to start once the launch image is up: those the build lists on the
- * launch image for the boot script to fetch then (build/launchImage.ts), read from the page.
+ * launch image for the boot script to fetch then (build/launchImage.ts), read from the page. The
+ * entry's own imports, loaded with the page before the paint, are not among them.
  */
 function appStartScripts(html) {
-  const list = html.match(/<img id="splash"[^>]*\bdata-start-chunks="([^"]*)"/)?.[1];
+  const image = html.match(new RegExp(`<img id="${launchImageId}"[^>]*>`))?.[0] ?? '';
+  const list = image.match(new RegExp(`\\b${launchLists.startChunks}="([^"]*)"`))?.[1];
   if (!list) throw new Error('dist/index.html lists no start chunks on its launch image');
   return list.split(' ');
 }

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { startCrashInbox } from '../../scripts/crashInbox.mjs';
 import { buildTelemetryApp } from '../../scripts/telemetryBuild.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
+import { observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 import { startServer } from '../lib/server.mjs';
 
 const runs = 5;
@@ -18,13 +19,8 @@ const chunks = {
 
 async function measure(browser, url) {
   const { page, context } = await phonePage(browser);
+  await page.addInitScript(observeCoverPaint);
   await page.addInitScript(() => {
-    window.__cover = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'cover') window.__cover = entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
     // When the app's first screen was put on the page.
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('[data-route] img')) return;
@@ -33,10 +29,10 @@ async function measure(browser, url) {
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__cover > 0, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__coverPaint > 0, null, { timeout: 20_000 });
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => ({
-    cover: window.__cover,
+    cover: window.__coverPaint,
     screen: window.__screen ?? NaN,
     scripts: performance
       .getEntriesByType('resource')
@@ -52,11 +48,7 @@ export async function telemetryCase({ browser, url }) {
   await buildTelemetryApp({ dsn: inbox.dsn, outDir, measurementId: false });
   const server = await startServer(outDir);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const splash = html.match(/<img id="splash"[^>]*>/)[0];
-  const staticUrl = server.addPage(
-    '/__bench/static-cover.html',
-    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${splash}</body></html>`,
-  );
+  const staticUrl = server.addPage('/__bench/static-cover.html', staticCoverPage(html));
   const app = [];
   const bare = [];
   const screen = [];

@@ -2,6 +2,7 @@
 // image, and the paint time of that image read from the page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { launchImageId, launchImageTiming } from '../../src/app/launchContract.mjs';
 
 export const dist = join(import.meta.dirname, '../../dist');
 
@@ -14,23 +15,29 @@ export function appHtml() {
 
 /** A page with the app's launch image and nothing else: the fastest the cover can be painted. */
 export function staticCoverPage(html = appHtml()) {
-  const splash = html.match(/<img id="splash"[^>]*>/)?.[0];
-  if (!splash) throw new Error('dist/index.html has no launch image');
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${splash}</body></html>`;
+  const image = html.match(new RegExp(`<img id="${launchImageId}"[^>]*>`))?.[0];
+  if (!image) throw new Error('dist/index.html has no launch image');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${image}</body></html>`;
 }
 
-/**
- * An init script: element timing of the cover picture into `window.__coverPaint`. A full-screen
- * image does not count as the largest contentful paint, so its own paint time is read instead.
- */
-export function observeCoverPaint() {
+/** In the page: element timing of the launch image, read by its `identifier`, into `window.__coverPaint`. */
+function coverPaintObserver(identifier) {
   window.__coverPaint = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'cover') window.__coverPaint = entry.renderTime || entry.loadTime;
+      if (entry.identifier === identifier) window.__coverPaint = entry.renderTime || entry.loadTime;
     }
   }).observe({ type: 'element', buffered: true });
 }
+
+/**
+ * An init script (for `page.addInitScript`): the paint time of the cover picture into
+ * `window.__coverPaint`. A full-screen image does not count as the largest contentful paint, so
+ * its own paint time is read instead.
+ */
+export const observeCoverPaint = {
+  content: `(${coverPaintObserver})(${JSON.stringify(launchImageTiming)});`,
+};
 
 /** Waits until the cover picture has been painted; resolves with its paint time in ms. */
 export async function coverPainted(page) {

@@ -21,7 +21,7 @@ import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
 import { firstScreenUp } from './launchTaps';
-import { removeSplash } from './splash';
+import { removeLaunchImage } from './launchImage';
 import { useFinalUnmount } from './useFinalUnmount';
 
 /** How long after start the code of the screens not yet shown is fetched. */
@@ -135,7 +135,7 @@ function startAtAddress(
     .finally(() => {
       navigator.finishRestore();
       // The launch image shows the start screen, which this start never draws.
-      requestAnimationFrame(() => requestAnimationFrame(removeSplash));
+      requestAnimationFrame(() => requestAnimationFrame(removeLaunchImage));
     });
   return true;
 }

@@ -6,6 +6,7 @@
  * The layer never outlasts the first screen by more than a moment, whatever that screen is.
  */
 import { rippleOpacity, startRipple, type Ripple } from '../shell';
+import { launchImageId, launchTapsZIndex } from './launchContract.mjs';
 import type { FirstScreen } from './navigation/NavigatorView';
 
 interface Point {
@@ -29,7 +30,7 @@ let watching = false;
 
 /** Puts the tap-taking layer over the launch image; does nothing when there is no such image. */
 export function holdLaunchTaps(doc: Document = document): void {
-  const image = doc.getElementById('splash');
+  const image = doc.getElementById(launchImageId);
   if (!image || layer) return;
   const element = doc.createElement('div');
   element.dataset.launchTaps = '';
@@ -37,7 +38,7 @@ export function holdLaunchTaps(doc: Document = document): void {
   Object.assign(element.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '2001',
+    zIndex: String(launchTapsZIndex),
     overflow: 'hidden',
     touchAction: 'manipulation',
   });
@@ -114,7 +115,7 @@ function settle(): void {
 function targetAt(element: HTMLElement, screen: Element, point: Point): Element | undefined {
   const doc = element.ownerDocument;
   const under = doc.elementsFromPoint?.(point.x, point.y) ?? [];
-  const top = under.find((e) => e !== element && !element.contains(e) && e.id !== 'splash');
+  const top = under.find((e) => e !== element && !element.contains(e) && e.id !== launchImageId);
   const target = top?.closest(actionable) ?? undefined;
   if (!target || !screen.contains(target) || target.closest('[inert]')) return undefined;
   return target;

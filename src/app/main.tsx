@@ -3,8 +3,8 @@ import 'virtual:velmora-theme.css';
 import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
-import { createPlatform, type Platform } from '../platform';
-import { ActivityNavigator, type EventSink } from '../runtime';
+import { createPlatform } from '../platform';
+import { ActivityNavigator } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
   AnalyticsTracker,
@@ -16,19 +16,10 @@ import {
   initializeFirebase,
 } from '../telemetry';
 import { AppRoot } from './AppRoot';
-import { removeSplash } from './splash';
+import { removeLaunchImage } from './launchImage';
 import { startApp } from './startup';
 import { loadScreenOf } from './routes';
 import { fetchFirstDashboardPictures } from './picturesAhead';
-
-let tracker: AnalyticsTracker | undefined;
-let platform: Platform | undefined;
-// Events go to the tracker, made with the navigator once the platform is up.
-const logEvent: EventSink = (name, parameters) => void tracker!.logEvent(name, parameters);
-let benchConfig: AppConfig | undefined;
-// The start screen's code loads beside crash reporting and monetization, so that the app root
-// draws the start screen in its first render.
-let startScreen: Promise<void> = Promise.resolve();
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
@@ -44,31 +35,28 @@ async function loadBenchConfiguration(name: string | undefined): Promise<AppConf
 
 void startApp({
   ensureBinding: async () => {
-    platform = await createPlatform(window, {
+    const platform = await createPlatform(window, {
       reachabilityUrl: deploymentSettings().reachabilityUrl,
       gptAdUnitPath: deploymentSettings().gptAdUnitPath,
     });
-    benchConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
-    return platform;
+    const deviceConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
+    return { platform, deviceConfig };
   },
-  buildAppConfig: () => {
-    const config = benchConfig ?? buildAppConfig();
-    startScreen = loadScreenOf(config, config.startRoute);
-    fetchFirstDashboardPictures(config, platform!.assets);
-    return config;
+  buildAppConfig: ({ deviceConfig }) => deviceConfig ?? buildAppConfig(),
+  loadStartScreen: (config, platform) => {
+    const startScreen = loadScreenOf(config, config.startRoute);
+    fetchFirstDashboardPictures(config, platform.assets);
+    return startScreen;
   },
-  createNavigator: (platform) => {
-    tracker = new AnalyticsTracker(platform);
-    return new ActivityNavigator(logEvent);
-  },
-  initCrashReporting: (config, appRunner) => initCrashReporting(config, appRunner, platform),
+  createTracker: (platform) => new AnalyticsTracker(platform),
+  createNavigator: (logEvent) => new ActivityNavigator(logEvent),
+  initCrashReporting,
   configureCrashScope,
   captureException,
-  startMonetization: (config, platform, navigator, reportError) =>
-    startMonetization(config, platform, navigator, { logEvent, reportError }),
+  startMonetization,
   initializeFirebase,
   createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
-  mountApp: (config, platform, navigator, zone) => {
+  mountApp: (config, platform, navigator, zone, startScreen) => {
     const root = createRoot(document.getElementById('root')!, {
       // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
       // Recoverable errors are React's own business and are not reported.
@@ -90,8 +78,7 @@ void startApp({
           />
         </StrictMode>,
       );
-      window.setTimeout(removeSplash, 3000);
+      window.setTimeout(removeLaunchImage, 3000);
     });
   },
-  setUpFlurry: (config) => tracker!.setUp(config),
 });

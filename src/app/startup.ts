@@ -1,16 +1,40 @@
 import type { AppConfig } from '../config';
+import type { MonetizationServices } from '../monetization';
 import type { Platform, Preferences } from '../platform';
-import { developerLog, setDebugPrint, silent, type ActivityNavigator } from '../runtime';
+import {
+  developerLog,
+  setDebugPrint,
+  silent,
+  type ActivityNavigator,
+  type EventSink,
+} from '../runtime';
 import type { ErrorSource } from '../telemetry';
 import { createGuardedZone, type GuardedZone } from './guardedZone';
+
+/** What getting the platform layer ready yields. */
+export interface Binding {
+  readonly platform: Platform;
+  /** The configuration a simulated device asked for instead of the app's own (bench runs). */
+  readonly deviceConfig: AppConfig | undefined;
+}
+
+/** The analytics tracker: where events go, and the agent it sets up once the app shows. */
+export interface Tracker {
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
+  /** Makes its agent calls without waiting for any of them. */
+  setUp(config: AppConfig): void;
+}
 
 /** Everything start-up calls, so that tests can pin the order and what waits for what. */
 export interface StartupSteps {
   /** Gets the platform layer ready; nothing may call it before this. */
-  ensureBinding(): Promise<Platform>;
-  buildAppConfig(): AppConfig;
-  createNavigator(platform: Platform): ActivityNavigator;
-  initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
+  ensureBinding(): Promise<Binding>;
+  buildAppConfig(binding: Binding): AppConfig;
+  /** Starts fetching the start screen's code and what it shows; resolves once the code is in. */
+  loadStartScreen(config: AppConfig, platform: Platform): Promise<void>;
+  createTracker(platform: Platform): Tracker;
+  createNavigator(logEvent: EventSink): ActivityNavigator;
+  initCrashReporting(config: AppConfig, appRunner: () => void, platform: Platform): Promise<void>;
   configureCrashScope(config: AppConfig): void;
   captureException(error: unknown, source: ErrorSource): Promise<void>;
   /** `reportError` takes the failures it gets past without stopping. */
@@ -18,21 +42,21 @@ export interface StartupSteps {
     config: AppConfig,
     platform: Platform,
     navigator: ActivityNavigator,
-    reportError: (error: unknown) => void,
+    services: MonetizationServices,
   ): Promise<void>;
   initializeFirebase(platform: Platform): Promise<void>;
   /** Creates the Firebase analytics listener once Firebase is up. */
   createFirebaseSink(
     preferences: Promise<Preferences>,
   ): Parameters<ActivityNavigator['addListener']>[0];
+  /** Draws the app root once the start screen's code is in. */
   mountApp(
     config: AppConfig,
     platform: Platform,
     navigator: ActivityNavigator,
     zone: GuardedZone,
+    startScreen: Promise<void>,
   ): void;
-  /** Makes its agent calls without waiting for any of them. */
-  setUpFlurry(config: AppConfig, platform: Platform): void;
 }
 
 export interface StartedApp {
@@ -46,26 +70,31 @@ export interface StartedApp {
 
 /** Runs start-up in its fixed order; resolves once the zone body has been started. */
 export async function startApp(steps: StartupSteps, win: Window = window): Promise<StartedApp> {
-  // 1. The binding: the platform layer must exist before any platform call.
-  const platform = await steps.ensureBinding();
+  // The platform layer must exist before any platform call.
+  const binding = await steps.ensureBinding();
+  const { platform } = binding;
 
-  // 2. Start reading the preferences; readers wait for the shared result.
+  // The preferences are read from now on; readers wait for the shared result.
   let load: Promise<Preferences> | undefined;
   const preferences = () => (load ??= Promise.resolve(platform.preferences));
   void preferences();
 
-  // 3. The configuration, built once.
-  const config = steps.buildAppConfig();
+  // The configuration, built once; the start screen's code loads beside crash reporting and
+  // monetization, so that the app root draws the start screen in its first render.
+  const config = steps.buildAppConfig(binding);
+  const startScreen = steps.loadStartScreen(config, platform);
 
-  // 4. Debug messages are never printed; crash reporting may wrap this silent function later.
+  // Debug messages are never printed; crash reporting may wrap this silent function later.
   setDebugPrint(silent);
 
-  // 5. Everything from here on runs in the guarded zone.
+  // Everything from here on runs in the guarded zone.
   const zone = createGuardedZone((error, source) => steps.captureException(error, source), win);
-  const navigator = steps.createNavigator(platform);
+  const tracker = steps.createTracker(platform);
+  const logEvent: EventSink = (name, parameters) => void tracker.logEvent(name, parameters);
+  const navigator = steps.createNavigator(logEvent);
 
   const showApp = () => {
-    // 9.1 Firebase, not awaited; its listener joins the navigator when it is up.
+    // Firebase, not awaited; its listener joins the navigator when it is up.
     steps.initializeFirebase(platform).then(
       () => navigator.addListener(steps.createFirebaseSink(preferences())),
       (error: unknown) => {
@@ -73,29 +102,26 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
         developerLog(String(error));
       },
     );
-    // 9.2 The first frame.
-    steps.mountApp(config, platform, navigator, zone);
-    // 9.3 Analytics agent and the launch event.
-    void zone.run(() => steps.setUpFlurry(config, platform));
+    // The first frame.
+    steps.mountApp(config, platform, navigator, zone, startScreen);
+    // The analytics agent and the launch event.
+    void zone.run(() => tracker.setUp(config));
   };
 
-  // 8. The app runner: monetization first, the app once it has completed.
+  // Called by crash reporting once it is set up: monetization first, the app once it has
+  // completed.
   const appRunner = () => {
     void zone.run(async () => {
-      await steps.startMonetization(
-        config,
-        platform,
-        navigator,
-        (error) => void zone.report(error),
-      );
+      const reportError = (error: unknown) => void zone.report(error);
+      await steps.startMonetization(config, platform, navigator, { logEvent, reportError });
       showApp();
     });
   };
 
   await zone.run(async () => {
-    // 6. Crash reporting, which calls the app runner.
-    await steps.initCrashReporting(config, appRunner);
-    // 7. Scope data, not awaited.
+    // Crash reporting first, so that everything after it is covered; it calls the app runner.
+    await steps.initCrashReporting(config, appRunner, platform);
+    // The crash scope's data, not awaited.
     steps.configureCrashScope(config);
   });
 

@@ -1,5 +1,6 @@
 import type { AppConfig, DashboardActivity, EdgeInsets, LayoutItem } from '../config';
 import { displayPath, srcSet, type AssetBundle } from '../platform';
+import { releaseImage } from '../runtime';
 import {
   carouselHeight,
   carouselSlotWidth,
@@ -103,9 +104,7 @@ export function leadingTilePictures(
 }
 
 // Held until decoded, so that a picture is in the page's image cache, decoded, when its tile
-// asks for it. The page keeps the fetched file; the element is let go of after, and without its
-// set and sizes first: the browser keeps an image that has them alive to choose again on a
-// change of the viewport.
+// asks for it. The page keeps the fetched file; the element is released and let go of after.
 const fetchingAhead = new Set<HTMLImageElement>();
 
 /** Fetches and decodes pictures ahead of the screen that draws them. */
@@ -122,10 +121,7 @@ export function prefetchPictures(
     image.src = source.src;
     fetchingAhead.add(image);
     const release = () => {
-      // The file it chose stays its source, so that dropping the set fetches nothing else.
-      if (image.currentSrc) image.src = image.currentSrc;
-      image.removeAttribute('srcset');
-      image.removeAttribute('sizes');
+      releaseImage(image);
       fetchingAhead.delete(image);
     };
     // A picture that fails here fails again in its tile, which shows the error there.

@@ -11,3 +11,4 @@ export {
 } from './data';
 export { gridPicturePaths } from './grid/gridPictures';
 export { openViewer, type ViewerRequest } from './grid/openViewer';
+export { exposeWallpaperBench } from './wallpaper';

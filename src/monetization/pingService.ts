@@ -63,7 +63,11 @@ export class PingService {
   }
 
   readonly path = '/v3/ping/';
-  /** Drawn splash delays; nobody listens in this app, so they stay buffered. */
+  /**
+   * Drawn splash delays. The ping's answer carries their range and the service must offer the
+   * stream, even though nothing in this app listens: they stay buffered until the app root
+   * closes it.
+   */
   readonly splashDelays = new SingleSubscriptionStream<number>();
   pendingLaunch = true;
   pendingForeground = false;

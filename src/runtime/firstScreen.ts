@@ -51,7 +51,7 @@ export function whenFirstScreenPainted(): Promise<void> {
  * the start screen as soon as it shows is answered first, and the screen that tap opens is built
  * first; what waits for this never takes the main thread from them.
  */
-export function whenFirstScreenShown(): Promise<void> {
+export function whenFirstScreenPaintedAndQuiet(): Promise<void> {
   return whenFirstScreenPainted().then(
     () =>
       new Promise<void>((resolve) => {

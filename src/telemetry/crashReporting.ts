@@ -1,6 +1,6 @@
 import { deploymentSettings, type AppConfig } from '../config';
 import type { Platform } from '../platform';
-import { setDebugPrint, whenFirstScreenShown } from '../runtime';
+import { setDebugPrint, whenFirstScreenPaintedAndQuiet } from '../runtime';
 import { crashReportingOptions, crashScope } from './crash/options';
 import { CrashReporter } from './crash/reporter';
 import { zoneSource, type ErrorSource } from './crash/types';
@@ -15,7 +15,7 @@ const firstError = new Promise<void>((resolve) => (errorSeen = resolve));
 /** Once the first screen is up, or at once when something goes wrong before, or in a while. */
 function sdkWanted(): Promise<void> {
   return Promise.race([
-    whenFirstScreenShown(),
+    whenFirstScreenPaintedAndQuiet(),
     firstError,
     new Promise<void>((resolve) => setTimeout(resolve, sdkWaitMs)),
   ]);

@@ -5,7 +5,7 @@ import type {
 } from '../../src/platform/simulated/ads';
 import type { Page } from './support/test';
 import { expect, test } from './support/test';
-import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { expectRoute, launchImage, openMainDashboard, routes, visibleRoute } from './support/app';
 import { darkestPerRow } from './support/pixels';
 
 // The browser tests' build settings (.env.e2e): it pings a loopback name, so nothing leaves the
@@ -235,7 +235,7 @@ test.describe('on a simulated phone', () => {
         ),
     );
     // Meanwhile the launch image holds the cover's place and no screen is mounted.
-    await expect(page.locator('#splash')).toBeVisible();
+    await expect(launchImage(page)).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(0);
     await expectRoute(page, routes.cover);
     expect(await feedKinds(page, 'ads')).toEqual(['ads/initialize']);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
-import { expectRoute, openHeld, routes } from './support/app';
+import { launchImageId } from '../../src/app/launchContract.mjs';
+import { expectRoute, launchImage, openHeld, routes } from './support/app';
 
 const navigations = (page: Page) =>
   page.evaluate(
@@ -110,9 +111,9 @@ test('the launch image is the largest contentful paint, and the picture fills th
   const release = await openHeld(page, '');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __lcp: unknown[] }).__lcp))
-    .toContainEqual(expect.objectContaining({ id: 'splash' }));
+    .toContainEqual(expect.objectContaining({ id: launchImageId }));
   // Edge to edge, the last row of the screen too.
-  const box = await page.locator('#splash').boundingBox();
+  const box = await launchImage(page).boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
   release();
 });

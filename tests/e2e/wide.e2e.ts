@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { expectRoute, launchImage, openMainDashboard, routes, visibleRoute } from './support/app';
 import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
 
 const desktop = (width: number, height: number) => ({
@@ -212,9 +212,9 @@ test.describe('the cover picture', () => {
       await page.route('**/src/app/boot.ts', (route) => route.abort());
       await page.route('**/assets/index-*.js', (route) => route.abort());
       await page.goto('/');
-      const splash = page.locator('#splash');
-      await expect(splash).toHaveJSProperty('complete', true);
-      centred(await splash.evaluate((image) => image.getBoundingClientRect().toJSON() as Box));
+      const image = launchImage(page);
+      await expect(image).toHaveJSProperty('complete', true);
+      centred(await image.evaluate((element) => element.getBoundingClientRect().toJSON() as Box));
 
       await page.unrouteAll();
       await page.goto('/');

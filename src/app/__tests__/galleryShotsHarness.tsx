@@ -13,7 +13,7 @@ import { SocketError } from '../../platform';
 import { createSimulatedDevice } from '../../platform/simulated';
 import { ActivityNavigator } from '../../runtime';
 import { AppRoot } from '../AppRoot';
-import { removeSplash } from '../splash';
+import { removeLaunchImage } from '../launchImage';
 
 declare global {
   interface Window {
@@ -51,4 +51,4 @@ createRoot(document.getElementById('root')!).render(
     />
   </ContentSourceFactoryContext.Provider>,
 );
-window.setTimeout(removeSplash, 1000);
+window.setTimeout(removeLaunchImage, 1000);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { launchImageId } from '../launchContract.mjs';
 import { firstScreenUp, holdLaunchTaps, resetLaunchTaps } from '../launchTaps';
 
 const layer = () => document.querySelector<HTMLElement>('[data-launch-taps]');
@@ -25,11 +26,11 @@ function drawButton(covers: (x: number, y: number) => boolean = () => true) {
 let hitTest: (x: number, y: number) => Element[] = () => [];
 
 beforeEach(() => {
-  document.body.innerHTML = '<img id="splash" alt="" />';
+  document.body.innerHTML = `<img id="${launchImageId}" alt="" />`;
   hitTest = () => [];
   // The layer and the launch image lie over everything the app draws.
   document.elementsFromPoint = (x, y) =>
-    [layer(), document.getElementById('splash'), ...hitTest(x, y)].filter(
+    [layer(), document.getElementById(launchImageId), ...hitTest(x, y)].filter(
       (e): e is HTMLElement => e !== null,
     );
   holdLaunchTaps();
@@ -56,7 +57,7 @@ const afterFrame = async () => {
 describe('taps on the launch image', () => {
   it('puts a layer over the launch image that shows the press', () => {
     expect(layer()).not.toBeNull();
-    expect(layer()!.previousElementSibling?.id).toBe('splash');
+    expect(layer()!.previousElementSibling?.id).toBe(launchImageId);
     tapLayer(30, 40);
     const ripple = layer()!.querySelector('span');
     expect(ripple).not.toBeNull();

@@ -23,8 +23,10 @@ function harness(overrides: Partial<StartupSteps> = {}) {
   const navigator = new ActivityNavigator(() => {});
   const zones: GuardedZone[] = [];
   const steps: StartupSteps = {
-    ensureBinding: async () => (log.push('binding'), platform),
+    ensureBinding: async () => (log.push('binding'), { platform, deviceConfig: undefined }),
     buildAppConfig: () => (log.push('config'), buildAppConfig()),
+    loadStartScreen: () => (log.push('start screen'), Promise.resolve()),
+    createTracker: () => ({ logEvent: () => {}, setUp: () => void log.push('flurry') }),
     createNavigator: () => navigator,
     initCrashReporting: async (_config, runner) => {
       log.push('crash.init');
@@ -41,10 +43,9 @@ function harness(overrides: Partial<StartupSteps> = {}) {
       { beforeNavigate: async () => false, afterNavigate: () => {} }
     ),
     mountApp: (_c, _p, _n, zone) => (log.push('mount'), zones.push(zone)),
-    setUpFlurry: async () => void log.push('flurry'),
     ...overrides,
   };
-  return { log, steps, monetization, firebase, navigator, zones };
+  return { log, steps, monetization, firebase, platform, navigator, zones };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -59,6 +60,7 @@ describe('start-up', () => {
     expect(log).toEqual([
       'binding',
       'config',
+      'start screen',
       'crash.init',
       'monetization',
       'crash.runner-returned',
@@ -68,13 +70,63 @@ describe('start-up', () => {
     monetization.resolve();
     await flush();
     // Firebase is started before the mount but not awaited; Flurry follows the mount.
-    expect(log.slice(6)).toEqual(['firebase', 'mount', 'flurry']);
+    expect(log.slice(7)).toEqual(['firebase', 'mount', 'flurry']);
     expect(navigator.listeners).toHaveLength(0);
 
     firebase.resolve();
     await flush();
     expect(log.at(-1)).toBe('firebase.sink');
     expect(navigator.listeners).toHaveLength(1);
+  });
+
+  it('hands each step what the steps before it made', async () => {
+    const { log, steps, monetization, platform } = harness();
+    const deviceConfig = buildAppConfig();
+    const startScreen = Promise.resolve();
+    const events: string[] = [];
+    const seen: Record<string, unknown> = {};
+    const started = await startApp({
+      ...steps,
+      ensureBinding: async () => ({ platform, deviceConfig }),
+      buildAppConfig: (binding) => ((seen.binding = binding), binding.deviceConfig!),
+      loadStartScreen: (config, p) => ((seen.startScreenFor = [config, p]), startScreen),
+      createTracker: (p) => (
+        (seen.tracker = p),
+        { logEvent: (name) => void events.push(`tracked ${name}`), setUp: () => {} }
+      ),
+      createNavigator: (logEvent) => (
+        logEvent('from the navigator', {}),
+        steps.createNavigator(logEvent)
+      ),
+      initCrashReporting: async (config, runner, p) => {
+        seen.crash = [config, p];
+        runner();
+      },
+      startMonetization: (config, p, navigator, { logEvent }) => {
+        seen.monetization = [config, p, navigator];
+        logEvent('from monetization', {});
+        return monetization.promise;
+      },
+      mountApp: (config, p, navigator, zone, screen) => {
+        seen.mount = [config, p, navigator, zone, screen];
+        log.push('mount');
+      },
+    });
+    dispose = started.zone.dispose;
+    monetization.resolve();
+    await flush();
+    const { navigator, zone } = started;
+    expect(started.config).toBe(deviceConfig);
+    expect(seen).toEqual({
+      binding: { platform, deviceConfig },
+      startScreenFor: [deviceConfig, platform],
+      tracker: platform,
+      crash: [deviceConfig, platform],
+      monetization: [deviceConfig, platform, navigator],
+      mount: [deviceConfig, platform, navigator, zone, startScreen],
+    });
+    expect((seen.mount as unknown[])[4]).toBe(startScreen);
+    expect(events).toEqual(['tracked from the navigator', 'tracked from monetization']);
   });
 
   it('silences debug printing', async () => {
@@ -113,7 +165,7 @@ describe('start-up', () => {
 
   it('reports a failure the monetization start-up gets past, and shows the app', async () => {
     const { log, steps } = harness({
-      startMonetization: async (_config, _platform, _navigator, reportError) => {
+      startMonetization: async (_config, _platform, _navigator, { reportError }) => {
         log.push('monetization');
         reportError(new Error('tracking gone'));
       },

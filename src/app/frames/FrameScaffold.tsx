@@ -5,7 +5,7 @@ import { bannerSlotFor } from '../../monetization';
 import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
 import { useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
-import { removeSplash } from '../splash';
+import { removeLaunchImage } from '../launchImage';
 
 // The drawer's code is only fetched for a screen that has one; this app's start screen has none.
 const drawerHost = lazyChunk<DrawerHostProps>(() => import('./FrameDrawer'));
@@ -97,8 +97,8 @@ export function BackgroundImage({ path }: { path: string }) {
         sizes="100vw"
         decoding="async"
         fetchPriority="high"
-        onLoad={removeSplash}
-        onError={removeSplash}
+        onLoad={removeLaunchImage}
+        onError={removeLaunchImage}
         style={{
           ...(info && backdropProperties(info)),
           position: 'absolute',

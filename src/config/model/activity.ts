@@ -49,7 +49,10 @@ export interface PhotoGalleryActivity extends ActivityBase {
   readonly pictureSource: PictureListSource;
   readonly galleryColumns: number;
   readonly tileStyle: GridTileStyle;
-  /** Two gallery switches the builder always sets; no behaviour depends on them. */
+  /**
+   * Two gallery switches the configuration requires, set in every gallery; nothing in this app
+   * reads them, so they are kept as plain stored values.
+   */
   readonly firstSwitch: boolean;
   readonly secondSwitch: boolean;
 }

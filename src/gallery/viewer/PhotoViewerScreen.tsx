@@ -11,55 +11,28 @@ import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
-import type { Display, Rect, ScreenSize, TemporaryFile } from '../../platform';
+import type { Rect } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
-  debugPrint,
   MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
   useAppTheme,
-  useBackHandler,
   useHolderReaction,
   useHolderState,
+  useMounted,
   usePlatform,
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
 import { ActivityAppBar } from '../../shell';
 import { sharePicture } from '../share/shareAction';
-import {
-  CropController,
-  CropScreen,
-  decodeForSaving,
-  errorText,
-  devicePixels,
-  measureCropAndWrite,
-  measureSaveWallpaper,
-  saveHintEnabled,
-  screenAspect,
-  SetWallpaperFailed,
-  SetWallpaperSucceeded,
-  WallpaperBusy,
-  WallpaperContext,
-  WallpaperCropping,
-  WallpaperFailure,
-  WallpaperFlow,
-  WallpaperLocationDialog,
-  WallpaperLocationPending,
-  WallpaperSaved,
-  WallpaperSetter,
-  turnOffSaveHint,
-  type CropBenchInput,
-  type SaveHintAnswer,
-  type WallpaperAction,
-  type WallpaperHolders,
-  type WallpaperLocation,
-} from '../wallpaper';
+import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
 import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
+import { usePagerPosition } from './usePagerPosition';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
@@ -87,73 +60,23 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const navigator = useRouteNavigator();
   const theme = useAppTheme();
   const [scale] = useState(() => new ScaleStateController());
-  const [cropController] = useState(() => new CropController());
-  const [holders] = useState<WallpaperHolders>(() => ({
-    flow: new WallpaperFlow(platform.assets, platform.files, platform.saver),
-    setter: new WallpaperSetter(platform.wallpaper),
-  }));
-  const { flow, setter } = holders;
-  const firstIndex = pageAt(initialIndex, pictures.length);
-  const [currentIndex, setCurrentIndex] = useState(firstIndex);
+  const pages = usePagerPosition(pageAt(initialIndex, pictures.length), pictures.length);
+  const currentIndex = pages.index;
   const [overlayVisible, setOverlayVisible] = useState(true);
-  // The pager stands at the tapped picture from the start, before it has laid out its pages.
-  const position = useRef<number | undefined>(firstIndex);
   const shareButton = useRef<HTMLButtonElement>(null);
   const pager = useRef<PagerHandle>(null);
-  const flowState = useHolderState(flow);
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
-  const screen = useScreen(platform.display);
-  const aspect = screenAspect(screen);
+  const wallpaper = useWallpaperFlow((message, tone) => snacks.show({ message, tone }));
   // The bar and the buttons are drawn one task after another. The banner strip is there from the
   // first frame: it sets the pager's box, which the pages are laid out for as they open.
   const shown = useStagedReveal(2);
-
-  const latestIndex = useRef(currentIndex);
-  useEffect(() => {
-    latestIndex.current = currentIndex;
-  });
 
   // The address follows the picture shown, so a reload or a shared link comes back to it.
   useEffect(() => {
     navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
   }, [navigator, currentIndex]);
-
-  const askLocation = async (file: TemporaryFile) => {
-    const location = await navigator.showDialog<WallpaperLocation>(
-      (close) => (
-        <MuiThemeScope theme={theme}>
-          <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
-        </MuiThemeScope>
-      ),
-      { dismissible: true, label: 'Set wallpaper' },
-    );
-    if (!mounted.current) return;
-    await setter.setWallpaper(file, location);
-  };
-
-  // After a save, once: how to make the picture the wallpaper on this system.
-  const explainSaved = async () => {
-    if (!(await saveHintEnabled(platform.preferences)) || !mounted.current) return;
-    // Its own chunk: the viewer is opened far more often than a wallpaper is saved. The picture
-    // is saved by then, so a chunk that cannot be fetched only costs the hint.
-    const sheet = await import('../wallpaper/SavedWallpaperSheet').catch((error: unknown) => {
-      debugPrint(errorText(error));
-      return undefined;
-    });
-    if (!sheet || !mounted.current) return;
-    const { SavedWallpaperSheet, saveHintTitle } = sheet;
-    const answer = await navigator.showDialog<SaveHintAnswer>(
-      (close) => (
-        <MuiThemeScope theme={theme}>
-          <SavedWallpaperSheet system={platform.device.system} onClose={close} />
-        </MuiThemeScope>
-      ),
-      { dismissible: true, label: saveHintTitle },
-    );
-    if (answer === 'hide') await turnOffSaveHint(platform.preferences);
-  };
 
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
@@ -170,66 +93,12 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     else navigator.pop();
   };
 
-  useHolderReaction(flow, (state) => {
-    if (state instanceof WallpaperLocationPending) void askLocation(state.file);
-    else if (state instanceof WallpaperSaved) void explainSaved();
-    else if (state instanceof WallpaperFailure)
-      snacks.show({ message: state.message, tone: 'error' });
-  });
-  useHolderReaction(setter, (state) => {
-    if (state instanceof SetWallpaperSucceeded)
-      snacks.show({ message: state.message, tone: 'primary' });
-    else if (state instanceof SetWallpaperFailed)
-      snacks.show({ message: state.message, tone: 'error' });
-  });
-
-  // The back key leaves the crop screen for the viewer, as its close button does.
-  useBackHandler(() => {
-    if (!(flow.state instanceof WallpaperCropping)) return false;
-    flow.closeCrop();
-    return true;
-  });
-
-  useEffect(() => {
-    const bench = platform.bench;
-    if (!bench) return;
-    const closeCrop = bench.expose('cropAndWrite', (input) =>
-      measureCropAndWrite(
-        platform.assets,
-        bench.productionFiles,
-        platform.saver,
-        input as CropBenchInput,
-      ),
-    );
-    const closeSave = bench.expose('saveWallpaper', (input) =>
-      measureSaveWallpaper(
-        platform.assets,
-        bench.productionFiles,
-        platform.saver,
-        platform.display.screen(),
-        input as GalleryPicture,
-      ),
-    );
-    return () => {
-      closeCrop();
-      closeSave();
-    };
-  }, [platform]);
-
-  const cropping = flowState instanceof WallpaperCropping ? flowState : undefined;
+  const { crop } = wallpaper;
   const picture = pictures[currentIndex];
-  const canSetWallpaper = platform.device.os !== 'ios' && platform.wallpaper !== undefined;
-  // Without a wallpaper service (a browser) the wallpaper is saved for the user to set; the
-  // simulated iPhone, like an iPhone, offers neither.
-  const wallpaperAction = canSetWallpaper
-    ? 'set'
-    : platform.device.os === 'ios'
-      ? undefined
-      : 'save';
   const scheme = theme.app.colorScheme;
 
   return (
-    <WallpaperContext.Provider value={holders}>
+    <WallpaperContext.Provider value={wallpaper.holders}>
       <Box
         data-viewer
         sx={{
@@ -242,15 +111,15 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
         }}
       >
         <Box
-          inert={cropping !== undefined}
-          aria-hidden={cropping !== undefined || undefined}
+          inert={crop !== undefined}
+          aria-hidden={crop !== undefined || undefined}
           sx={{
             position: 'relative',
             flex: 1,
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            visibility: cropping ? 'hidden' : 'visible',
+            visibility: crop ? 'hidden' : 'visible',
           }}
         >
           <Box
@@ -260,16 +129,13 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
           >
             <ZoomablePager
               pictures={pictures}
-              initialIndex={firstIndex}
+              initialIndex={pages.first}
               heroRect={heroRect}
               assets={platform.assets}
               controller={scale}
               background={argbToCss(overlayVisible ? scheme.background : 0xff000000)}
               onTap={() => setOverlayVisible((visible) => !visible)}
-              onPosition={(at) => {
-                position.current = at;
-                setCurrentIndex(pageAt(at, pictures.length));
-              }}
+              onPosition={pages.follow}
               onEscape={onEscape}
               handle={pager}
             />
@@ -293,7 +159,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             {shown >= 2 && overlayVisible && picture && (
               <OverlayButtons
                 shareRef={shareButton}
-                wallpaperAction={wallpaperAction}
+                wallpaperAction={wallpaper.action}
                 onZoom={() => {
                   scale.setScaleState('covering');
                   setOverlayVisible(false);
@@ -303,7 +169,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                     platform,
                     navigator,
                     pictures,
-                    position: () => position.current,
+                    position: pages.position,
                     anchor: () => rectOf(shareButton.current),
                   }).then((message) => {
                     if (message !== undefined && mounted.current)
@@ -311,15 +177,12 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                   })
                 }
                 onWallpaper={() => {
-                  const shown = pictures[latestIndex.current];
-                  if (!shown) return;
-                  void (wallpaperAction === 'save'
-                    ? flow.saveWallpaper(shown)
-                    : flow.setAsWallpaper(shown));
+                  const onScreen = pictures[pages.shownIndex()];
+                  if (onScreen) wallpaper.start(onScreen);
                 }}
               />
             )}
-            {flowState instanceof WallpaperBusy && (
+            {wallpaper.busy && (
               <Box
                 sx={{
                   position: 'absolute',
@@ -338,29 +201,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             {bannerSlotFor(activity)}
           </Box>
         </Box>
-        {cropping && (
-          <CropScreen
-            key={identity(cropping)}
-            activity={activity}
-            title={cropping.picture.name}
-            bytes={cropping.bytes}
-            aspect={aspect}
-            controller={cropController}
-            {...(cropping.action === 'save' && {
-              actionLabel: 'Crop and save wallpaper',
-              decode: decodeForSaving,
-            })}
-            onClose={() => flow.closeCrop()}
-            onCrop={() =>
-              void (cropping.action === 'save'
-                ? flow.cropAndKeep(
-                    cropping.picture,
-                    cropController.prepareCut(devicePixels(platform.display.screen())),
-                  )
-                : flow.cropAndSave(cropController.prepareCrop()))
-            }
-          />
-        )}
+        {crop && <CropScreen key={crop.key} activity={activity} {...crop.props} />}
       </Box>
     </WallpaperContext.Provider>
   );
@@ -509,45 +350,4 @@ function useStagedReveal(stages: number): number {
     return () => clearTimeout(timer);
   }, [shown, stages]);
   return shown;
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** The screen a wallpaper is made for, followed as it turns. */
-function useScreen(display: Display): ScreenSize {
-  const [screen, setScreen] = useState(() => display.screen());
-  useEffect(() => {
-    const update = () =>
-      setScreen((current) => {
-        const next = display.screen();
-        return next.width === current.width &&
-          next.height === current.height &&
-          next.pixelRatio === current.pixelRatio
-          ? current
-          : next;
-      });
-    update();
-    return display.onChange(update);
-  }, [display]);
-  return screen;
-}
-
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-function identity(value: object): number {
-  let id = identities.get(value);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(value, id);
-  }
-  return id;
 }

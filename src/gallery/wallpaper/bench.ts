@@ -1,5 +1,5 @@
 import type { GalleryPicture } from '../../config';
-import type { AssetBundle, FileSaver, FileSystem, ScreenSize } from '../../platform';
+import type { AssetBundle, FileSaver, FileSystem, Platform, ScreenSize } from '../../platform';
 import { CropController } from './CropController';
 import {
   centredArea,
@@ -122,4 +122,36 @@ export async function measureSaveWallpaper(
   };
   image.close();
   return result;
+}
+
+/**
+ * Offers the two measurements above to `npm run bench` on a platform that takes them (the
+ * simulated device); returns their withdrawal.
+ */
+export function exposeWallpaperBench(
+  platform: Pick<Platform, 'bench' | 'assets' | 'saver' | 'display'>,
+): () => void {
+  const bench = platform.bench;
+  if (!bench) return () => {};
+  const withdrawCrop = bench.expose('cropAndWrite', (input) =>
+    measureCropAndWrite(
+      platform.assets,
+      bench.productionFiles,
+      platform.saver,
+      input as CropBenchInput,
+    ),
+  );
+  const withdrawSave = bench.expose('saveWallpaper', (input) =>
+    measureSaveWallpaper(
+      platform.assets,
+      bench.productionFiles,
+      platform.saver,
+      platform.display.screen(),
+      input as GalleryPicture,
+    ),
+  );
+  return () => {
+    withdrawCrop();
+    withdrawSave();
+  };
 }

@@ -32,12 +32,19 @@ export { CropScreen, type CropScreenProps } from './CropScreen';
 export { WallpaperLocationDialog } from './WallpaperLocationDialog';
 export { WallpaperContext, useWallpaperHolders, type WallpaperHolders } from './context';
 export {
+  exposeWallpaperBench,
   measureCropAndWrite,
   measureSaveWallpaper,
   type CropBenchInput,
   type CropBenchResult,
   type SaveBenchResult,
 } from './bench';
+export {
+  useWallpaperFlow,
+  type CropScreenView,
+  type WallpaperFlowView,
+  type WallpaperNotice,
+} from './useWallpaperFlow';
 export { decodeForSaving } from './decodeForSaving';
 export { decodePicture, devicePixels, screenAspect, type CropSource } from './cropImage';
 export { savedWallpaperName } from './savedName';

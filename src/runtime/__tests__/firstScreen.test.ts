@@ -13,9 +13,10 @@ describe('work that waits for the first screen', () => {
   afterEach(() => vi.useRealTimers());
 
   async function waiting(until: 'painted' | 'quiet') {
-    const { firstScreenShown, whenFirstScreenPainted, whenFirstScreenShown } = await freshModule();
+    const { firstScreenShown, whenFirstScreenPainted, whenFirstScreenPaintedAndQuiet } =
+      await freshModule();
     let done = false;
-    void (until === 'painted' ? whenFirstScreenPainted() : whenFirstScreenShown()).then(
+    void (until === 'painted' ? whenFirstScreenPainted() : whenFirstScreenPaintedAndQuiet()).then(
       () => (done = true),
     );
     const settle = async (ms: number) => {

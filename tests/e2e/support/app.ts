@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { startChunk } from '../../../build/chunkLists.mjs';
+import { launchImageId } from '../../../src/app/launchContract.mjs';
 
 export const routes = {
   cover: '/dashboard_1626187116_feb20ca50d',
@@ -7,6 +9,9 @@ export const routes = {
   gallery5: '/photogallery_1617362979_9614bd65cd',
   about: '/about',
 };
+
+/** The launch image the page paints before any script runs. */
+export const launchImage = (page: Page) => page.locator('#' + launchImageId);
 
 /** The route currently shown (the top full-screen route). */
 export function visibleRoute(page: Page) {
@@ -29,7 +34,7 @@ export async function openMainDashboard(page: Page, query = '') {
 async function holdStartChunk(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${startChunk}-[^/]+\\.js$`), async (route) => {
     await held;
     await route.continue();
   });
@@ -40,7 +45,7 @@ async function holdStartChunk(page: Page) {
 export async function openHeld(page: Page, address: string) {
   const release = await holdStartChunk(page);
   await page.goto(address.startsWith('/') ? address : '/' + address, { waitUntil: 'commit' });
-  await expect(page.locator('#splash')).toHaveJSProperty('complete', true);
+  await expect(launchImage(page)).toHaveJSProperty('complete', true);
   await expect(page.locator('[data-launch-taps]')).toBeAttached();
   return release;
 }

@@ -1,0 +1,14 @@
+export interface ChunkGroup {
+  readonly name: string;
+  readonly modules?: readonly string[];
+  readonly packages?: readonly string[];
+  readonly priority?: number;
+}
+
+export declare const startModules: readonly string[];
+export declare const deviceModules: readonly string[];
+export declare const pagerChunk: string;
+export declare const startChunk: string;
+export declare const frameworkChunk: string;
+export declare const launchChunk: string;
+export declare const chunkGroups: readonly ChunkGroup[];

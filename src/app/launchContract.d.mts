@@ -1,0 +1,10 @@
+export declare const launchImageId: string;
+export declare const launchImageTiming: string;
+export declare const launchImageZIndex: number;
+export declare const launchTapsZIndex: number;
+export declare const launchLists: {
+  readonly startChunks: string;
+  readonly deviceChunks: string;
+  readonly startStyles: string;
+  readonly startFonts: string;
+};

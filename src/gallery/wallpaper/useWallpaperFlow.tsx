@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+import type { GalleryPicture } from '../../config';
+import type { Display, ScreenSize, TemporaryFile } from '../../platform';
+import {
+  debugPrint,
+  MuiThemeScope,
+  useAppTheme,
+  useBackHandler,
+  useHolderReaction,
+  useHolderState,
+  useMounted,
+  usePlatform,
+  useRouteNavigator,
+} from '../../runtime';
+import type { WallpaperHolders } from './context';
+import { CropController } from './CropController';
+import type { CropScreenProps } from './CropScreen';
+import { devicePixels, screenAspect } from './cropImage';
+import { decodeForSaving } from './decodeForSaving';
+import { errorText } from './errorText';
+import type { SaveHintAnswer } from './SavedWallpaperSheet';
+import { saveHintEnabled, turnOffSaveHint } from './saveHint';
+import {
+  SetWallpaperFailed,
+  SetWallpaperSucceeded,
+  WallpaperBusy,
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperLocationPending,
+  WallpaperSaved,
+  type WallpaperAction,
+  type WallpaperLocation,
+} from './states';
+import { WallpaperFlow } from './WallpaperFlow';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { WallpaperSetter } from './WallpaperSetter';
+
+/** What the flow tells the user in passing: a success, or a failure. */
+export type WallpaperNotice = (message: string, tone: 'primary' | 'error') => void;
+
+/** The wallpaper flow of a viewer, as its screen draws it. */
+export interface WallpaperFlowView {
+  /** For everything drawn inside the viewer (`WallpaperContext`). */
+  readonly holders: WallpaperHolders;
+  /** The viewer's third button: set as wallpaper, save the wallpaper, or none. */
+  readonly action: WallpaperAction | undefined;
+  /** The picture is being read or written. */
+  readonly busy: boolean;
+  /** The crop screen, while a picture is being cropped; `key` changes with each picture read. */
+  readonly crop: { readonly key: number; readonly props: CropScreenView } | undefined;
+  /** The third button's press, for the picture on screen. */
+  start(picture: GalleryPicture): void;
+}
+
+export type CropScreenView = Omit<CropScreenProps, 'activity'>;
+
+/**
+ * Set as wallpaper (or, without a wallpaper service, save it): the picture read, the crop screen,
+ * the location dialog, the result in passing (`notice`), and after a save, once, how to make the
+ * picture the wallpaper on this system. The back key leaves the crop screen for the viewer.
+ */
+export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
+  const platform = usePlatform();
+  const navigator = useRouteNavigator();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [cropController] = useState(() => new CropController());
+  const [holders] = useState<WallpaperHolders>(() => ({
+    flow: new WallpaperFlow(platform.assets, platform.files, platform.saver),
+    setter: new WallpaperSetter(platform.wallpaper),
+  }));
+  const { flow, setter } = holders;
+  const state = useHolderState(flow);
+  const screen = useScreen(platform.display);
+
+  const askLocation = async (file: TemporaryFile) => {
+    const location = await navigator.showDialog<WallpaperLocation>(
+      (close) => (
+        <MuiThemeScope theme={theme}>
+          <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
+        </MuiThemeScope>
+      ),
+      { dismissible: true, label: 'Set wallpaper' },
+    );
+    if (!mounted.current) return;
+    await setter.setWallpaper(file, location);
+  };
+
+  const explainSaved = async () => {
+    if (!(await saveHintEnabled(platform.preferences)) || !mounted.current) return;
+    // Its own chunk: the viewer is opened far more often than a wallpaper is saved. The picture
+    // is saved by then, so a chunk that cannot be fetched only costs the hint.
+    const sheet = await import('./SavedWallpaperSheet').catch((error: unknown) => {
+      debugPrint(errorText(error));
+      return undefined;
+    });
+    if (!sheet || !mounted.current) return;
+    const { SavedWallpaperSheet, saveHintTitle } = sheet;
+    const answer = await navigator.showDialog<SaveHintAnswer>(
+      (close) => (
+        <MuiThemeScope theme={theme}>
+          <SavedWallpaperSheet system={platform.device.system} onClose={close} />
+        </MuiThemeScope>
+      ),
+      { dismissible: true, label: saveHintTitle },
+    );
+    if (answer === 'hide') await turnOffSaveHint(platform.preferences);
+  };
+
+  useHolderReaction(flow, (next) => {
+    if (next instanceof WallpaperLocationPending) void askLocation(next.file);
+    else if (next instanceof WallpaperSaved) void explainSaved();
+    else if (next instanceof WallpaperFailure) notice(next.message, 'error');
+  });
+  useHolderReaction(setter, (next) => {
+    if (next instanceof SetWallpaperSucceeded) notice(next.message, 'primary');
+    else if (next instanceof SetWallpaperFailed) notice(next.message, 'error');
+  });
+
+  useBackHandler(() => {
+    if (!(flow.state instanceof WallpaperCropping)) return false;
+    flow.closeCrop();
+    return true;
+  });
+
+  const canSetWallpaper = platform.device.os !== 'ios' && platform.wallpaper !== undefined;
+  // Without a wallpaper service (a browser) the wallpaper is saved for the user to set; the
+  // simulated iPhone, like an iPhone, offers neither.
+  const action = canSetWallpaper ? 'set' : platform.device.os === 'ios' ? undefined : 'save';
+  const cropping = state instanceof WallpaperCropping ? state : undefined;
+
+  return {
+    holders,
+    action,
+    busy: state instanceof WallpaperBusy,
+    crop: cropping && {
+      key: identity(cropping),
+      props: {
+        title: cropping.picture.name,
+        bytes: cropping.bytes,
+        aspect: screenAspect(screen),
+        controller: cropController,
+        ...(cropping.action === 'save' && {
+          actionLabel: 'Crop and save wallpaper',
+          decode: decodeForSaving,
+        }),
+        onClose: () => flow.closeCrop(),
+        onCrop: () =>
+          void (cropping.action === 'save'
+            ? flow.cropAndKeep(
+                cropping.picture,
+                cropController.prepareCut(devicePixels(platform.display.screen())),
+              )
+            : flow.cropAndSave(cropController.prepareCrop())),
+      },
+    },
+    start(picture) {
+      void (action === 'save' ? flow.saveWallpaper(picture) : flow.setAsWallpaper(picture));
+    },
+  };
+}
+
+/** The screen a wallpaper is made for, followed as it turns. */
+function useScreen(display: Display): ScreenSize {
+  const [screen, setScreen] = useState(() => display.screen());
+  useEffect(() => {
+    const update = () =>
+      setScreen((current) => {
+        const next = display.screen();
+        return next.width === current.width &&
+          next.height === current.height &&
+          next.pixelRatio === current.pixelRatio
+          ? current
+          : next;
+      });
+    update();
+    return display.onChange(update);
+  }, [display]);
+  return screen;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+function identity(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}

@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+// The app's own plugins (the theme's style sheet among them) serve the tests too.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      css: false,
+    },
+  }),
+);
