@@ -1,5 +1,5 @@
 export { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-export { dashboardStorageKey, crossFadeMs } from './constants';
+export { dashboardStorageKey } from './constants';
 export { DashboardGrid, type DashboardGridProps } from './DashboardGrid';
 export { resolveLayoutRef, resolveLayoutRefs, resolveDashboardLayout } from './resolve';
 export {

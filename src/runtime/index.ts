@@ -1,5 +1,7 @@
 export { print, developerLog, debugPrint, setDebugPrint, silent, type LogSink } from './logs';
+export { createListeners, type Listeners, type ListenersOptions } from './listeners';
 export { StateHolder } from './stateHolder';
+export { unknownKind } from './kinds';
 export { useHolderState, useHolderReaction } from './useStateHolder';
 export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
@@ -35,6 +37,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {

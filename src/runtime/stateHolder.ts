@@ -1,10 +1,16 @@
+import { createListeners } from './listeners';
+
 /**
  * Base of every state holder: it publishes immutable states, and publishing the state that is
  * already current does nothing, so constant states never wake the screen twice.
  */
 export class StateHolder<S> {
   #state: S;
-  readonly #listeners = new Set<(state: S) => void>();
+  // A listener that published a newer state has already told everyone about it; handing the
+  // rest of them this older one would leave them believing a stale state is current.
+  readonly #listeners = createListeners<S>({
+    superseded: (state) => !Object.is(state, this.#state),
+  });
 
   constructor(initial: S) {
     this.#state = initial;
@@ -17,17 +23,11 @@ export class StateHolder<S> {
   protected publish(next: S): void {
     if (Object.is(next, this.#state)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) {
-      // A listener that published a newer state has already told everyone about it; handing the
-      // rest of them this older one would leave them believing a stale state is current.
-      if (!Object.is(this.#state, next)) return;
-      listener(next);
-    }
+    this.#listeners.emit(next);
   }
 
   /** Calls `listener` with each newly published state; returns the unsubscribe function. */
   subscribe(listener: (state: S) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 }

@@ -2,7 +2,7 @@ import {
   deviceReadyEvent,
   type DeviceReadyDetail,
   type DeviceRecord,
-} from '../../../src/platform/simulated/feed';
+} from '../../../src/platform/simulated';
 import type { DeviceControl } from './settings';
 
 /**

@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../../src/platform/simulated/feed';
+import type { DeviceRecord } from '../../../src/platform/simulated';
 
 export type PanelId =
   'network' | 'events' | 'crash' | 'banners' | 'wallpaper' | 'files' | 'links' | 'system';

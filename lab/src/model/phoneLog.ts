@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../../src/platform/simulated/feed';
+import type { DeviceRecord } from '../../../src/platform/simulated';
 import type { PanelDefinition, PanelId } from './panels';
 
 /**

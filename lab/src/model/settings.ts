@@ -1,11 +1,11 @@
-import type { SimulatedDeviceControl } from '../../../src/platform/simulated/device';
-import type { SimulatedLookup } from '../../../src/platform/simulated/connectivity';
-import type { WallpaperAnswer } from '../../../src/platform/simulated/wallpaper';
 import type {
   SimulatedAdsInitialization,
   SimulatedBannerScript,
-} from '../../../src/platform/simulated/ads';
-import type { TrackingStatus } from '../../../src/platform/types';
+  SimulatedDeviceControl,
+  SimulatedLookup,
+  TrackingStatus,
+  WallpaperAnswer,
+} from '../../../src/platform/simulated';
 
 export type DeviceControl = SimulatedDeviceControl;
 

@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { ConnectivityKind } from '../../../src/platform/types';
+import type { ConnectivityKind } from '../../../src/platform/simulated';
 import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
 import type { PhoneSetup } from '../model/phones';
 import { Choice, ControlGroup } from './ControlParts';

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import DownloadIcon from '@mui/icons-material/Download';
-import type { DeviceRecord } from '../../../src/platform/simulated/feed';
+import type { DeviceRecord } from '../../../src/platform/simulated';
 import { exportDocument, type PanelDefinition } from '../model/panels';
 import { RecordRow } from './RecordRow';
 

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { DeviceRecord } from '../../../src/platform/simulated/feed';
+import type { DeviceRecord } from '../../../src/platform/simulated';
 import { summarize } from '../model/panels';
 
 /** "+mm:ss.mmm" since the phone started. */

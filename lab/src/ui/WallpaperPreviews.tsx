@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../../src/platform/simulated/feed';
+import type { DeviceRecord } from '../../../src/platform/simulated';
 
 /** The home and lock wallpapers last set, side by side, as a phone would show them. */
 export function WallpaperPreviews({

@@ -53,7 +53,7 @@ export function NavigatorView({
   navigator: AppNavigator;
   onFirstScreen?: (screen: FirstScreen) => void;
 }) {
-  const { routes, revealed } = useNavigatorView(navigator);
+  const { routes, visiblePage, revealed } = useNavigatorView(navigator);
   const announced = useRef(onFirstScreen);
   useEffect(() => {
     announced.current = onFirstScreen;
@@ -66,9 +66,6 @@ export function NavigatorView({
     announced.current?.(screen);
     return false;
   }, []);
-  // The topmost full-screen route is the one shown; dialogs draw over it.
-  let visiblePage = routes.length - 1;
-  while (visiblePage > 0 && routes[visiblePage]!.kind === 'dialog') visiblePage--;
   return (
     <>
       {routes.map((route, index) =>

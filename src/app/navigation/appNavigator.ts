@@ -7,10 +7,10 @@ import type {
   PageAddress,
   RouteNavigator,
 } from '../../runtime';
-import { pictureAddressKey } from '../../runtime';
+import { createListeners, pictureAddressKey } from '../../runtime';
 import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
-import { RouteStack, type RouteEntry, type RouteObserver } from './routeStack';
+import { RouteStack, visiblePageIndex, type RouteEntry, type RouteObserver } from './routeStack';
 
 export type RoutesTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -27,8 +27,22 @@ export const pageAddressKeys: readonly string[] = [pictureAddressKey];
 /** What the view draws: the stack, and which of its routes have been on screen. */
 export interface NavigatorViewState {
   readonly routes: readonly RouteEntry[];
+  /** The index of the page on screen; the dialogs above it draw over it. */
+  readonly visiblePage: number;
   /** Routes that have been the visible page; the others are not drawn until they are. */
   readonly revealed: ReadonlySet<number>;
+}
+
+/** What the navigator knows of one route of the stack besides the entry itself. */
+interface RouteRecord {
+  /** In the order they were added; the last one added is asked first. */
+  readonly backHandlers: BackHandler[];
+  /** A named route pushed at the end of an activity consultation. */
+  consulted: boolean;
+  /** The address of a page that has one. */
+  address: PageAddress | undefined;
+  /** It has been the visible page. */
+  revealed: boolean;
 }
 
 export interface StartOptions {
@@ -47,13 +61,10 @@ export interface StartOptions {
 export class AppNavigator {
   readonly stack: RouteStack;
   readonly #routes: RoutesTable;
-  readonly #backHandlers = new Map<number, BackHandler[]>();
-  /** Named routes pushed at the end of an activity consultation. */
-  readonly #consulted = new Set<number>();
-  readonly #pageAddresses = new Map<number, PageAddress>();
-  readonly #revealed = new Set<number>();
-  readonly #viewListeners = new Set<() => void>();
-  #view: NavigatorViewState = { routes: [], revealed: new Set() };
+  /** By route id, for the routes of the stack. */
+  readonly #records = new Map<number, RouteRecord>();
+  readonly #viewListeners = createListeners();
+  #view: NavigatorViewState = { routes: [], visiblePage: -1, revealed: new Set() };
   #history: HistorySync | undefined;
   #restoring = false;
   #win: Window | undefined;
@@ -109,32 +120,39 @@ export class AppNavigator {
   }
 
   subscribeView(listener: () => void): () => void {
-    this.#viewListeners.add(listener);
-    return () => this.#viewListeners.delete(listener);
+    return this.#viewListeners.subscribe(listener);
   }
 
   #publishView(): void {
     if (this.#restoring) return;
     const routes = this.stack.routes;
-    let visible = routes.length - 1;
-    while (visible > 0 && routes[visible]!.kind === 'dialog') visible--;
-    const top = routes[visible];
-    if (top) this.#revealed.add(top.id);
-    this.#view = { routes, revealed: new Set(this.#revealed) };
-    for (const listener of [...this.#viewListeners]) listener();
+    const visiblePage = visiblePageIndex(routes);
+    const shown = routes[visiblePage];
+    if (shown) this.#recordOf(shown).revealed = true;
+    const revealed = new Set<number>();
+    for (const [id, record] of this.#records) if (record.revealed) revealed.add(id);
+    this.#view = { routes, visiblePage, revealed };
+    this.#viewListeners.emit();
+  }
+
+  #recordOf(route: RouteEntry): RouteRecord {
+    let record = this.#records.get(route.id);
+    if (!record) {
+      record = { backHandlers: [], consulted: false, address: undefined, revealed: false };
+      this.#records.set(route.id, record);
+    }
+    return record;
   }
 
   /** The screens of the stack's routes up to `depth`, as an address remembers them. */
   #stepsOf(routes: readonly RouteEntry[]): StackStep[] {
     const steps: StackStep[] = [];
     for (const route of routes.slice(1)) {
+      const record = this.#records.get(route.id);
       if (route.kind === 'named' && route.name !== undefined) {
-        steps.push({
-          kind: this.#consulted.has(route.id) ? 'activity' : 'route',
-          route: route.name,
-        });
+        steps.push({ kind: record?.consulted ? 'activity' : 'route', route: route.name });
       } else if (route.kind === 'page') {
-        const address = this.#pageAddresses.get(route.id);
+        const address = record?.address;
         if (address) steps.push({ kind: 'page', address });
       }
     }
@@ -156,9 +174,9 @@ export class AppNavigator {
     return { kind: 'named', name: route, build, dismissible: true };
   }
 
-  #push(route: Omit<RouteEntry, 'id'>, record?: (entry: RouteEntry) => void): RouteEntry {
+  #push(route: Omit<RouteEntry, 'id'>, record?: Partial<RouteRecord>): RouteEntry {
     const entry = this.stack.push(route);
-    record?.(entry);
+    if (record) Object.assign(this.#recordOf(entry), record);
     if (!this.#restoring) {
       const address = this.#addressAt(this.stack.routes.length - 1);
       this.#history?.pushed(address.url, address.steps);
@@ -170,7 +188,7 @@ export class AppNavigator {
   handleBack(): boolean {
     const top = this.stack.top;
     if (!top) return false;
-    const handlers = this.#backHandlers.get(top.id) ?? [];
+    const handlers = this.#records.get(top.id)?.backHandlers ?? [];
     for (const handler of [...handlers].reverse()) {
       if (handler()) return false;
     }
@@ -181,23 +199,17 @@ export class AppNavigator {
   }
 
   #forget(route: RouteEntry): void {
-    this.#consulted.delete(route.id);
-    this.#pageAddresses.delete(route.id);
-    this.#revealed.delete(route.id);
+    this.#records.delete(route.id);
   }
 
   backHandlersOf(route: RouteEntry): BackHandlerRegistry {
     return {
       add: (handler) => {
-        const list = this.#backHandlers.get(route.id) ?? [];
-        list.push(handler);
-        this.#backHandlers.set(route.id, list);
+        const handlers = this.#recordOf(route).backHandlers;
+        handlers.push(handler);
         return () => {
-          const current = this.#backHandlers.get(route.id);
-          if (!current) return;
-          const index = current.indexOf(handler);
-          if (index >= 0) current.splice(index, 1);
-          if (current.length === 0) this.#backHandlers.delete(route.id);
+          const index = handlers.indexOf(handler);
+          if (index >= 0) handlers.splice(index, 1);
         };
       },
     };
@@ -211,7 +223,7 @@ export class AppNavigator {
   #covered(route: RouteEntry): boolean {
     const routes = this.stack.routes;
     const at = routes.indexOf(route);
-    return at >= 0 && routes.slice(at + 1).some((above) => above.kind !== 'dialog');
+    return at >= 0 && at < visiblePageIndex(routes);
   }
 
   /** The navigator as the screen of `route` sees it. */
@@ -219,9 +231,7 @@ export class AppNavigator {
     return {
       pushNamed: (name, options) => {
         if (this.#covered(route)) return;
-        this.#push(this.#named(name), (entry) => {
-          if (options?.consulted) this.#consulted.add(entry.id);
-        });
+        this.#push(this.#named(name), { consulted: options?.consulted ?? false });
       },
       pushPage: (build, options) => {
         if (this.#covered(route)) return;
@@ -233,9 +243,7 @@ export class AppNavigator {
             label: options?.label,
             animate: options?.animate ?? true,
           },
-          (entry) => {
-            if (options?.address) this.#pageAddresses.set(entry.id, options.address);
-          },
+          { address: options?.address },
         );
       },
       showDialog: <T>(build: DialogBuilder<T>, options?: DialogOptions) =>
@@ -244,6 +252,7 @@ export class AppNavigator {
           const close = (value?: T) => {
             if (entry === undefined || this.stack.top !== entry) return;
             this.stack.pop(value);
+            this.#forget(entry);
             this.#history?.poppedByApp();
           };
           entry = this.#push({
@@ -262,8 +271,9 @@ export class AppNavigator {
       canPop: () => this.stack.routes.indexOf(route) > 0,
       covered: () => this.#covered(route),
       replaceAddress: (address) => {
-        if (route.kind !== 'page' || !this.#pageAddresses.has(route.id)) return;
-        this.#pageAddresses.set(route.id, address);
+        const record = this.#records.get(route.id);
+        if (route.kind !== 'page' || record?.address === undefined) return;
+        record.address = address;
         if (this.stack.top !== route || this.#restoring) return;
         const current = this.#addressAt(this.stack.routes.length - 1);
         this.#history?.replaced(current.url, current.steps);

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, AppConfig } from '../../config';
+import { activityOf, type AppConfig } from '../../config';
 import type { Orientation, ScreenOrientation } from '../../platform';
 import type { ActivityNavigator } from '../../runtime';
 import type { RouteEntry, RouteObserver } from './routeStack';
@@ -39,9 +39,6 @@ export function createActivityObserver(
   config: AppConfig,
   onError: (error: unknown) => void,
 ): RouteObserver {
-  const activities = new Map<string, ActivityDefinition>(
-    config.activityEntries.map((entry) => [entry.activity.route, entry.activity]),
-  );
   let lastRouteName: string | undefined;
   return {
     didPush(route) {
@@ -49,7 +46,7 @@ export function createActivityObserver(
     },
     didPop(popped, nowVisible) {
       if (popped.name !== undefined) lastRouteName = popped.name;
-      const activity = lastRouteName === undefined ? undefined : activities.get(lastRouteName);
+      const activity = lastRouteName === undefined ? undefined : activityOf(config, lastRouteName);
       if (nowVisible && activity && popped.kind !== 'dialog') {
         navigator.consult(activity, () => {}).catch(onError);
       }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createListeners } from '../../runtime';
 
 export type RouteKind = 'named' | 'page' | 'dialog';
 
@@ -16,6 +17,13 @@ export interface RouteEntry {
   readonly settle?: (value: unknown) => void;
 }
 
+/** The index of the route on screen: the topmost full-screen one, which dialogs draw over. */
+export function visiblePageIndex(routes: readonly RouteEntry[]): number {
+  let at = routes.length - 1;
+  while (at > 0 && routes[at]!.kind === 'dialog') at--;
+  return at;
+}
+
 /** Told of every push and pop, like a navigation observer. */
 export interface RouteObserver {
   didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
@@ -30,7 +38,7 @@ export class RouteStack {
   #routes: readonly RouteEntry[] = [];
   #nextId = 1;
   readonly #observers: readonly RouteObserver[];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = createListeners();
 
   constructor(observers: readonly RouteObserver[]) {
     this.#observers = observers;
@@ -45,15 +53,14 @@ export class RouteStack {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   push(route: Omit<RouteEntry, 'id'>): RouteEntry {
     const entry: RouteEntry = Object.freeze({ ...route, id: this.#nextId++ });
     const previous = this.top;
     this.#routes = Object.freeze([...this.#routes, entry]);
-    this.#notify();
+    this.#listeners.emit();
     for (const observer of this.#observers) observer.didPush?.(entry, previous);
     return entry;
   }
@@ -63,13 +70,9 @@ export class RouteStack {
     if (this.#routes.length <= 1) return undefined;
     const popped = this.top!;
     this.#routes = Object.freeze(this.#routes.slice(0, -1));
-    this.#notify();
+    this.#listeners.emit();
     popped.settle?.(value);
     for (const observer of this.#observers) observer.didPop?.(popped, this.top);
     return popped;
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -17,23 +17,13 @@ import type { ContentSourceConfig, PhotoGalleryActivity } from '../../config';
 import {
   debugPrint,
   developerLog,
+  unknownKind,
   useHolderReaction,
   useHolderState,
   usePlatform,
 } from '../../runtime';
 import { createContentSource, type ContentSource } from '../data';
-import {
-  GalleryCubit,
-  GalleryError,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryNetworkRestored,
-  GalleryRefreshError,
-  GalleryRefreshing,
-  reachabilityHost,
-  type GalleryState,
-} from '../state';
+import { GalleryCubit, reachabilityHost } from '../state';
 import { GalleryErrorCard } from './GalleryErrorCard';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
@@ -106,17 +96,6 @@ function GalleryScreenBody({ activity }: GalleryScreenProps) {
 /** Only its own inputs rebuild the screen: navigation around it does not start a load. */
 export const GalleryScreen = memo(GalleryScreenBody);
 
-function hasGrid(
-  state: GalleryState,
-): state is GalleryLoaded | GalleryRefreshing | GalleryRefreshError | GalleryNetworkRestored {
-  return (
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryNetworkRestored
-  );
-}
-
 export function GalleryStateView({
   cubit,
   activity,
@@ -130,9 +109,21 @@ export function GalleryStateView({
   // Each restoration shows a snack bar of its own, with its full time.
   const [notice, setNotice] = useState({ open: false, serial: 0 });
   useHolderReaction(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) scroll.jumpTo(0);
-    else if (next instanceof GalleryNetworkRestored) {
-      setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        scroll.jumpTo(0);
+        return;
+      case 'GalleryNetworkRestored':
+        setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+        return;
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+      case 'GalleryLoaded':
+      case 'GalleryError':
+      case 'GalleryRefreshError':
+        return;
+      default:
+        unknownKind(next);
     }
   });
 
@@ -151,40 +142,49 @@ export function GalleryStateView({
     [activity, pictures],
   );
 
-  const known = hasGrid(state) || state instanceof GalleryError || isSpinnerState(state);
+  let known = true;
+  let view: ReactNode;
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshError':
+    case 'GalleryNetworkRestored':
+      view = (
+        <GalleryGrid
+          key="galleryPhotosGridView"
+          refresh={refresh}
+          scroll={scroll}
+          count={pictures.length}
+          columns={activity.galleryColumns}
+          buildTile={buildTile}
+        />
+      );
+      break;
+    case 'GalleryError':
+      view = (
+        <GalleryErrorCard
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.load()}
+        />
+      );
+      break;
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      view = (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress {...standardSpinner} aria-label="Loading pictures" />
+        </Box>
+      );
+      break;
+    default:
+      unknownKind(state);
+      known = false;
+      view = <GalleryErrorCard title="Critical error" />;
+  }
   useEffect(() => {
     if (!known) debugPrint(unknownStateLine);
   }, [known, state]);
-
-  let view: ReactNode;
-  if (hasGrid(state)) {
-    view = (
-      <GalleryGrid
-        key="galleryPhotosGridView"
-        refresh={refresh}
-        scroll={scroll}
-        count={pictures.length}
-        columns={activity.galleryColumns}
-        buildTile={buildTile}
-      />
-    );
-  } else if (state instanceof GalleryError) {
-    view = (
-      <GalleryErrorCard
-        title={state.title}
-        message={state.message}
-        onRetry={() => void cubit.load()}
-      />
-    );
-  } else if (isSpinnerState(state)) {
-    view = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress {...standardSpinner} aria-label="Loading pictures" />
-      </Box>
-    );
-  } else {
-    view = <GalleryErrorCard title="Critical error" />;
-  }
 
   const close = () => setNotice((current) => ({ ...current, open: false }));
   return (
@@ -223,8 +223,4 @@ export function GalleryStateView({
       />
     </Box>
   );
-}
-
-function isSpinnerState(state: GalleryState): boolean {
-  return state instanceof GalleryInitial || state instanceof GalleryLoading;
 }

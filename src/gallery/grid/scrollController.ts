@@ -1,3 +1,5 @@
+import { createListeners } from '../../runtime';
+
 /** Where a scrolled grid is, as its listeners see it after each change. */
 export interface ScrollPosition {
   readonly offset: number;
@@ -26,7 +28,7 @@ export class GridScrollController {
   #speed = 0;
   #lastEventAt: number | undefined;
   #restTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly #listeners = new Set<(position: ScrollPosition) => void>();
+  readonly #listeners = createListeners<ScrollPosition>();
   readonly #deferred = new Set<() => void>();
 
   get offset(): number {
@@ -61,8 +63,7 @@ export class GridScrollController {
   }
 
   addListener(listener: (position: ScrollPosition) => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /**
@@ -106,7 +107,7 @@ export class GridScrollController {
       },
       forward,
     };
-    for (const listener of [...this.#listeners]) listener(position);
+    this.#listeners.emit(position);
   }
 
   #flushDeferred(): void {

@@ -6,7 +6,7 @@ import { setDebugPrint } from '../../runtime';
 import { ContentSourceResponse, createContentSource, type ContentSource } from '../data';
 import { watchConnectivity } from './connectivityWatch';
 import { GalleryCubit } from './galleryCubit';
-import { GalleryError, GalleryLoading, type GalleryState } from './galleryState';
+import { galleryErrors, galleryLoading, type GalleryState } from './galleryState';
 
 const pictures = galleryActivities[0]!().pictureSource.pictures;
 const empty: readonly GalleryPicture[] = Object.freeze([]);
@@ -255,9 +255,9 @@ describe('GalleryCubit', () => {
     await cubit.load();
     const [loading, networkError, loadingAgain, loaded, , noPictures, , noPicturesAgain] =
       published;
-    expect(loading).toBe(GalleryLoading.instance);
-    expect(loadingAgain).toBe(GalleryLoading.instance);
-    expect(networkError).toBe(GalleryError.network);
+    expect(loading).toBe(galleryLoading);
+    expect(loadingAgain).toBe(galleryLoading);
+    expect(networkError).toBe(galleryErrors.network);
     expect(loaded!.pictures).toBe(pictures);
     expect(cubit.pictures).toBe(empty);
     expect(noPictures).not.toBe(noPicturesAgain);
@@ -268,7 +268,7 @@ describe('GalleryCubit', () => {
   });
 
   it('keeps the network message with its line break', () => {
-    expect(GalleryError.network.message).toBe(
+    expect(galleryErrors.network.message).toBe(
       'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
     );
   });

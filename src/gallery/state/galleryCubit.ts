@@ -5,14 +5,15 @@ import { ContentSourceRequest, type ContentSource } from '../data';
 import { errorText } from '../wallpaper/errorText';
 import { watchConnectivity, type NetworkCheck } from './connectivityWatch';
 import {
-  GalleryError,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryNetworkRestored,
-  GalleryRefreshError,
-  GalleryRefreshing,
+  galleryError,
   galleryErrorTexts,
+  galleryErrors,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoading,
+  galleryNetworkRestored,
+  galleryRefreshError,
+  galleryRefreshing,
   type GalleryState,
 } from './galleryState';
 
@@ -40,7 +41,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #stopWatch: (() => void) | undefined;
 
   constructor(source: ContentSource, network: NetworkCheck) {
-    super(GalleryInitial.instance);
+    super(galleryInitial);
     this.#source = source;
     this.#network = network;
   }
@@ -53,14 +54,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** The first load; started on every build of the screen and by "Try again". */
   async load(): Promise<void> {
     try {
-      this.publish(GalleryLoading.instance);
+      this.publish(galleryLoading);
       await this.#fetchAndPublish();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.publish(GalleryError.network);
+        this.publish(galleryErrors.network);
       } else {
         debugPrint(errorText(error));
-        this.publish(GalleryError.general);
+        this.publish(galleryErrors.general);
       }
     }
   }
@@ -68,15 +69,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** Reloads while the grid stays; the returned promise always resolves. */
   async refresh(): Promise<void> {
     try {
-      this.publish(new GalleryRefreshing(this.#pictures));
+      this.publish(galleryRefreshing(this.#pictures));
       await this.#fetchAndPublish();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.publish(new GalleryRefreshError(galleryErrorTexts.network, this.#pictures));
+        this.publish(galleryRefreshError(galleryErrorTexts.network, this.#pictures));
         this.#watchConnectivity();
       } else {
         debugPrint(errorText(error));
-        this.publish(new GalleryRefreshError(galleryErrorTexts.general, this.#pictures));
+        this.publish(galleryRefreshError(galleryErrorTexts.general, this.#pictures));
       }
     }
   }
@@ -87,8 +88,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async #fetchAndPublish(): Promise<void> {
     const response = await this.#source.fetch(new ContentSourceRequest());
     this.#pictures = response.data;
-    if (response.data.length > 0) this.publish(new GalleryLoaded(response.data));
-    else this.publish(new GalleryError(galleryErrorTexts.noPictures));
+    if (response.data.length > 0) this.publish(galleryLoaded(response.data));
+    else this.publish(galleryError(galleryErrorTexts.noPictures));
   }
 
   // One watch at most. It outlives the screen: a restoration after that reaches nobody.
@@ -96,7 +97,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.#stopWatch?.();
     const stop = watchConnectivity(this.#network, () => {
       if (this.#stopWatch === stop) this.#stopWatch = undefined;
-      this.publish(new GalleryNetworkRestored(this.state.pictures));
+      this.publish(galleryNetworkRestored(this.state.pictures));
     });
     this.#stopWatch = stop;
   }

@@ -1,70 +1,53 @@
 import type { GalleryPicture } from '../../config';
 
-/** Every state of a gallery screen. States are immutable; those with pictures share the list. */
-export abstract class GalleryState {
-  abstract readonly kind: string;
+/** Every state of a gallery screen. States are frozen; those with pictures share the list. */
+export type GalleryState =
+  | GalleryInitial
+  | GalleryLoading
+  | GalleryLoaded
+  | GalleryRefreshing
+  | GalleryNetworkRestored
+  | GalleryError
+  | GalleryRefreshError;
+
+interface GalleryStateBase {
   /** The pictures to show: the carried list, or a new empty list for states without one. */
-  get pictures(): readonly GalleryPicture[] {
-    return [];
-  }
+  readonly pictures: readonly GalleryPicture[];
 }
 
 /** Created, nothing loaded yet. */
-export class GalleryInitial extends GalleryState {
-  static readonly instance = new GalleryInitial();
-  readonly kind = 'GalleryInitial';
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
+export interface GalleryInitial extends GalleryStateBase {
+  readonly kind: 'GalleryInitial';
 }
 
 /** A load is running. */
-export class GalleryLoading extends GalleryState {
-  static readonly instance = new GalleryLoading();
-  readonly kind = 'GalleryLoading';
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
-
-abstract class WithPictures extends GalleryState {
-  readonly #pictures: readonly GalleryPicture[];
-  constructor(pictures: readonly GalleryPicture[]) {
-    super();
-    this.#pictures = pictures;
-  }
-  override get pictures(): readonly GalleryPicture[] {
-    return this.#pictures;
-  }
+export interface GalleryLoading extends GalleryStateBase {
+  readonly kind: 'GalleryLoading';
 }
 
 /** The fetch succeeded with at least one picture. */
-export class GalleryLoaded extends WithPictures {
-  readonly kind = 'GalleryLoaded';
-  constructor(pictures: readonly GalleryPicture[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
+export interface GalleryLoaded extends GalleryStateBase {
+  readonly kind: 'GalleryLoaded';
 }
 
 /** A refresh is running; the pictures are those shown before it. */
-export class GalleryRefreshing extends WithPictures {
-  readonly kind = 'GalleryRefreshing';
-  constructor(pictures: readonly GalleryPicture[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
+export interface GalleryRefreshing extends GalleryStateBase {
+  readonly kind: 'GalleryRefreshing';
 }
 
 /** After a refresh failed on the network, the network is usable again. */
-export class GalleryNetworkRestored extends WithPictures {
-  readonly kind = 'GalleryNetworkRestored';
-  constructor(pictures: readonly GalleryPicture[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
+export interface GalleryNetworkRestored extends GalleryStateBase {
+  readonly kind: 'GalleryNetworkRestored';
+}
+
+/** The load failed, or the fetch delivered no picture. */
+export interface GalleryError extends GalleryStateBase, GalleryErrorText {
+  readonly kind: 'GalleryError';
+}
+
+/** A refresh failed; the pictures shown before it stay. */
+export interface GalleryRefreshError extends GalleryStateBase, GalleryErrorText {
+  readonly kind: 'GalleryRefreshError';
 }
 
 /** A fixed English title and message shown for a failure. */
@@ -89,32 +72,48 @@ export const galleryErrorTexts = Object.freeze({
   }),
 } satisfies Record<string, GalleryErrorText>);
 
-/** The load failed, or the fetch delivered no picture. */
-export class GalleryError extends GalleryState {
-  /** What `load` publishes for a network failure and for any other failure. */
-  static readonly network = new GalleryError(galleryErrorTexts.network);
-  static readonly general = new GalleryError(galleryErrorTexts.general);
+type WithPicturesKind = (GalleryLoaded | GalleryRefreshing | GalleryNetworkRestored)['kind'];
 
-  readonly kind = 'GalleryError';
-  readonly title: string;
-  readonly message: string;
-  constructor(text: GalleryErrorText) {
-    super();
-    this.title = text.title;
-    this.message = text.message;
-    Object.freeze(this);
-  }
+function withPictures<K extends WithPicturesKind>(kind: K, pictures: readonly GalleryPicture[]) {
+  return Object.freeze({ kind, pictures });
 }
 
-/** A refresh failed; the pictures shown before it stay. */
-export class GalleryRefreshError extends WithPictures {
-  readonly kind = 'GalleryRefreshError';
-  readonly title: string;
-  readonly message: string;
-  constructor(text: GalleryErrorText, pictures: readonly GalleryPicture[]) {
-    super(pictures);
-    this.title = text.title;
-    this.message = text.message;
-    Object.freeze(this);
-  }
+function withoutPictures<S extends { readonly kind: GalleryState['kind'] }>(fields: S) {
+  return Object.freeze({
+    ...fields,
+    get pictures(): readonly GalleryPicture[] {
+      return [];
+    },
+  });
 }
+
+export const galleryInitial: GalleryInitial = withoutPictures({ kind: 'GalleryInitial' });
+export const galleryLoading: GalleryLoading = withoutPictures({ kind: 'GalleryLoading' });
+
+export const galleryLoaded = (pictures: readonly GalleryPicture[]): GalleryLoaded =>
+  withPictures('GalleryLoaded', pictures);
+export const galleryRefreshing = (pictures: readonly GalleryPicture[]): GalleryRefreshing =>
+  withPictures('GalleryRefreshing', pictures);
+export const galleryNetworkRestored = (
+  pictures: readonly GalleryPicture[],
+): GalleryNetworkRestored => withPictures('GalleryNetworkRestored', pictures);
+
+export const galleryError = (text: GalleryErrorText): GalleryError =>
+  withoutPictures({ kind: 'GalleryError', title: text.title, message: text.message });
+
+/** What `load` publishes for a network failure and for any other failure. */
+export const galleryErrors = Object.freeze({
+  network: galleryError(galleryErrorTexts.network),
+  general: galleryError(galleryErrorTexts.general),
+});
+
+export const galleryRefreshError = (
+  text: GalleryErrorText,
+  pictures: readonly GalleryPicture[],
+): GalleryRefreshError =>
+  Object.freeze({
+    kind: 'GalleryRefreshError',
+    pictures,
+    title: text.title,
+    message: text.message,
+  });

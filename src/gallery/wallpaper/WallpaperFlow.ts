@@ -5,13 +5,13 @@ import type { CutPicture } from './cropImage';
 import { errorText } from './errorText';
 import { savedWallpaperName } from './savedName';
 import {
-  WallpaperBusy,
-  WallpaperCropping,
-  WallpaperFailure,
-  WallpaperIdle,
-  WallpaperLocationPending,
+  wallpaperBusy,
+  wallpaperCropping,
+  wallpaperFailure,
+  wallpaperIdle,
+  wallpaperLocationPending,
   wallpaperMessages,
-  WallpaperSaved,
+  wallpaperSaved,
   type WallpaperAction,
   type WallpaperFlowState,
 } from './states';
@@ -29,7 +29,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   readonly #saver: FileSaver;
 
   constructor(assets: AssetBundle, files: FileSystem, saver: FileSaver) {
-    super(new WallpaperIdle());
+    super(wallpaperIdle());
     this.#assets = assets;
     this.#files = files;
     this.#saver = saver;
@@ -46,25 +46,25 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   }
 
   async #openCrop(picture: GalleryPicture, action: WallpaperAction): Promise<void> {
-    this.publish(new WallpaperBusy());
+    this.publish(wallpaperBusy());
     let bytes: Uint8Array;
     try {
       bytes = await this.#assets.load(picture.image);
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(
-        new WallpaperFailure(
+        wallpaperFailure(
           error instanceof SocketError ? wallpaperMessages.network : wallpaperMessages.general,
         ),
       );
       return;
     }
-    this.publish(new WallpaperCropping(bytes, picture, action));
+    this.publish(wallpaperCropping(bytes, picture, action));
   }
 
   /** The crop screen's close button: back to the viewer, nothing saved. */
   closeCrop(): void {
-    if (this.state instanceof WallpaperCropping) this.publish(new WallpaperIdle());
+    if (this.state.kind === 'WallpaperCropping') this.publish(wallpaperIdle());
   }
 
   /**
@@ -73,14 +73,14 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
    * the general message instead of leaving the progress indicator up for good.
    */
   async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
-    this.publish(new WallpaperBusy());
+    this.publish(wallpaperBusy());
     try {
       // The file is opened while the picture is still being cut.
       const file = await this.#files.writeTemporaryFile(croppedFileName, crop(), 'image/jpeg');
-      this.publish(new WallpaperLocationPending(file));
+      this.publish(wallpaperLocationPending(file));
     } catch (error) {
       debugPrint(errorText(error));
-      this.publish(new WallpaperFailure(wallpaperMessages.general));
+      this.publish(wallpaperFailure(wallpaperMessages.general));
     }
   }
 
@@ -90,17 +90,15 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
    * failure: the viewer comes back as it was.
    */
   async cropAndKeep(picture: GalleryPicture, cut: () => Promise<CutPicture>): Promise<void> {
-    this.publish(new WallpaperBusy());
+    this.publish(wallpaperBusy());
     try {
       const { blob, width, height } = await cut();
       const name = savedWallpaperName(picture, width, height);
       const outcome = await this.#saver.save(new File([blob], name, { type: 'image/jpeg' }));
-      this.publish(
-        outcome === 'cancelled' ? new WallpaperIdle() : new WallpaperSaved(name, outcome),
-      );
+      this.publish(outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome));
     } catch (error) {
       debugPrint(errorText(error));
-      this.publish(new WallpaperFailure(wallpaperMessages.error));
+      this.publish(wallpaperFailure(wallpaperMessages.error));
     }
   }
 }

@@ -2,10 +2,10 @@ import type { TemporaryFile, WallpaperChannel } from '../../platform';
 import { debugPrint, StateHolder } from '../../runtime';
 import { errorText } from './errorText';
 import {
-  SetWallpaperFailed,
-  SetWallpaperInitial,
-  SetWallpaperInProgress,
-  SetWallpaperSucceeded,
+  setWallpaperFailed,
+  setWallpaperInitial,
+  setWallpaperInProgress,
+  setWallpaperSucceeded,
   wallpaperMessages,
   type SetWallpaperState,
   type WallpaperLocation,
@@ -21,14 +21,14 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
   readonly #channel: WallpaperChannel | undefined;
 
   constructor(channel: WallpaperChannel | undefined) {
-    super(new SetWallpaperInitial());
+    super(setWallpaperInitial());
     this.#channel = channel;
   }
 
   /** `location` is the location dialog's answer; no answer (a dismissed dialog) does nothing. */
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
-    this.publish(SetWallpaperInProgress);
+    this.publish(setWallpaperInProgress);
     let result: WallpaperResult;
     try {
       if (!this.#channel) throw new WallpaperServiceUnavailableError();
@@ -38,9 +38,7 @@ export class WallpaperSetter extends StateHolder<SetWallpaperState> {
       result = { succeeded: false, message: wallpaperMessages.error };
     }
     this.publish(
-      result.succeeded
-        ? new SetWallpaperSucceeded(result.message)
-        : new SetWallpaperFailed(result.message),
+      result.succeeded ? setWallpaperSucceeded(result.message) : setWallpaperFailed(result.message),
     );
   }
 }

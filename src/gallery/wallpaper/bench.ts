@@ -11,7 +11,6 @@ import {
 } from './cropImage';
 import { decodeForSaving } from './decodeForSaving';
 import { WallpaperFlow } from './WallpaperFlow';
-import { WallpaperLocationPending, WallpaperSaved } from './states';
 
 export interface CropBenchInput {
   /** Asset path of the picture. */
@@ -49,8 +48,7 @@ export async function measureCropAndWrite(
 
   controller.detach(source);
   const state = flow.state;
-  if (!(state instanceof WallpaperLocationPending))
-    throw new Error(`The crop ended in ${state.kind}`);
+  if (state.kind !== 'WallpaperLocationPending') throw new Error(`The crop ended in ${state.kind}`);
   const written = await files.readTemporaryFile(state.file.name);
   if (!written) throw new Error('The cropped picture was not written');
   const image = await createImageBitmap(new Blob([written as Uint8Array<ArrayBuffer>]));
@@ -109,8 +107,7 @@ export async function measureSaveWallpaper(
 
   controller.detach(source);
   const state = flow.state;
-  if (!(state instanceof WallpaperSaved) || !made)
-    throw new Error(`The save ended in ${state.kind}`);
+  if (state.kind !== 'WallpaperSaved' || !made) throw new Error(`The save ended in ${state.kind}`);
   const image = await createImageBitmap(made.blob);
   const result = {
     ms,

@@ -14,24 +14,20 @@ export function wallpaperLocationText(location: WallpaperLocation): string {
 }
 
 /** The states of one set-as-wallpaper flow, from the button to the written file. */
-export abstract class WallpaperFlowState {
-  abstract readonly kind: string;
+export type WallpaperFlowState =
+  | WallpaperIdle
+  | WallpaperBusy
+  | WallpaperCropping
+  | WallpaperLocationPending
+  | WallpaperSaved
+  | WallpaperFailure;
+
+export interface WallpaperIdle {
+  readonly kind: 'WallpaperIdle';
 }
 
-export class WallpaperIdle extends WallpaperFlowState {
-  readonly kind = 'WallpaperIdle';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
-
-export class WallpaperBusy extends WallpaperFlowState {
-  readonly kind = 'WallpaperBusy';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
+export interface WallpaperBusy {
+  readonly kind: 'WallpaperBusy';
 }
 
 /**
@@ -40,86 +36,80 @@ export class WallpaperBusy extends WallpaperFlowState {
  */
 export type WallpaperAction = 'set' | 'save';
 
-export class WallpaperCropping extends WallpaperFlowState {
-  readonly kind = 'WallpaperCropping';
-  /** `picture`: the one whose bytes these are, which names the crop screen. */
-  constructor(
-    readonly bytes: Uint8Array,
-    readonly picture: GalleryPicture,
-    readonly action: WallpaperAction = 'set',
-  ) {
-    super();
-    Object.freeze(this);
-  }
+export interface WallpaperCropping {
+  readonly kind: 'WallpaperCropping';
+  readonly bytes: Uint8Array;
+  /** The one whose bytes these are, which names the crop screen. */
+  readonly picture: GalleryPicture;
+  readonly action: WallpaperAction;
 }
 
-export class WallpaperLocationPending extends WallpaperFlowState {
-  readonly kind = 'WallpaperLocationPending';
-  constructor(readonly file: TemporaryFile) {
-    super();
-    Object.freeze(this);
-  }
+export interface WallpaperLocationPending {
+  readonly kind: 'WallpaperLocationPending';
+  readonly file: TemporaryFile;
 }
 
 /** The cut-out wallpaper has been handed to the user (shared, saved or downloaded). */
-export class WallpaperSaved extends WallpaperFlowState {
-  readonly kind = 'WallpaperSaved';
-  constructor(
-    readonly fileName: string,
-    readonly outcome: Exclude<SaveOutcome, 'cancelled'>,
-  ) {
-    super();
-    Object.freeze(this);
-  }
+export interface WallpaperSaved {
+  readonly kind: 'WallpaperSaved';
+  readonly fileName: string;
+  readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
 }
 
-export class WallpaperFailure extends WallpaperFlowState {
-  readonly kind = 'WallpaperFailure';
-  constructor(readonly message: string) {
-    super();
-    Object.freeze(this);
-  }
+export interface WallpaperFailure {
+  readonly kind: 'WallpaperFailure';
+  readonly message: string;
 }
+
+// Each call makes a state of its own (as every publish of one is news), unless said otherwise.
+export const wallpaperIdle = (): WallpaperIdle => Object.freeze({ kind: 'WallpaperIdle' });
+export const wallpaperBusy = (): WallpaperBusy => Object.freeze({ kind: 'WallpaperBusy' });
+export const wallpaperCropping = (
+  bytes: Uint8Array,
+  picture: GalleryPicture,
+  action: WallpaperAction = 'set',
+): WallpaperCropping => Object.freeze({ kind: 'WallpaperCropping', bytes, picture, action });
+export const wallpaperLocationPending = (file: TemporaryFile): WallpaperLocationPending =>
+  Object.freeze({ kind: 'WallpaperLocationPending', file });
+export const wallpaperSaved = (
+  fileName: string,
+  outcome: Exclude<SaveOutcome, 'cancelled'>,
+): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome });
+export const wallpaperFailure = (message: string): WallpaperFailure =>
+  Object.freeze({ kind: 'WallpaperFailure', message });
 
 /** The states of the call to the wallpaper service. */
-export abstract class SetWallpaperState {
-  abstract readonly kind: string;
+export type SetWallpaperState =
+  SetWallpaperInitial | SetWallpaperInProgress | SetWallpaperSucceeded | SetWallpaperFailed;
+
+export interface SetWallpaperInitial {
+  readonly kind: 'SetWallpaperInitial';
 }
 
-export class SetWallpaperInitial extends SetWallpaperState {
-  readonly kind = 'SetWallpaperInitial';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
+export interface SetWallpaperInProgress {
+  readonly kind: 'SetWallpaperInProgress';
 }
 
-class SetWallpaperInProgressState extends SetWallpaperState {
-  readonly kind = 'SetWallpaperInProgress';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
+export interface SetWallpaperSucceeded {
+  readonly kind: 'SetWallpaperSucceeded';
+  readonly message: string;
 }
 
+export interface SetWallpaperFailed {
+  readonly kind: 'SetWallpaperFailed';
+  readonly message: string;
+}
+
+export const setWallpaperInitial = (): SetWallpaperInitial =>
+  Object.freeze({ kind: 'SetWallpaperInitial' });
 /** One shared value: a second call in progress is not a new state. */
-export const SetWallpaperInProgress: SetWallpaperState = new SetWallpaperInProgressState();
-
-export class SetWallpaperSucceeded extends SetWallpaperState {
-  readonly kind = 'SetWallpaperSucceeded';
-  constructor(readonly message: string) {
-    super();
-    Object.freeze(this);
-  }
-}
-
-export class SetWallpaperFailed extends SetWallpaperState {
-  readonly kind = 'SetWallpaperFailed';
-  constructor(readonly message: string) {
-    super();
-    Object.freeze(this);
-  }
-}
+export const setWallpaperInProgress: SetWallpaperInProgress = Object.freeze({
+  kind: 'SetWallpaperInProgress',
+});
+export const setWallpaperSucceeded = (message: string): SetWallpaperSucceeded =>
+  Object.freeze({ kind: 'SetWallpaperSucceeded', message });
+export const setWallpaperFailed = (message: string): SetWallpaperFailed =>
+  Object.freeze({ kind: 'SetWallpaperFailed', message });
 
 export const wallpaperMessages = Object.freeze({
   set: 'Wallpaper set',

@@ -4,6 +4,7 @@ import type { Display, ScreenSize, TemporaryFile } from '../../platform';
 import {
   debugPrint,
   MuiThemeScope,
+  unknownKind,
   useAppTheme,
   useBackHandler,
   useHolderReaction,
@@ -20,17 +21,7 @@ import { decodeForSaving } from './decodeForSaving';
 import { errorText } from './errorText';
 import type { SaveHintAnswer } from './SavedWallpaperSheet';
 import { saveHintEnabled, turnOffSaveHint } from './saveHint';
-import {
-  SetWallpaperFailed,
-  SetWallpaperSucceeded,
-  WallpaperBusy,
-  WallpaperCropping,
-  WallpaperFailure,
-  WallpaperLocationPending,
-  WallpaperSaved,
-  type WallpaperAction,
-  type WallpaperLocation,
-} from './states';
+import type { WallpaperAction, WallpaperLocation } from './states';
 import { WallpaperFlow } from './WallpaperFlow';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperSetter } from './WallpaperSetter';
@@ -108,17 +99,42 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   };
 
   useHolderReaction(flow, (next) => {
-    if (next instanceof WallpaperLocationPending) void askLocation(next.file);
-    else if (next instanceof WallpaperSaved) void explainSaved();
-    else if (next instanceof WallpaperFailure) notice(next.message, 'error');
+    switch (next.kind) {
+      case 'WallpaperLocationPending':
+        void askLocation(next.file);
+        return;
+      case 'WallpaperSaved':
+        void explainSaved();
+        return;
+      case 'WallpaperFailure':
+        notice(next.message, 'error');
+        return;
+      case 'WallpaperIdle':
+      case 'WallpaperBusy':
+      case 'WallpaperCropping':
+        return;
+      default:
+        unknownKind(next);
+    }
   });
   useHolderReaction(setter, (next) => {
-    if (next instanceof SetWallpaperSucceeded) notice(next.message, 'primary');
-    else if (next instanceof SetWallpaperFailed) notice(next.message, 'error');
+    switch (next.kind) {
+      case 'SetWallpaperSucceeded':
+        notice(next.message, 'primary');
+        return;
+      case 'SetWallpaperFailed':
+        notice(next.message, 'error');
+        return;
+      case 'SetWallpaperInitial':
+      case 'SetWallpaperInProgress':
+        return;
+      default:
+        unknownKind(next);
+    }
   });
 
   useBackHandler(() => {
-    if (!(flow.state instanceof WallpaperCropping)) return false;
+    if (flow.state.kind !== 'WallpaperCropping') return false;
     flow.closeCrop();
     return true;
   });
@@ -127,12 +143,12 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   // Without a wallpaper service (a browser) the wallpaper is saved for the user to set; the
   // simulated iPhone, like an iPhone, offers neither.
   const action = canSetWallpaper ? 'set' : platform.device.os === 'ios' ? undefined : 'save';
-  const cropping = state instanceof WallpaperCropping ? state : undefined;
+  const cropping = state.kind === 'WallpaperCropping' ? state : undefined;
 
   return {
     holders,
     action,
-    busy: state instanceof WallpaperBusy,
+    busy: state.kind === 'WallpaperBusy',
     crop: cropping && {
       key: identity(cropping),
       props: {

@@ -1,4 +1,5 @@
 import { SocketError, type Connectivity, type ConnectivityKind } from '../types';
+import { createListeners } from '../../runtime/listeners';
 import { createDeviceFeed, type DeviceFeed } from './feed';
 
 /** How the simulated system answers a host lookup. */
@@ -22,16 +23,14 @@ export function createSimulatedConnectivity(feed: DeviceFeed = createDeviceFeed(
   connectivity: Connectivity;
   control: SimulatedConnectivityControl;
 } {
-  const listeners = new Set<(kind: ConnectivityKind) => void>();
+  const listeners = createListeners<ConnectivityKind>();
   const looked: string[] = [];
   let answer: SimulatedLookup = 'ok';
   return {
     connectivity: {
       onChange(listener) {
         // Each subscription is its own entry, even for the same function.
-        const entry = (kind: ConnectivityKind) => listener(kind);
-        listeners.add(entry);
-        return () => void listeners.delete(entry);
+        return listeners.subscribe((kind) => listener(kind));
       },
       async lookup(host) {
         looked.push(host);
@@ -56,7 +55,7 @@ export function createSimulatedConnectivity(feed: DeviceFeed = createDeviceFeed(
     control: {
       setConnectivity: (kind) => {
         feed.publish('connectivity', 'change', { kind, listeners: listeners.size });
-        [...listeners].forEach((listener) => listener(kind));
+        listeners.emit(kind);
       },
       setLookup: (next) => {
         answer = next;

@@ -1,3 +1,5 @@
+import { createListeners } from '../../runtime/listeners';
+
 /**
  * One ordered record of everything a simulated device sees the app do, so that a watcher (the
  * device lab, a soak run) can follow it live instead of polling each component's list.
@@ -59,16 +61,13 @@ export const keptRecords = 2000;
 
 export function createDeviceFeed(now: () => number = Date.now, kept = keptRecords): DeviceFeed {
   const records: DeviceRecord[] = [];
-  const listeners = new Set<DeviceFeedListener>();
-  let seq = 0;
-  const deliver = (listener: DeviceFeedListener, record: DeviceRecord) => {
-    try {
-      listener(record);
-    } catch (error) {
-      listeners.delete(listener);
+  const listeners = createListeners<DeviceRecord>({
+    onError(error, unsubscribe) {
+      unsubscribe();
       console.warn('A device feed watcher failed and was unsubscribed', error);
-    }
-  };
+    },
+  });
+  let seq = 0;
   return {
     publish(channel, kind, data = {}) {
       const record: DeviceRecord = Object.freeze({
@@ -80,16 +79,9 @@ export function createDeviceFeed(now: () => number = Date.now, kept = keptRecord
       });
       records.push(record);
       if (records.length > kept) records.splice(0, records.length - kept);
-      for (const listener of [...listeners]) deliver(listener, record);
+      listeners.emit(record);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      for (const record of [...records]) {
-        if (!listeners.has(listener)) break;
-        deliver(listener, record);
-      }
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.subscribe(listener, [...records]),
     history: () => [...records],
   };
 }

@@ -1,4 +1,5 @@
 import type { AppLifecycle, LifecycleState, Orientation, ScreenOrientation } from '../types';
+import { createListeners } from '../../runtime/listeners';
 import { createDeviceFeed, type DeviceFeed } from './feed';
 
 export interface SimulatedSystemControl {
@@ -16,7 +17,7 @@ export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
   control: SimulatedSystemControl;
 } {
   let preferred: readonly Orientation[] = [];
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const listeners = createListeners<LifecycleState>();
   return {
     orientation: {
       preferred: () => preferred,
@@ -26,16 +27,13 @@ export function createSimulatedSystem(feed: DeviceFeed = createDeviceFeed()): {
       },
     },
     lifecycle: {
-      onChange(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      onChange: (listener) => listeners.subscribe(listener),
     },
     control: {
       preferredOrientations: () => preferred,
       setLifecycle: (state) => {
         feed.publish('system', 'lifecycle', { state });
-        listeners.forEach((listener) => listener(state));
+        listeners.emit(state);
       },
       lifecycleListenerCount: () => listeners.size,
     },

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { SearchCrossFade } from '../view/SearchCrossFade';
 
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
+
 function renderFade(showResults: boolean) {
   return render(
     <SearchCrossFade
@@ -17,8 +19,8 @@ describe('SearchCrossFade', () => {
     [true, 'results', 'content'],
   ])('showResults %s: %s shown, %s faded out but still mounted', (showResults, shown, hidden) => {
     renderFade(showResults);
-    const shownLayer = screen.getByTestId(`search-cross-fade-${shown}`);
-    const hiddenLayer = screen.getByTestId(`search-cross-fade-${hidden}`);
+    const shownLayer = layer(shown);
+    const hiddenLayer = layer(hidden);
     expect(shownLayer).toHaveStyle({ opacity: '1', visibility: 'visible' });
     expect(shownLayer).not.toHaveAttribute('inert');
     expect(hiddenLayer).toHaveStyle({ opacity: '0', visibility: 'hidden' });
@@ -32,13 +34,11 @@ describe('SearchCrossFade', () => {
 
   it('fades both ways in 200 ms, each child filling the area from the top', () => {
     const { rerender } = renderFade(false);
-    const content = screen.getByTestId('search-cross-fade-content');
-    const results = screen.getByTestId('search-cross-fade-results');
-    for (const layer of [content, results]) {
-      expect(layer).toHaveStyle({ position: 'absolute', justifyContent: 'flex-start' });
-      expect(layer.style.transition || getComputedStyle(layer).transition).toContain(
-        'opacity 200ms',
-      );
+    const content = layer('content');
+    const results = layer('results');
+    for (const side of [content, results]) {
+      expect(side).toHaveStyle({ position: 'absolute', alignContent: 'start' });
+      expect(side.style.transition || getComputedStyle(side).transition).toContain('opacity 200ms');
     }
     rerender(
       <SearchCrossFade
@@ -49,6 +49,6 @@ describe('SearchCrossFade', () => {
     );
     expect(screen.getByRole('button', { name: 'Results' })).toBeInTheDocument();
     // The same content element stays mounted under the results.
-    expect(screen.getByTestId('search-cross-fade-content')).toBe(content);
+    expect(layer('content')).toBe(content);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSimulatedDevice } from '../../../../src/platform/simulated';
-import type { DeviceChannel, DeviceRecord } from '../../../../src/platform/simulated/feed';
+import {
+  createSimulatedDevice,
+  type DeviceChannel,
+  type DeviceRecord,
+} from '../../../../src/platform/simulated';
 import { panelOf, panels, summarize } from '../panels';
 import { PhoneLog } from '../phoneLog';
 import { fitScale, parseApiLevel, phoneAddress, phonesFromQuery } from '../phones';

@@ -5,7 +5,7 @@ import { galleryActivities, type GalleryPicture, type PhotoGalleryActivity } fro
 import { SocketError } from '../../../platform';
 import { setDebugPrint } from '../../../runtime';
 import { ContentSourceResponse, type ContentSource } from '../../data';
-import { GalleryCubit, GalleryState } from '../../state';
+import { GalleryCubit, type GalleryState } from '../../state';
 import {
   ContentSourceFactoryContext,
   GalleryScreen,
@@ -211,12 +211,10 @@ describe('GalleryScreen', () => {
   });
 });
 
-class Stranger extends GalleryState {
-  readonly kind = 'Stranger';
-}
 class OddCubit extends GalleryCubit {
+  /** A state from outside the union, as unchecked data would bring one. */
   showStranger(): void {
-    this.publish(new Stranger());
+    this.publish(Object.freeze({ kind: 'Stranger', pictures: [] }) as unknown as GalleryState);
   }
 }
 

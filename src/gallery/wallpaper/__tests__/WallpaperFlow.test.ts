@@ -8,9 +8,9 @@ import type {
   WallpaperCropping,
   WallpaperFailure,
   WallpaperLocationPending,
+  WallpaperFlowState,
   WallpaperSaved,
 } from '../states';
-import { WallpaperBusy, WallpaperIdle, type WallpaperFlowState } from '../states';
 
 const picture: GalleryPicture = {
   image: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971818163.jpg',
@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('WallpaperFlow', () => {
   it('starts idle', () => {
-    expect(flowWith().flow.state).toBeInstanceOf(WallpaperIdle);
+    expect(flowWith().flow.state.kind).toBe('WallpaperIdle');
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('WallpaperFlow', () => {
     const other = { ...picture, name: 'Another picture' };
     const first = flow.setAsWallpaper(picture);
     const second = flow.setAsWallpaper(other);
-    expect(flow.state).toBeInstanceOf(WallpaperBusy);
+    expect(flow.state.kind).toBe('WallpaperBusy');
     const late = new Uint8Array([9]);
     pending[1]!(new Uint8Array([8]));
     await second;

@@ -4,11 +4,10 @@ import { WallpaperSetter } from '../WallpaperSetter';
 import { applyWallpaper, FormatError, resultOf } from '../wallpaperService';
 import type { WallpaperLocation } from '../states';
 import {
-  SetWallpaperFailed,
-  SetWallpaperInitial,
-  SetWallpaperInProgress,
-  SetWallpaperSucceeded,
+  setWallpaperInProgress,
+  type SetWallpaperFailed,
   type SetWallpaperState,
+  type SetWallpaperSucceeded,
 } from '../states';
 
 const file: TemporaryFile = {
@@ -55,7 +54,7 @@ async function run(location: WallpaperLocation | undefined, ...answers: Answer[]
 
 describe('WallpaperSetter', () => {
   it('starts in SetWallpaperInitial', () => {
-    expect(new WallpaperSetter(undefined).state).toBeInstanceOf(SetWallpaperInitial);
+    expect(new WallpaperSetter(undefined).state.kind).toBe('SetWallpaperInitial');
   });
 
   it.each([
@@ -82,14 +81,14 @@ describe('WallpaperSetter', () => {
       expect(
         calls.every((c) => c.method === 'setWallpaperFromFile' && c.filePath === file.path),
       ).toBe(true);
-      expect(published[0]).toBe(SetWallpaperInProgress);
+      expect(published[0]).toBe(setWallpaperInProgress);
       expect(published).toHaveLength(2);
       const last = published[1]!;
       if (succeeded) {
-        expect(last).toBeInstanceOf(SetWallpaperSucceeded);
+        expect(last.kind).toBe('SetWallpaperSucceeded');
         expect((last as SetWallpaperSucceeded).message).toBe('Wallpaper set');
       } else {
-        expect(last).toBeInstanceOf(SetWallpaperFailed);
+        expect(last.kind).toBe('SetWallpaperFailed');
         expect((last as SetWallpaperFailed).message).toBe('There was an error.');
       }
     },
@@ -99,27 +98,27 @@ describe('WallpaperSetter', () => {
     const { calls, published, setter } = await run(undefined, 1);
     expect(calls).toEqual([]);
     expect(published).toEqual([]);
-    expect(setter.state).toBeInstanceOf(SetWallpaperInitial);
+    expect(setter.state.kind).toBe('SetWallpaperInitial');
   });
 
   it('stops "Both" at a platform error of the home screen, and logs it', async () => {
     const { calls, published } = await run('both', { raise: 'IO_ERROR' }, 1);
     expect(calls.map((c) => c.wallpaperLocation)).toEqual([1]);
-    expect(published.at(-1)).toBeInstanceOf(SetWallpaperFailed);
+    expect(published.at(-1)?.kind).toBe('SetWallpaperFailed');
     expect(debugLines).toEqual(['PlatformCallError(IO_ERROR)']);
   });
 
   it('fails with the debug log naming the error when the lock screen raises', async () => {
     const { calls, published } = await run('both', 1, { raise: 'DENIED' });
     expect(calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
-    expect(published.at(-1)).toBeInstanceOf(SetWallpaperFailed);
+    expect(published.at(-1)?.kind).toBe('SetWallpaperFailed');
     expect(debugLines).toEqual(['PlatformCallError(DENIED)']);
   });
 
   it('rejects a location outside the three with a format error, making no call', async () => {
     const { calls, published } = await run('desktop' as WallpaperLocation, 1);
     expect(calls).toEqual([]);
-    expect(published.at(-1)).toBeInstanceOf(SetWallpaperFailed);
+    expect(published.at(-1)?.kind).toBe('SetWallpaperFailed');
     expect(debugLines).toEqual([
       'FormatError: Unknown wallpaper location: WallpaperLocation.desktop',
     ]);
@@ -131,7 +130,7 @@ describe('WallpaperSetter', () => {
   it('fails without a wallpaper service', async () => {
     const setter = new WallpaperSetter(undefined);
     await setter.setWallpaper(file, 'homeScreen');
-    expect(setter.state).toBeInstanceOf(SetWallpaperFailed);
+    expect(setter.state.kind).toBe('SetWallpaperFailed');
     expect(debugLines[0]).toMatch(/no wallpaper service/);
   });
 
@@ -146,7 +145,7 @@ describe('WallpaperSetter', () => {
     const first = setter.setWallpaper(file, 'homeScreen');
     const firstRelease = release;
     const second = setter.setWallpaper(file, 'lockScreen');
-    expect(published).toEqual([SetWallpaperInProgress]);
+    expect(published).toEqual([setWallpaperInProgress]);
     firstRelease(0);
     release(1);
     await Promise.all([first, second]);
