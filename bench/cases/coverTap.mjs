@@ -3,7 +3,8 @@
 // painted tile ("first tap"). Both are read as ratios to the paint time of a static page holding
 // only the launch image, measured in the same run, on the plain browser and the simulated phone,
 // with everything start-up runs configured: crash reports go to a local inbox, Firebase is on
-// and the banner placement starts the ads SDK (the simulated one on the phone).
+// and the banner placement starts the ads SDK (the simulated one on the phone). The same visits
+// are made again on an unthrottled CPU and printed in milliseconds beside the budgeted figures.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +21,8 @@ const devices = [
 ];
 // As the start-up was measured for a new visitor: from the network, no service worker.
 const pageOptions = { serviceWorkers: 'block' };
+// Measured at the budgets' 4x CPU slowdown, then again unthrottled (milliseconds, no budget).
+const cpuRates = [4, 1];
 const coverButton = '[aria-label="Cover"]';
 const probeGapMs = 20;
 const outDir = join(import.meta.dirname, '../../dist-startup');
@@ -29,8 +32,8 @@ const feedbackBudget = 3.5;
 const coverLiveBudget = 4;
 const firstTapBudget = 5.5;
 
-async function staticPaint(browser, url) {
-  const { page, context } = await phonePage(browser, pageOptions);
+async function staticPaint(browser, url, cpuSlowdown) {
+  const { page, context } = await phonePage(browser, { ...pageOptions, cpuSlowdown });
   await page.addInitScript(observeCoverPaint);
   await page.goto(url, { waitUntil: 'commit' });
   const paint = await coverPainted(page);
@@ -78,8 +81,8 @@ function probeCoverButton(selector) {
 }
 
 /** Taps the middle of the screen every few milliseconds from first paint until the button takes one. */
-async function coverLive(browser, url) {
-  const { page, context } = await phonePage(browser, pageOptions);
+async function coverLive(browser, url, cpuSlowdown) {
+  const { page, context } = await phonePage(browser, { ...pageOptions, cpuSlowdown });
   await page.addInitScript(observeCoverPaint);
   await page.addInitScript(probeCoverButton, coverButton);
   await page.goto(url, { waitUntil: 'commit' });
@@ -154,8 +157,8 @@ function watchFirstTile({ selector, route }) {
  * button), another every 300 ms, each at its own place, so that the tap the button took is known
  * by its position.
  */
-async function firstTap(browser, url) {
-  const { page, context } = await phonePage(browser, pageOptions);
+async function firstTap(browser, url, cpuSlowdown) {
+  const { page, context } = await phonePage(browser, { ...pageOptions, cpuSlowdown });
   await page.addInitScript(observeCoverPaint);
   await page.addInitScript(watchFirstTile, { selector: coverButton, route: mainRoute });
   await page.goto(url, { waitUntil: 'commit' });
@@ -189,54 +192,68 @@ async function firstTap(browser, url) {
   return { tile, feedback, tapsNeeded: taken + 1, taps: xs.length };
 }
 
+/** Per CPU rate, per device: the medians of `runs` visits, each beside a static page's paint. */
 async function perDevice({ browser, url, addPage }, measure) {
   const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage());
   const results = [];
-  for (const device of devices) {
-    const ratios = [];
-    const app = [];
-    const bare = [];
-    const extra = [];
-    for (let i = 0; i < runs; i++) {
-      const paint = await staticPaint(browser, staticUrl);
-      const result = await measure(browser, url + '/' + device.query);
-      bare.push(paint);
-      app.push(result.ms);
-      ratios.push(result.ms / paint);
-      extra.push({ ...result, paint });
+  for (const cpu of cpuRates) {
+    for (const device of devices) {
+      const ratios = [];
+      const app = [];
+      const bare = [];
+      const extra = [];
+      for (let i = 0; i < runs; i++) {
+        const paint = await staticPaint(browser, staticUrl, cpu);
+        const result = await measure(browser, url + '/' + device.query, cpu);
+        bare.push(paint);
+        app.push(result.ms);
+        ratios.push(result.ms / paint);
+        extra.push({ ...result, paint });
+      }
+      results.push({
+        cpu,
+        device,
+        ratio: median(ratios),
+        appMs: median(app),
+        staticMs: median(bare),
+        extra,
+      });
     }
-    results.push({
-      device,
-      ratio: median(ratios),
-      appMs: median(app),
-      staticMs: median(bare),
-      extra,
-    });
   }
   return results;
 }
 
+/** The runs the budgets hold (4x CPU slowdown), and the unthrottled ones printed beside them. */
+const budgeted = (results) => results.filter((r) => r.cpu === cpuRates[0]);
+const unthrottled = (results) => results.filter((r) => r.cpu !== cpuRates[0]);
+const atCpu = (r) => `${r.device.name} at ${r.cpu}x CPU`;
+
 function coverLiveResult(results) {
+  const line = (r) =>
+    `button takes a tap at ${r.appMs.toFixed(0)} ms (that finger came down at ${median(r.extra.map((e) => e.down)).toFixed(0)} ms)   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)}`;
   return {
     name: `cover live (4x CPU slowdown, 412 x 915, median of ${runs})`,
-    lines: results.map(
-      (r) =>
-        `${r.device.name}: button takes a tap at ${r.appMs.toFixed(0)} ms (that finger came down at ${median(r.extra.map((e) => e.down)).toFixed(0)} ms)   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= ${coverLiveBudget})   that one tap opened the main dashboard`,
-    ),
-    pass: results.every((r) => r.ratio <= coverLiveBudget),
+    lines: [
+      ...budgeted(results).map(
+        (r) =>
+          `${r.device.name}: ${line(r)} (budget <= ${coverLiveBudget})   that one tap opened the main dashboard`,
+      ),
+      ...unthrottled(results).map((r) => `${atCpu(r)}: ${line(r)}`),
+    ],
+    pass: budgeted(results).every((r) => r.ratio <= coverLiveBudget),
   };
 }
 
 function jsBeforeTapResult(results) {
   return {
     name: 'JS before the cover takes a tap (every script fetched by then, gzip)',
-    lines: results.map((r) => {
+    lines: budgeted(results).map((r) => {
       const sizes = r.extra.map((e) => gzipBytes(e.scripts) / 1024);
       const most = Math.max(...sizes);
       const files = Math.max(...r.extra.map((e) => e.scripts.length));
       return `${r.device.name}: ${most.toFixed(1)} KB gzip in ${files} files (largest of ${runs} visits; budget <= ${jsBeforeTapBudgetKb} KB)`;
     }),
-    pass: results.every((r) =>
+    pass: budgeted(results).every((r) =>
       r.extra.every((e) => gzipBytes(e.scripts) <= jsBeforeTapBudgetKb * 1024),
     ),
   };
@@ -244,13 +261,15 @@ function jsBeforeTapResult(results) {
 
 function feedbackResult(results) {
   const ratioOf = (r) => median(r.extra.map((e) => e.feedback / e.paint));
+  const line = (r) =>
+    `press ripple painted at ${median(r.extra.map((e) => e.feedback)).toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${ratioOf(r).toFixed(2)}`;
   return {
     name: `first visible feedback to a tap at first paint (4x CPU slowdown, 412 x 915, median of ${runs})`,
-    lines: results.map(
-      (r) =>
-        `${r.device.name}: press ripple painted at ${median(r.extra.map((e) => e.feedback)).toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${ratioOf(r).toFixed(2)} (budget <= ${feedbackBudget})`,
-    ),
-    pass: results.every((r) => ratioOf(r) <= feedbackBudget),
+    lines: [
+      ...budgeted(results).map((r) => `${r.device.name}: ${line(r)} (budget <= ${feedbackBudget})`),
+      ...unthrottled(results).map((r) => `${atCpu(r)}: ${line(r)}`),
+    ],
+    pass: budgeted(results).every((r) => ratioOf(r) <= feedbackBudget),
   };
 }
 
@@ -259,9 +278,12 @@ function firstTapResult(results) {
     name: `first tap at first paint (4x CPU slowdown, 412 x 915, median of ${runs})`,
     lines: results.map((r) => {
       const needed = r.extra.map((e) => e.tapsNeeded);
-      return `${r.device.name}: main dashboard's first tile at ${r.appMs.toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)} (budget <= ${firstTapBudget})   taps needed: ${needed.join(', ')} (must be 1)`;
+      const line = `main dashboard's first tile at ${r.appMs.toFixed(0)} ms   static page: ${r.staticMs.toFixed(0)} ms   ratio: ${r.ratio.toFixed(2)}`;
+      return r.cpu === cpuRates[0]
+        ? `${r.device.name}: ${line} (budget <= ${firstTapBudget})   taps needed: ${needed.join(', ')} (must be 1)`
+        : `${atCpu(r)}: ${line}   taps needed: ${needed.join(', ')}`;
     }),
-    pass: results.every(
+    pass: budgeted(results).every(
       (r) => r.ratio <= firstTapBudget && r.extra.every((e) => e.tapsNeeded === 1),
     ),
   };
@@ -275,12 +297,12 @@ export async function coverTapCase({ browser }) {
   const server = await startServer(outDir);
   try {
     const context = { browser, url: server.url, addPage: server.addPage };
-    const live = await perDevice(context, async (b, u) => {
-      const { live, down, probes, scripts } = await coverLive(b, u);
+    const live = await perDevice(context, async (b, u, cpu) => {
+      const { live, down, probes, scripts } = await coverLive(b, u, cpu);
       return { ms: live, down, probes, scripts };
     });
-    const tap = await perDevice(context, async (b, u) => {
-      const { tile, feedback, tapsNeeded, taps } = await firstTap(b, u);
+    const tap = await perDevice(context, async (b, u, cpu) => {
+      const { tile, feedback, tapsNeeded, taps } = await firstTap(b, u, cpu);
       return { ms: tile, feedback, tapsNeeded, taps };
     });
     return [

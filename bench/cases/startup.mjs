@@ -3,15 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startChunk } from '../../build/chunkLists.mjs';
+import { launchImageId, launchLists } from '../../src/app/launchContract.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
 import { appHtml, coverPainted, dist, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
 
 const runs = 5;
 
 // Reads when the cover picture was painted and the scripts fetched before that.
-async function measure(browser, url) {
-  const { page, context } = await phonePage(browser);
+async function measure(browser, url, cpuSlowdown) {
+  const { page, context } = await phonePage(browser, { cpuSlowdown });
   await page.addInitScript(observeCoverPaint);
   await page.goto(url, { waitUntil: 'load' });
   await coverPainted(page);
@@ -33,56 +33,59 @@ function gzipBytes(paths) {
 }
 
 /** The entry script and everything it imports statically: what every visit downloads first. */
-function initialScripts() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+function initialScripts(html) {
   const found = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   return [...new Set(found)];
 }
 
-/** The chunks the app needs to start once the launch image is up: main and its static imports. */
-function appStartScripts() {
-  // The build manifest lies beside the build, not in it (build/privateOutput.ts).
-  const manifest = JSON.parse(readFileSync(join(`${dist}-private`, '.vite/manifest.json'), 'utf8'));
-  const seen = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return;
-    seen.add(chunk.file);
-    for (const dep of chunk.imports ?? []) visit(dep);
-  };
-  // The app's main module is bundled into the start chunk (build/chunkLists.mjs), which the
-  // manifest keys by that chunk's name.
-  visit(
-    Object.keys(manifest).find((key) => manifest[key].name === startChunk && key.endsWith('.js')),
-  );
-  return [...seen].map((file) => '/' + file);
+/**
+ * The chunks the app needs to start once the launch image is up: those the build lists on the
+ * launch image for the boot script to fetch then (build/launchImage.ts), read from the page. The
+ * entry's own imports, loaded with the page before the paint, are not among them.
+ */
+function appStartScripts(html) {
+  const image = html.match(new RegExp(`<img id="${launchImageId}"[^>]*>`))?.[0] ?? '';
+  const list = image.match(new RegExp(`\\b${launchLists.startChunks}="([^"]*)"`))?.[1];
+  if (!list) throw new Error('dist/index.html lists no start chunks on its launch image');
+  return list.split(' ');
 }
 
-export async function startupCase({ browser, url, addPage }) {
-  const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage(appHtml()));
+/** Medians of the app's and the static page's paint times, measured in turns. */
+async function paintTimes(browser, appUrl, staticUrl, cpuSlowdown) {
   const app = [];
   const bare = [];
   let scriptsBeforePaint = [];
   for (let i = 0; i < runs; i++) {
-    const a = await measure(browser, url + '/');
+    const a = await measure(browser, appUrl, cpuSlowdown);
     app.push(a.lcp);
     scriptsBeforePaint = a.scripts;
-    bare.push((await measure(browser, staticUrl)).lcp);
+    bare.push((await measure(browser, staticUrl, cpuSlowdown)).lcp);
   }
   const appMs = median(app);
   const staticMs = median(bare);
-  const ratio = appMs / staticMs;
-  const initial = initialScripts();
+  return { appMs, staticMs, ratio: appMs / staticMs, scriptsBeforePaint };
+}
+
+export async function startupCase({ browser, url, addPage }) {
+  const html = appHtml();
+  const staticUrl = addPage('/__bench/static-cover.html', staticCoverPage(html));
+  const slow = await paintTimes(browser, url + '/', staticUrl, 4);
+  // The same visit on an unthrottled CPU, in milliseconds: no budget, for comparison.
+  const fast = await paintTimes(browser, url + '/', staticUrl, 1);
+  const { appMs, staticMs, ratio, scriptsBeforePaint } = slow;
+  const initial = initialScripts(html);
   const initialGzip = gzipBytes(initial);
   const beforePaintGzip = gzipBytes(scriptsBeforePaint);
-  const appStartGzip = gzipBytes(appStartScripts());
+  const appStartScriptList = appStartScripts(html);
+  const appStartGzip = gzipBytes(appStartScriptList);
   return {
     name: 'cover paint (4x CPU slowdown, 412 x 915)',
     lines: [
       `app: ${appMs.toFixed(0)} ms   static page: ${staticMs.toFixed(0)} ms   ratio: ${ratio.toFixed(2)} (budget <= 1.25)`,
+      `at 1x CPU: app: ${fast.appMs.toFixed(0)} ms   static page: ${fast.staticMs.toFixed(0)} ms   ratio: ${fast.ratio.toFixed(2)}`,
       `JS loaded before the cover painted: ${(beforePaintGzip / 1024).toFixed(1)} KB gzip in ${scriptsBeforePaint.length} files`,
       `initial JS (entry + static imports): ${(initialGzip / 1024).toFixed(1)} KB gzip (budget <= 150 KB)`,
-      `JS that starts the app after the first paint: ${(appStartGzip / 1024).toFixed(1)} KB gzip`,
+      `JS that starts the app after the first paint: ${(appStartGzip / 1024).toFixed(1)} KB gzip in ${appStartScriptList.length} files`,
     ],
     pass: ratio <= 1.25 && initialGzip <= 150 * 1024,
   };

@@ -82,28 +82,15 @@ export function firstScreenUp(screen: FirstScreen): void {
   if (!screen.startScreen) return finish(undefined);
   shown = screen.element;
   const doc = layer.ownerDocument;
-  // Looked at once the frame that changed the page has been drawn, in the task after it: by then
-  // the frame has laid the page out, so looking forces no layout of its own. Looking inside the
-  // frame, before it has done so, would run the page's first layout there and then.
-  let frame = 0;
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const lookAfterFrame = () => {
-    if (frame || task !== undefined) return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      task = setTimeout(() => {
-        task = undefined;
-        settle();
-      }, 0);
-    });
-  };
-  const observer = new MutationObserver(lookAfterFrame);
+  // Looked at again whenever the page changes, at the end of the task that changed it: the app
+  // draws its screens in tasks, never in animation frames, and looking there hands the held tap
+  // on before the next frame rather than a frame late. Whatever layout looking needs, that frame
+  // then uses rather than doing again.
+  const observer = new MutationObserver(() => settle());
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
   const timer = setTimeout(() => finish(undefined), settleMs);
   stopWatching = () => {
     observer.disconnect();
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
     clearTimeout(timer);
   };
   // The screen has just been committed, in a task of its own: a tap held for it is handed on at

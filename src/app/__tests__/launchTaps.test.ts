@@ -39,14 +39,14 @@ beforeEach(() => {
 afterEach(() => {
   resetLaunchTaps();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** The start screen is up, drawn in `element` (the whole page unless told). */
 const startScreenUp = (element: HTMLElement = document.body) =>
   firstScreenUp({ element, startScreen: true });
 
-// The layer looks once a frame that changed the page has been drawn, in the task after it; the
-// page's changes reach it first (a mutation observer's callback comes before any frame).
+// Long enough for the layer to have looked at what the page changed, and for a frame besides.
 const afterFrame = async () => {
   await Promise.resolve();
   await new Promise((resolve) =>
@@ -169,6 +169,17 @@ describe('taps on the launch image', () => {
     vi.advanceTimersByTime(1000);
     expect(layer()).toBeNull();
     expect(clicks).toEqual([]);
+  });
+
+  it('hands the held tap on in the task that drew the button, before the next frame', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    tapLayer(30, 40);
+    startScreenUp();
+    const clicks = drawButton();
+    // The page's changes reach the layer in the same task, once its script has run.
+    await Promise.resolve();
+    expect(clicks).toEqual([{ x: 30, y: 40, trusted: false }]);
+    expect(layer()).toBeNull();
   });
 
   it('looks at the page only outside animation frames', async () => {
