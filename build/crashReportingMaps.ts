@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 /**
@@ -23,5 +25,56 @@ export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): Plugin
     release: { name: '', create: false, inject: false },
   });
   // Builds only: a dev server (and the unit tests') serves no maps.
-  return plugins.map((plugin) => ({ ...plugin, apply: 'build' as const }));
+  return [debugIdsWithoutStacks(), ...plugins].map((plugin) => ({
+    ...plugin,
+    apply: 'build' as const,
+  }));
+}
+
+/** The identifier Sentry's plugin looks for: a chunk that has one gets no snippet of its own. */
+const identifierPrefix = 'sentry-dbid-';
+
+/** A debug id for a chunk, from its code: the same code always gets the same id. */
+export function debugIdOf(code: string): string {
+  const hex = createHash('sha256').update(code).digest('hex');
+  // Laid out as a version-4 UUID, which is what the crash service expects a debug id to look like.
+  const variant = ((parseInt(hex[16]!, 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+/**
+ * The statement that registers a module chunk's debug id with the SDK. The SDK finds a chunk's
+ * id by reading the file name off a stack trace kept as the key; Sentry's own snippet makes that
+ * trace with `new Error().stack`, and formatting it makes the engine parse the whole chunk a
+ * second time to find where the module's code begins (about 30 ms for React at 4x CPU slowdown,
+ * on the start path). A module knows its own address, so the key is written from that, in the
+ * form the SDK's stack parser reads.
+ */
+export function debugIdSnippet(debugId: string): string {
+  return (
+    `!function(){try{var e=globalThis;` +
+    `(e._sentryDebugIds=e._sentryDebugIds||{})["Error\\n    at "+import.meta.url+":1:1"]="${debugId}";` +
+    `e._sentryDebugIdIdentifier="${identifierPrefix}${debugId}"}catch(e){}}();`
+  );
+}
+
+/**
+ * Writes each module chunk's debug id before Sentry's plugin would, in the form above; Sentry's
+ * plugin then leaves the chunk's code alone and still writes the same id into its source map.
+ * Chunks in any other format (where `import.meta` is no syntax) keep Sentry's own snippet.
+ */
+function debugIdsWithoutStacks(): Plugin {
+  return {
+    name: 'velmora-debug-ids',
+    renderChunk: {
+      order: 'pre',
+      handler(code, chunk, options) {
+        if (options.format !== 'es' || !chunk.fileName.endsWith('.js')) return null;
+        if (code.includes(identifierPrefix)) return null;
+        const source = new MagicString(code);
+        source.prepend(debugIdSnippet(debugIdOf(code)));
+        return { code: source.toString(), map: source.generateMap({ hires: 'boundary' }) };
+      },
+    },
+  };
 }
