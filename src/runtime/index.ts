@@ -39,6 +39,7 @@ export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen'
 export { lazyChunk, type LazyChunk } from './lazyChunk';
 export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
+export { mapInSlices, nextTask } from './slices';
 export { MuiThemeScope, loadMuiTheme } from './muiThemeScope';
 export {
   wideLayoutMinWidth,

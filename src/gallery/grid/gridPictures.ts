@@ -1,5 +1,6 @@
 import type { PhotoGalleryActivity } from '../../config';
 import { displayPath } from '../../platform';
+import { mapInSlices } from '../../runtime';
 import { createContentSource, ContentSourceRequest } from '../data';
 import { cellSide, gridColumnsFor } from './gridMetrics';
 import { widthToCover } from './GalleryTile';
@@ -19,7 +20,7 @@ export async function gridPicturePaths(
   );
   const side = cellSide(width, gridColumnsFor(width, activity.galleryColumns, height));
   if (side <= 0) return [];
-  return data.map((picture) =>
+  return mapInSlices(data, (picture) =>
     displayPath(picture.image, widthToCover(picture.image, side, pixelRatio)),
   );
 }

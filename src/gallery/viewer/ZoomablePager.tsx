@@ -4,6 +4,7 @@ import type PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../config';
 import type { AssetBundle } from '../../platform';
+import { nextTask } from '../../runtime';
 import type { ScaleStateController } from './scaleState';
 import { buildPager, type BuiltPager } from './pager/buildPager';
 
@@ -108,8 +109,4 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       }}
     />
   );
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
