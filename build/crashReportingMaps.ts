@@ -35,7 +35,7 @@ export function crashReportingMaps(env: NodeJS.ProcessEnv = process.env): Plugin
 const identifierPrefix = 'sentry-dbid-';
 
 /** A debug id for a chunk, from its code: the same code always gets the same id. */
-export function debugIdOf(code: string): string {
+function debugIdOf(code: string): string {
   const hex = createHash('sha256').update(code).digest('hex');
   // Laid out as a version-4 UUID, which is what the crash service expects a debug id to look like.
   const variant = ((parseInt(hex[16]!, 16) & 0x3) | 0x8).toString(16);
@@ -50,7 +50,7 @@ export function debugIdOf(code: string): string {
  * on the start path). A module knows its own address, so the key is written from that, in the
  * form the SDK's stack parser reads.
  */
-export function debugIdSnippet(debugId: string): string {
+function debugIdSnippet(debugId: string): string {
   return (
     `!function(){try{var e=globalThis;` +
     `(e._sentryDebugIds=e._sentryDebugIds||{})["Error\\n    at "+import.meta.url+":1:1"]="${debugId}";` +

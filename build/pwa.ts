@@ -72,7 +72,7 @@ export function pwa() {
 }
 
 /** The page's `%app…%` placeholders, so that its head says what the manifest says. */
-export function pageHead(config: AppConfig): Record<string, string> {
+function pageHead(config: AppConfig): Record<string, string> {
   const identity = identityOf(config);
   return {
     '%appTitle%': identity.title,

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 /** A screen's content and its search results cross-fade in this many milliseconds. */
-export const crossFadeMs = 200;
+const crossFadeMs = 200;
 /** The toolkit's stock cross-fade runs at an even pace both ways. */
-export const crossFadeEasing = 'linear';
+const crossFadeEasing = 'linear';
 
 /**
  * Where the two layers of a cross-fade lie in their box (a positioned element):

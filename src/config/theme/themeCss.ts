@@ -41,7 +41,7 @@ function textProperties(prefix: string, style: TextStyle): Declarations {
 }
 
 /** One theme's values, as the plain-element screens read them. */
-export function themeProperties(theme: AppTheme): Declarations {
+function themeProperties(theme: AppTheme): Declarations {
   const { app } = theme;
   const bar = app.appBarTheme;
   return {
