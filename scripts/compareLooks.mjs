@@ -49,7 +49,7 @@ async function shoot(browser, url, phone, prefix, folder) {
   await page.goto(url + '/');
   await settled(page, coverRoute);
   await take('cover');
-  await page.locator('[aria-label="Cover"]').click();
+  await page.locator('[aria-label="Tap anywhere to explore the wallpapers"]').click();
   await settled(page, mainRoute);
   await take('main-dashboard');
   await page.locator(`[data-route="${mainRoute}"] [data-dashboard-scroll]`).evaluate((e) => {

@@ -23,7 +23,7 @@ const devices = [
 const pageOptions = { serviceWorkers: 'block' };
 // Measured at the budgets' 4x CPU slowdown, then again unthrottled (milliseconds, no budget).
 const cpuRates = [4, 1];
-const coverButton = '[aria-label="Cover"]';
+const coverButton = '[aria-label="Tap anywhere to explore the wallpapers"]';
 const probeGapMs = 20;
 const outDir = join(import.meta.dirname, '../../dist-startup');
 const retapGapMs = 300;

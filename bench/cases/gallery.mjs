@@ -21,7 +21,7 @@ async function openGallery(browser, url) {
   });
   await page.goto(url, { waitUntil: 'load' });
   // Taps, as on a phone: a mouse left over the grid would be hit-tested on every scrolled frame.
-  await page.getByRole('button', { name: 'Cover' }).tap();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).tap();
   const tile = page.locator(`[data-target="${galleryRoute}"]`);
   await tile.waitFor({ state: 'visible', timeout: 20_000 });
   // Let the dashboard settle and the screen chunks arrive, as they do before a person's first tap.

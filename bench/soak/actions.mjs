@@ -32,7 +32,9 @@ export const shownRoute = (page) => visibleRoute(page).getAttribute('data-route'
 
 export async function start(page, url) {
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Cover' }).tap({ timeout });
+  await page
+    .getByRole('button', { name: 'Tap anywhere to explore the wallpapers' })
+    .tap({ timeout });
   await waitForRoute(page, mainRoute);
 }
 

@@ -27,3 +27,25 @@ export function argbToCss(color: Argb): string {
   // Three decimals keep 0x03 (about 1.2 %) distinguishable from fully transparent.
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The relative luminance of an opaque colour, as the contrast guidelines define it. */
+export function relativeLuminance(color: Argb): number {
+  const linear = (shift: number) => {
+    const channel = ((color >>> shift) & 0xff) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The least contrast text of this size (CSS pixels) and weight needs against its background. */
+export function minimumTextContrast(fontSize: number, fontWeight: number): number {
+  // Large text: 18 points, or 14 points when bold.
+  const large = fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700);
+  return large ? 3 : 4.5;
+}

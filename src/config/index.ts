@@ -1,6 +1,15 @@
 export * from './model';
 export * from './theme';
-export { argbToCss, alphaOf, isOpaque, withOpacity, type Argb } from './color';
+export {
+  argbToCss,
+  alphaOf,
+  isOpaque,
+  withOpacity,
+  relativeLuminance,
+  contrastRatio,
+  minimumTextContrast,
+  type Argb,
+} from './color';
 export { hairline } from './hairline';
 export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts';
 export {

@@ -123,7 +123,10 @@ export function TileCard({ tile, onTap, drawnWidth, margin = tile.margin }: Tile
         type="button"
         className={tapAreaClass}
         aria-label={
-          tile.kind === 'ActivityButton' ? activityButtonName(tile.title, tile.target) : tile.title
+          tile.accessibleName ??
+          (tile.kind === 'ActivityButton'
+            ? activityButtonName(tile.title, tile.target)
+            : tile.title)
         }
         data-target={tile.kind === 'ActivityButton' ? tile.target.route : undefined}
         onClick={onTap}

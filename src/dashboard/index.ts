@@ -31,3 +31,4 @@ export {
   type PictureSource,
   type TilePicture,
 } from './pictures';
+export { dashboardScreenName } from './screenName';

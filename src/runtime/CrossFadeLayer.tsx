@@ -2,8 +2,22 @@ import type { CSSProperties, ReactNode } from 'react';
 
 /** A screen's content and its search results cross-fade in this many milliseconds. */
 const crossFadeMs = 200;
-/** The toolkit's stock cross-fade runs at an even pace both ways. */
-const crossFadeEasing = 'linear';
+
+/**
+ * The least opacity a layer's words are drawn at: black on the screen's background keeps 5.5 to
+ * 1 there (the minimum for small text is 4.5). A fade that went lower would draw them too faint.
+ */
+export const legibleFadeFloor = 0.6;
+
+/**
+ * The cross-fade goes through the screen's background, at an even pace: the layer going away
+ * fades to the floor in the first half and is gone, the one coming in arrives at the floor and
+ * fades up in the second half. No frame draws either one's words fainter than the floor, and the
+ * two never lie over each other.
+ */
+const halfMs = crossFadeMs / 2;
+const fadeOut = `opacity ${halfMs}ms linear(0, ${1 - legibleFadeFloor} 100%, 1 100%)`;
+const fadeIn = `opacity ${halfMs}ms linear(0, ${legibleFadeFloor} 0%, 1) ${halfMs}ms`;
 
 /**
  * Where the two layers of a cross-fade lie in their box (a positioned element):
@@ -16,8 +30,8 @@ export type CrossFadeLayout = 'fill' | 'flow';
 
 /**
  * One side of a cross-fade: a layer over its twin. Its children fill it and start at its top;
- * the hidden one fades out, ignores taps and, once faded out, leaves the accessibility tree and
- * the focus order, still mounted so that it keeps its state and scroll offset.
+ * the hidden one fades out, ignores taps, leaves the accessibility tree and the focus order, and
+ * once faded out is hidden, still mounted so that it keeps its state and scroll offset.
  */
 export function CrossFadeLayer({
   shown,
@@ -67,19 +81,17 @@ function placement(layout: CrossFadeLayout, shown: boolean): CSSProperties {
   return shown ? inFlow : overShown;
 }
 
-const fade = `opacity ${crossFadeMs}ms ${crossFadeEasing}`;
-
 const shownLook: CSSProperties = {
   opacity: 1,
   // Inherited, and so are taps: the layer stays hidden while its screen is covered, and takes
   // no taps while its screen comes in.
   visibility: 'inherit',
-  transition: `${fade}, visibility 0s`,
+  transition: `${fadeIn}, visibility 0s`,
 };
 
 const hiddenLook: CSSProperties = {
   opacity: 0,
   visibility: 'hidden',
   pointerEvents: 'none',
-  transition: `${fade}, visibility 0s linear ${crossFadeMs}ms`,
+  transition: `${fadeOut}, visibility 0s linear ${halfMs}ms`,
 };

@@ -48,3 +48,5 @@ export {
   wideColumnCount,
   type WideCells,
 } from './wideLayout';
+export { canTakeFocus, focusIsLive, focusQuietly, leadOf } from './focus';
+export { announce, type Politeness } from './announce';

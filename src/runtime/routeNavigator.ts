@@ -8,6 +8,11 @@ export interface DialogOptions {
   /** A tap outside or the back key closes the dialog without a value (default true). */
   readonly dismissible?: boolean;
   readonly label?: string;
+  /**
+   * Where the focus goes when the dialog closes, if the control that had it when the dialog
+   * opened has gone meanwhile.
+   */
+  readonly returnFocus?: () => HTMLElement | null;
 }
 
 /** Query parameters a page adds to the address of the screen below it ("picture" = "3"). */

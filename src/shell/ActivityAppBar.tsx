@@ -17,6 +17,8 @@ export interface ActivityAppBarProps {
   readonly title?: string;
   /** A leading button of the screen's own, in place of the implied one. */
   readonly leading?: ReactNode;
+  /** The title's id, for a screen that is named by it. */
+  readonly titleId?: string;
   /** The search of the screen; a bar without it has no search mode at all. */
   readonly onSearch?: (query: string) => void;
 }
@@ -31,6 +33,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           showLeading={props.showLeading}
           title={props.title}
           leading={props.leading}
+          titleId={props.titleId}
           inert={false}
         />
       </BarFrame>
@@ -55,6 +58,7 @@ function SearchingAppBarBody({
   showLeading,
   title,
   leading,
+  titleId,
   onSearch,
   controller,
 }: ActivityAppBarProps & {
@@ -76,6 +80,7 @@ function SearchingAppBarBody({
         showLeading={showLeading}
         title={title}
         leading={leading}
+        titleId={titleId}
         inert={searchOpen}
       />
     </BarFrame>

@@ -12,6 +12,8 @@ export interface BarIconButtonProps {
   readonly tooltip?: string;
   readonly icon: ReactNode;
   readonly slot: 'leading' | 'actions';
+  /** The action it runs, as `data-action`. */
+  readonly action?: string;
   readonly onClick: (event: MouseEvent<HTMLElement>) => void;
   readonly ariaHasPopup?: boolean;
   readonly ariaExpanded?: boolean;
@@ -33,6 +35,7 @@ export function BarIconButton(props: BarIconButtonProps) {
         type="button"
         className="velmora-icon-button"
         data-slot={props.slot}
+        data-action={props.action}
         aria-label={props.tooltip ?? props.label}
         aria-haspopup={props.ariaHasPopup ? 'menu' : undefined}
         aria-expanded={props.ariaHasPopup ? (props.ariaExpanded ?? false) : undefined}

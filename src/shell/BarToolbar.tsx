@@ -1,10 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { textStyleToCss } from '../config';
-import { useAppTheme, useBackHandler } from '../runtime';
+import { focusIsLive, focusQuietly, useAppTheme, useBackHandler } from '../runtime';
 import type { SearchModeController } from '../search';
-import { AppBarActions, type AppBarAction } from './actions';
+import { AppBarActions, searchActionId, type AppBarAction } from './actions';
+import { legibleTitleStyle } from './barTitle';
 import { LeadingButton, LeadingSlot } from './LeadingButton';
-import { toolbarHeight } from './elevation';
+import { appBarColor, toolbarHeight } from './elevation';
 import './appBar.css';
 
 export const titleSpacing = 16;
@@ -15,6 +16,8 @@ export interface BarContentProps {
   readonly title?: string;
   /** A leading button of the screen's own, in place of the implied one. */
   readonly leading?: ReactNode;
+  /** The title's id, for a screen that is named by it (`aria-labelledby`). */
+  readonly titleId?: string;
 }
 
 /**
@@ -26,13 +29,20 @@ export const BarToolbar = memo(function BarToolbar({
   showLeading,
   title,
   leading,
+  titleId,
   inert,
 }: BarContentProps & { readonly inert: boolean }) {
-  const titleStyle = useAppTheme().app.appBarTheme.titleTextStyle;
+  const theme = useAppTheme();
+  const titleStyle = legibleTitleStyle(theme.app.appBarTheme.titleTextStyle, appBarColor(theme));
+  const toolbar = useRef<HTMLDivElement>(null);
+  useFocusBackFromSearch(toolbar, inert);
   return (
     <div
+      ref={toolbar}
       className="velmora-toolbar"
+      // Covered by the search bar, it is out of reach and out of the accessibility tree.
       inert={inert}
+      aria-hidden={inert || undefined}
       style={{ minHeight: toolbarHeight, height: toolbarHeight }}
     >
       {leading !== undefined ? (
@@ -50,6 +60,7 @@ export const BarToolbar = memo(function BarToolbar({
       >
         {title !== undefined && (
           <h1
+            id={titleId}
             style={{
               margin: 0,
               ...textStyleToCss(titleStyle),
@@ -79,4 +90,20 @@ export function useCloseSearchOnBack(controller: SearchModeController): void {
     controller.closeSearch();
     return wasOpen;
   });
+}
+
+/**
+ * When the search bar over the toolbar closes with the focus in it, the focus falls to the page:
+ * it goes back to the Search button that opened the bar.
+ */
+function useFocusBackFromSearch(toolbar: RefObject<HTMLDivElement | null>, covered: boolean) {
+  const wasCovered = useRef(covered);
+  useLayoutEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const element = toolbar.current;
+    if (!uncovered || !element || focusIsLive(element.ownerDocument)) return;
+    const search = element.querySelector<HTMLElement>(`[data-action="${searchActionId}"]`);
+    if (search) focusQuietly(search);
+  }, [covered, toolbar]);
 }

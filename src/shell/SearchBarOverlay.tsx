@@ -40,6 +40,9 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         right: 0,
         height: toolbarHeight,
         pointerEvents: 'none',
+        // Only the sliding bar inside shows (it sets its own visibility): this layer covers the
+        // toolbar's words with nothing, and a contrast check must not take it for their background.
+        visibility: 'hidden',
         // The sliding content is as wide as this layer (the whole bar), not as its clip.
         containerType: 'inline-size',
       }}
@@ -61,7 +64,14 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
         }}
       >
+        {/* Escape leaves search, as the back key does. */}
         <div
+          role="search"
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape' || event.defaultPrevented || !controller.isOpen) return;
+            event.preventDefault();
+            controller.closeSearch();
+          }}
           style={{
             position: 'absolute',
             top: 0,

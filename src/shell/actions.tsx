@@ -23,9 +23,11 @@ export interface AppBarAction {
   readonly run: (ctx: AppBarActionContext) => void;
 }
 
+export const searchActionId = 'search';
+
 export function searchAction(): AppBarAction {
   return {
-    id: 'search',
+    id: searchActionId,
     icon: <BarIcon name="search" />,
     tooltip: 'Search',
     label: 'Search',
@@ -84,6 +86,7 @@ export function AppBarActions({ actions }: { readonly actions: readonly AppBarAc
         <BarIconButton
           key={action.id}
           slot="actions"
+          action={action.id}
           label={action.label}
           tooltip={action.tooltip}
           icon={action.icon}

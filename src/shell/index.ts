@@ -38,3 +38,4 @@ export { statusBarColor, useThemeColor } from './themeColor';
 export { startRipple, rippleOpacity, type Ripple } from './ripple';
 export { usePressRipple } from './usePressRipple';
 export { tapAreaClass, focusRingClass, focusRingColorProperty } from './tapArea';
+export { documentTitle, useDocumentTitle } from './documentTitle';

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { expect, test, type Locator, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
-import { askWallpaperLocation, openViewer } from './support/viewer';
+import { askWallpaperLocation, openViewer, snackBar } from './support/viewer';
 
 /** The six galleries' routes, in configuration order. */
 const galleryRoutes = Object.keys(galleryPictureSeeds);
@@ -249,7 +249,7 @@ test.describe('the "Set wallpaper" dialog', () => {
       }
       await page.screenshot({ path: test.info().outputPath('dialog.png') });
       await dialog.getByRole('button', { name: 'Lock screen' }).click();
-      await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+      await expect(snackBar(page)).toHaveText('Wallpaper set');
     });
   }
 });

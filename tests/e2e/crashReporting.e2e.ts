@@ -252,7 +252,7 @@ test('a failing tracking request arrives through the guarded zone, and the app s
   });
   // The ads start-up goes on as for a refusal: the SDK starts and the app reaches its dashboard.
   await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   expect(await page.evaluate(() => window.velmoraDevice!.ads.initializations())).toBe(1);
   await page.waitForTimeout(1000);

@@ -4,13 +4,20 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import { breakNextResizeObserver, holdRandom, test as reportingTest } from './support/telemetry';
-import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
+import {
+  activePicture,
+  openViewer,
+  snackBar,
+  viewer,
+  viewerPictures,
+  viewerTitle,
+} from './support/viewer';
 import type { SimulatedAdsInitialization } from '../../src/platform/simulated/ads';
 import type { SimulatedPingAnswer } from '../../src/platform/simulated/ping';
 
 const android = '?device=android';
 const sharing = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
-const snack = (page: Page) => page.getByRole('status');
+const snack = snackBar;
 const cell = (page: Page, index: number) =>
   visibleRoute(page).locator(`[data-cell-index="${index}"]`);
 const fileOf = (index: number) => viewerPictures[index]!.image.split('/').at(-1)!;

@@ -140,7 +140,7 @@ for (const [name, start] of Object.entries(servers)) {
         await expectRoute(page, routes.about);
         await page.goto('/');
         await expectRoute(page, routes.cover);
-        await page.getByRole('button', { name: 'Cover' }).click();
+        await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
         await expectRoute(page, routes.main);
         await expect(
           visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`),

@@ -332,7 +332,7 @@ test.describe('in a plain browser', () => {
     expect(new URL(requests[1]!).searchParams.get('l')).toBe('0');
     expect(new URL(requests[1]!).searchParams.get('f')).toBe('1');
     // Without a web ad unit the browser has no ads SDK: the strip stays empty.
-    await page.getByRole('button', { name: 'Cover' }).click();
+    await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
     await expectRoute(page, routes.main);
     await expect(strip(page)).toBeVisible();
     await expect(bannerBox(page)).toHaveCount(0);

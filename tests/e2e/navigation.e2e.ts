@@ -12,7 +12,7 @@ test('the cover shows its picture and a tap anywhere opens the main dashboard', 
     .poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   // The invisible button spans the width and is 2.5 times as high: a tap low on the screen works.
-  const cover = page.getByRole('button', { name: 'Cover' });
+  const cover = page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' });
   const box = (await cover.boundingBox())!;
   expect(box.width).toBeCloseTo(412, 0);
   expect(box.height).toBeCloseTo(412 * 2.5, 0);

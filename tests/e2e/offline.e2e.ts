@@ -137,7 +137,7 @@ test('once the device has been idle online, every gallery works offline', async 
   await context.setOffline(true);
   await page.reload();
   await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   for (const route of galleries) {
     await openGalleryFromMain(page, route);
@@ -157,7 +157,7 @@ test('a simulated phone starts offline after a plain first visit', async ({ page
     await page.goto(`/?device=${device}`);
     await expectRoute(page, routes.cover);
     expect(await page.evaluate(() => window.velmoraDevice?.device.os)).toBe(device);
-    await page.getByRole('button', { name: 'Cover' }).click();
+    await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
     await expectRoute(page, routes.main);
   }
 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { expect, test, type Page } from './support/test';
-import { openViewer, viewer, viewerPictures } from './support/viewer';
+import { openViewer, snackBar, viewer, viewerPictures } from './support/viewer';
 
 /** A file the page handed to the share sheet or the save dialog, as the stand-in received it. */
 interface Kept {
@@ -129,13 +129,13 @@ test.describe('in a plain browser on a phone (412 x 915 at 2x)', () => {
     await expect(page.locator('[data-crop-screen]')).toHaveCount(0);
     // Nothing follows a cancel: no snack bar, no sheet.
     await page.waitForTimeout(500);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.evaluate(() => (window.__shareAnswer = 'fail'));
     await cropAndSave(page);
-    await expect(page.getByRole('status')).toHaveText('There was an error.');
-    await expect(page.getByRole('status')).toHaveAttribute('data-snack-tone', 'error');
+    await expect(snackBar(page)).toHaveText('There was an error.');
+    await expect(snackBar(page)).toHaveAttribute('data-snack-tone', 'error');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await keptFiles(page)).toEqual([]);
   });

@@ -115,7 +115,7 @@ test('each new screen takes the focus on its title, and Back gives it back to wh
 }) => {
   await page.goto('/');
   await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', screen: routes.main });
   await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();

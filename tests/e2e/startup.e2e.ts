@@ -47,7 +47,7 @@ test('without a tap, the launch image steps aside and the cover takes the first 
   await expectRoute(page, routes.cover);
   await expect(page.locator('[data-launch-taps]')).toHaveCount(0);
   expect(await navigations(page)).toBe(0);
-  await page.getByRole('button', { name: 'Cover' }).tap();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).tap();
   await expectRoute(page, routes.main);
   expect(await navigations(page)).toBe(1);
 });
@@ -81,7 +81,9 @@ test('the pictures at the top of the main dashboard are fetched while the cover 
   }, routes.main);
   await page.goto('/', { waitUntil: 'commit' });
   // Tapped the moment the cover is up: before anything else would fetch the pictures.
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeAttached();
+  await expect(
+    page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }),
+  ).toBeAttached();
   await page.touchscreen.tap(206, 457);
   await expectRoute(page, routes.main);
 

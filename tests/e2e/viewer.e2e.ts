@@ -3,6 +3,7 @@ import {
   activePicture,
   askWallpaperLocation,
   openViewer,
+  snackBar,
   tapPicture,
   viewer,
   viewerPictures,
@@ -101,7 +102,7 @@ test.describe('on the simulated Android phone', () => {
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Both' }).click();
-    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+    await expect(snackBar(page)).toHaveText('Wallpaper set');
 
     const calls = await page.evaluate(() => window.velmoraDevice!.wallpaper!.calls());
     expect(calls.map((c) => [c.method, c.args.wallpaperLocation])).toEqual([
@@ -133,7 +134,7 @@ test.describe('on the simulated Android phone', () => {
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(title(page)).toHaveText('Kay');
     await page.waitForTimeout(300);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.velmoraDevice!.wallpaper!.calls())).toEqual([]);
   });
 
@@ -144,7 +145,7 @@ test.describe('on the simulated Android phone', () => {
     await page.evaluate(() => window.velmoraDevice!.wallpaper!.answerWith(0));
     const dialog = await askWallpaperLocation(page);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
-    const snack = page.getByRole('status');
+    const snack = snackBar(page);
     await expect(snack).toHaveText('There was an error.');
     expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(176, 0, 32)',
@@ -185,7 +186,7 @@ test.describe('on the simulated Android phone', () => {
     await openViewer(page, 2, '?device=android');
     const dialog = await askWallpaperLocation(page);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
-    const snack = page.getByRole('status');
+    const snack = snackBar(page);
     await expect(snack).toHaveText('Wallpaper set');
     const appeared = Date.now();
     await snack.hover();

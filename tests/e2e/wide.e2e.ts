@@ -267,7 +267,7 @@ test.describe('below 600 px the phone layout holds', () => {
         const cover = visibleRoute(page).locator('img.velmora-backdrop');
         expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width, height: 915 });
         await expect(cover).toHaveCSS('object-fit', 'cover');
-        await page.getByRole('button', { name: 'Cover' }).click();
+        await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
         await expectRoute(page, routes.main);
         await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toHaveAttribute(
           'data-columns',

@@ -42,7 +42,7 @@ test.describe('on the development server', () => {
   test('the snack bar once the network is back after a failed refresh', async ({ page }) => {
     await page.goto('http://127.0.0.1:4199/tests/shots/gallery-harness.html');
     await expectRoute(page, routes.cover);
-    await page.getByRole('button', { name: 'Cover' }).click();
+    await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
     await expectRoute(page, routes.main);
     await openGallery(page, routes.gallery1);
     await picturesShown(page);

@@ -7,7 +7,7 @@ test('cover, main dashboard, gallery frame and about screen', async ({ page }) =
   await expectRoute(page, routes.cover);
   await page.waitForTimeout(800);
   await page.screenshot(shot('cover'));
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   await page.waitForTimeout(1200);
   await page.screenshot(shot('main-dashboard'));

@@ -43,7 +43,7 @@ for (const size of sizes) {
       await expectRoute(page, routes.cover);
       await page.waitForTimeout(800);
       await page.screenshot(sized('cover', size));
-      await page.getByRole('button', { name: 'Cover' }).click();
+      await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
       await expectRoute(page, routes.main);
       await tilesShown(page);
       await page.waitForTimeout(400);

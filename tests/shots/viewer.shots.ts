@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openViewer, tapPicture, viewer, viewerTitle } from '../e2e/support/viewer';
+import { openViewer, snackBar, tapPicture, viewer, viewerTitle } from '../e2e/support/viewer';
 import { shot } from './support';
 
 test('viewer with and without its overlay, crop screen, location dialog and success message', async ({
@@ -28,7 +28,7 @@ test('viewer with and without its overlay, crop screen, location dialog and succ
     .getByRole('dialog', { name: 'Set wallpaper' })
     .getByRole('button', { name: 'Both' })
     .click();
-  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(snackBar(page)).toHaveText('Wallpaper set');
   // The simulated phone's own panel shows the wallpapers it now has.
   await page.evaluate(() => window.velmoraDevice!.wallpaper!.showPreview());
   await page.waitForTimeout(400);

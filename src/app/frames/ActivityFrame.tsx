@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ActivityDefinition } from '../../config';
+import { activityScreenName, type ActivityDefinition } from '../../config';
 import { MuiThemeScope, useAppConfig, useHolderState } from '../../runtime';
 import {
   ActivitySearchIndex,
@@ -25,7 +25,11 @@ export function ActivityFrame({
   const [search] = useState(() => new SearchController(new ActivitySearchIndex()));
   const searchState = useHolderState(search);
   return (
-    <FrameScaffold activity={activity} theme={theme}>
+    <FrameScaffold
+      activity={activity}
+      theme={theme}
+      screenName={activityScreenName(activity, config.title)}
+    >
       <MuiThemeScope>
         <SearchControllerContext.Provider value={search}>
           <ActivityAppBar

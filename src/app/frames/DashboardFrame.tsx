@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { DashboardActivity } from '../../config';
-import { DashboardScreen } from '../../dashboard';
+import { DashboardScreen, dashboardScreenName } from '../../dashboard';
 import { useAppConfig } from '../../runtime';
 import {
   ActivitySearchIndex,
@@ -18,7 +18,11 @@ export function DashboardFrame({ activity }: { activity: DashboardActivity }) {
   const [mode] = useState(() => new SearchModeController());
   const [search] = useState(() => new SearchController(new ActivitySearchIndex()));
   return (
-    <FrameScaffold activity={activity} theme={theme}>
+    <FrameScaffold
+      activity={activity}
+      theme={theme}
+      screenName={dashboardScreenName(config, activity)}
+    >
       <SearchModeContext.Provider value={mode}>
         <SearchControllerContext.Provider value={search}>
           <DashboardScreen activity={activity} theme={theme} />

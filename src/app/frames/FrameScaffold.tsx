@@ -3,7 +3,7 @@ import { argbToCss, type ActivityDefinition, type AppTheme } from '../../config'
 import { assetInfo, srcSet } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import { AppThemeContext, lazyChunk, useAppConfig, usePlatform } from '../../runtime';
-import { fillsBox, useThemeColor, type DrawerHostProps } from '../../shell';
+import { fillsBox, useDocumentTitle, useThemeColor, type DrawerHostProps } from '../../shell';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../backdrop';
 import { removeLaunchImage } from '../launchImage';
 
@@ -17,14 +17,18 @@ const drawerHost = lazyChunk<DrawerHostProps>(() => import('./FrameDrawer'));
 export function FrameScaffold({
   activity,
   theme,
+  screenName,
   children,
 }: {
   activity: ActivityDefinition;
   theme: AppTheme;
+  /** What the screen is called, in the page's title. */
+  screenName: string;
   children: ReactNode;
 }) {
   const config = useAppConfig();
   useThemeColor(theme);
+  useDocumentTitle(screenName);
   const column = (
     <div
       style={{

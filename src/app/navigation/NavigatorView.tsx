@@ -179,6 +179,7 @@ function RouteView({
         <dialogRoute.Component
           label={route.label}
           dismissible={route.dismissible}
+          returnFocus={route.returnFocus}
           onDismiss={() => routeNavigator.pop()}
         >
           {content}

@@ -260,6 +260,7 @@ export class AppNavigator {
             build: () => build(close),
             dismissible: options?.dismissible ?? true,
             label: options?.label,
+            returnFocus: options?.returnFocus,
             settle: (value) => resolve(value as T | undefined),
           });
         }),

@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly animate?: boolean;
   /** Settles the future of a dialog route with the value it closed with. */
   readonly settle?: (value: unknown) => void;
+  /** A dialog's place for the focus when it closes and its opener has gone. */
+  readonly returnFocus?: () => HTMLElement | null;
 }
 
 /** The index of the route on screen: the topmost full-screen one, which dialogs draw over. */

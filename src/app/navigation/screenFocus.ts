@@ -1,37 +1,11 @@
 import { useEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { canTakeFocus, focusIsLive, focusQuietly, leadOf as firstLeadOf } from '../../runtime';
 
 /**
  * Where the focus goes when a screen comes up through a navigation. A covered screen is inert,
  * so the focus it held falls to the document's body; the new screen takes it instead, as a
  * native screen does, and a screen shown again gets back what had it when it was covered.
  */
-
-const focusable =
-  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Whether the focus is somewhere the user can still be: inside a shown, live part of the page. */
-function focusIsLive(doc: Document): boolean {
-  const active = doc.activeElement;
-  return active !== null && active !== doc.body && active.closest('[inert]') === null;
-}
-
-function canTakeFocus(element: Element, screen: HTMLElement): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    screen.contains(element) &&
-    element.closest('[inert]') === null &&
-    (element.checkVisibility?.({ visibilityProperty: true }) ?? true)
-  );
-}
-
-function focusQuietly(element: HTMLElement): void {
-  // Only what cannot take the focus of itself is made to for this once; it is left out of the
-  // tab order, as a heading is.
-  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
-  element.focus({ preventScroll: true });
-}
 
 /**
  * Focuses the lead of a screen that has just come up: its title, or else its first control, or
@@ -51,12 +25,8 @@ export function focusLead(screen: HTMLElement): void {
 const drawnWithinMs = 5000;
 
 function leadOf(screen: HTMLElement): HTMLElement {
-  const candidates = [...screen.querySelectorAll('h1'), ...screen.querySelectorAll(focusable)];
   const main = screen.querySelector('main');
-  return (
-    candidates.find((element) => canTakeFocus(element, screen)) ??
-    (main && canTakeFocus(main, screen) ? main : screen)
-  );
+  return firstLeadOf(screen) ?? (canTakeFocus(main, screen) ? main : screen);
 }
 
 /**

@@ -137,6 +137,8 @@ export const mainDashboardEntry = once((): ActivityEntry<DashboardActivity> => {
         kind: 'ActivityButton',
         target: mainDashboardActivity(),
         title: 'Cover',
+        // The words the cover's picture shows, then what the button does.
+        accessibleName: 'Tap anywhere to explore the wallpapers',
         columnSpan: 5,
         rowSpan: 5,
         margin: insets(0, 0, 0, 0),

@@ -91,11 +91,27 @@ const namedPictures = 2;
  * names, which tell the galleries apart; the shown title comes first, as it is what the user sees.
  */
 export function activityButtonName(shownTitle: string, activity: ActivityDefinition): string {
-  if (activity.kind !== 'PhotoGalleryActivity') return shownTitle;
+  const pictures = pictureListName(activity);
+  return pictures === undefined ? shownTitle : `${shownTitle}: ${pictures}`;
+}
+
+/**
+ * What a screen showing `activity` is called (the page's title, history): its title, but for a
+ * gallery titled with the app's own name (every gallery of this app is), which is called by its
+ * first pictures instead, as its buttons are.
+ */
+export function activityScreenName(activity: ActivityDefinition, appTitle: string): string {
+  if (activity.title !== appTitle) return activity.title;
+  return pictureListName(activity) ?? activity.title;
+}
+
+/** A gallery's first pictures' names and how many more it holds: "Altai, Kay and 6 more pictures". */
+function pictureListName(activity: ActivityDefinition): string | undefined {
+  if (activity.kind !== 'PhotoGalleryActivity') return undefined;
   const names = activity.pictureSource.pictures.map((picture) => picture.name);
-  if (names.length === 0) return shownTitle;
+  if (names.length === 0) return undefined;
   const listed = names.slice(0, namedPictures).join(', ');
   const rest = names.length - namedPictures;
-  if (rest <= 0) return `${shownTitle}: ${listed}`;
-  return `${shownTitle}: ${listed} and ${rest} more ${rest === 1 ? 'picture' : 'pictures'}`;
+  if (rest <= 0) return listed;
+  return `${listed} and ${rest} more ${rest === 1 ? 'picture' : 'pictures'}`;
 }

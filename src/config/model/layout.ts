@@ -48,6 +48,11 @@ interface TileFields {
   /** Asset path of the tile's image. */
   readonly image?: string;
   readonly title: string;
+  /**
+   * What a screen reader and voice control call the tile, where its title is not what the user
+   * sees on it (the cover's button: its words are drawn in the picture behind it).
+   */
+  readonly accessibleName?: string;
   readonly titleStyle?: TextStyle;
   /** Configured but never drawn. */
   readonly secondaryStyle?: TextStyle;

@@ -4,6 +4,7 @@ import { cssFontFamily } from '../fonts';
 import { deepFreeze } from '../lazy';
 import { textStyleToCss } from '../textStyle';
 import type { AppTheme, AppThemeSlots } from './appTheme';
+import { focusRingWidth, overPictureFocusRing } from './focusRing';
 import { textRoles, type TextRole, type TextTheme } from './textTheme';
 
 declare module '@mui/material/styles' {
@@ -60,6 +61,45 @@ function muiThemeFor(slots: AppThemeSlots): Theme {
       ...typographyVariants(slots.textTheme),
     },
     components: {
+      // Every control rings its keyboard focus in its own text colour (set apart from what it is
+      // drawn on), outside it; rows of a list, which touch their neighbours, ring it inside.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': {
+              outline: `${focusRingWidth}px solid currentColor`,
+              outlineOffset: focusRingWidth,
+            },
+          },
+        },
+      },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outlineOffset: -focusRingWidth } },
+        },
+      },
+      // Floating buttons lie over pictures; forced colours, which draw no shadows and paint every
+      // background alike, keep their round shape with a border.
+      MuiFab: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            '&.Mui-focusVisible': overPictureFocusRing(theme.shadows[6]),
+            '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+          }),
+        },
+      },
+      // Under the system's reduced-motion setting a spinner stands still: an arc that shows work
+      // under way without turning forever.
+      MuiCircularProgress: {
+        styleOverrides: {
+          root: {
+            '@media (prefers-reduced-motion: reduce)': {
+              animation: 'none',
+              '& .MuiCircularProgress-circle': { animation: 'none' },
+            },
+          },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: css(slots.colors.canvas) } },
       },
@@ -87,6 +127,9 @@ function muiThemeFor(slots: AppThemeSlots): Theme {
               fontSize: appBar.iconTheme.size,
               color: css(appBar.iconTheme.color),
               opacity: appBar.iconTheme.opacity,
+              // Forced colours repaint the bar but keep a colour set on an icon itself: the icon
+              // takes its button's (forced) colour instead, or it would be white on white.
+              '@media (forced-colors: active)': { color: 'inherit' },
             },
           },
         },

@@ -223,7 +223,7 @@ describe('the cover dashboard', () => {
         height: `${height}px`,
       });
 
-      const cover = screen.getByRole('button', { name: 'Cover' });
+      const cover = screen.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' });
       expect(cover.querySelector('img')).toBeNull();
       fireEvent.click(cover);
       await waitFor(() =>

@@ -142,7 +142,7 @@ describe('tile cards', () => {
     const onTap = vi.fn();
     const { container } = renderInApp(<TileCard tile={cover} onTap={onTap} />);
     expect(container.querySelector('img')).toBeNull();
-    const button = screen.getByRole('button', { name: 'Cover' });
+    const button = screen.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' });
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

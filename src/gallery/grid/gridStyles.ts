@@ -85,6 +85,9 @@ span.${gridClasses.spinner} {
   animation: velmora-tile-spin 1s linear infinite;
 }
 span.${gridClasses.spinner}[data-still] { animation: none; }
+/* Still for the system's reduced-motion setting, and paused on a screen covered by another. */
+@media (prefers-reduced-motion: reduce) { span.${gridClasses.spinner} { animation: none; } }
+[inert] span.${gridClasses.spinner} { animation-play-state: paused; }
 .${gridClasses.spinner}[data-fading] { opacity: 0; }
 @keyframes velmora-tile-spin { to { transform: rotate(360deg); } }
 .${gridClasses.image} {

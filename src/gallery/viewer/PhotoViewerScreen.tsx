@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -10,10 +19,19 @@ import CloseIcon from '@mui/icons-material/Close';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
+import {
+  argbToCss,
+  overPictureFocusRing,
+  type GalleryPicture,
+  type PhotoGalleryActivity,
+} from '../../config';
 import type { Rect } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
+  announce,
+  canTakeFocus,
+  focusIsLive,
+  focusQuietly,
   MuiThemeScope,
   pictureAddressKey,
   useAppConfig,
@@ -25,12 +43,13 @@ import {
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
-import { ActivityAppBar } from '../../shell';
+import { ActivityAppBar, statusBarInset, toolbarHeight, useDocumentTitle } from '../../shell';
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
 import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
+import { slideName } from './slideName';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
@@ -64,11 +83,17 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const currentIndex = pages.index;
   const [overlayVisible, setOverlayVisible] = useState(true);
   const shareButton = useRef<HTMLButtonElement>(null);
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const zoomClose = useRef<HTMLButtonElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const pager = useRef<PagerHandle>(null);
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
-  const wallpaper = useWallpaperFlow((message, tone) => snacks.show({ message, tone }));
+  const wallpaper = useWallpaperFlow((message, tone) => snacks.show({ message, tone }), {
+    returnFocus: () => wallpaperButton.current,
+  });
   // The bar and the buttons are drawn one task after another. The banner strip is there from the
   // first frame: it sets the pager's box, which the pages are laid out for as they open.
   const shown = useStagedReveal(2);
@@ -81,6 +106,15 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
   });
+
+  // A screen reader hears of every move to another picture, by its name and place.
+  const announced = useRef(currentIndex);
+  useEffect(() => {
+    if (announced.current === currentIndex) return;
+    announced.current = currentIndex;
+    const shownPicture = pictures[currentIndex];
+    if (shownPicture) announce(slideName(currentIndex, pictures.length, shownPicture.name));
+  }, [currentIndex, pictures]);
 
   // Zoom mode (the picture zoomed, the overlay hidden) is left with its close control or Escape:
   // back to the fitted picture with the overlay. Escape on a fitted picture closes the viewer.
@@ -96,17 +130,37 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const { crop } = wallpaper;
   const picture = pictures[currentIndex];
   const scheme = theme.app.colorScheme;
+  useDocumentTitle(picture?.name ?? '');
+
+  // The control that had the focus went (the zoom button as zoom mode began, the crop screen as
+  // it closed, zoom mode's close control as it ended): the focus goes to what leads now, zoom
+  // mode's close control, else the zoom button that opened zoom mode, else the wallpaper button
+  // that opened the crop screen. The crop screen takes the focus itself as it comes up.
+  const onFocus = useFocusAfterLoss(root, (lost) => {
+    if (crop) return undefined;
+    if (zoomClose.current) return zoomClose.current;
+    if (lost.hasAttribute(zoomCloseAttribute)) return zoomButton.current;
+    return wallpaperButton.current ?? zoomButton.current;
+  });
 
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
       <Box
+        ref={root}
         data-viewer
+        // Scrolled only in a window too low for it, and then by the focus moving through its
+        // controls: never a tab stop of its own.
+        tabIndex={-1}
+        onFocus={onFocus}
         sx={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          overflow: 'hidden',
+          // A window too low for the pictures' controls (a page zoomed to 400 %) scrolls the
+          // viewer, rather than hiding them under the bar or below the screen.
+          overflowX: 'hidden',
+          overflowY: 'auto',
           backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
         }}
       >
@@ -115,18 +169,13 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
           aria-hidden={crop !== undefined || undefined}
           sx={{
             position: 'relative',
-            flex: 1,
-            minHeight: 0,
+            flex: '1 0 auto',
             display: 'flex',
             flexDirection: 'column',
             visibility: crop ? 'hidden' : 'visible',
           }}
         >
-          <Box
-            component="main"
-            data-viewer-body
-            sx={{ position: 'relative', flex: 1, minHeight: 0 }}
-          >
+          <Box component="main" data-viewer-body sx={viewerBodyLook}>
             <ZoomablePager
               pictures={pictures}
               initialIndex={pages.first}
@@ -147,7 +196,13 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
               />
             )}
             {zoomed && !overlayVisible && (
-              <IconButton aria-label="Close" onClick={leaveZoom} sx={zoomCloseLook}>
+              <IconButton
+                ref={zoomClose}
+                aria-label="Close"
+                {...{ [zoomCloseAttribute]: '' }}
+                onClick={leaveZoom}
+                sx={zoomCloseLook}
+              >
                 <CloseIcon />
               </IconButton>
             )}
@@ -158,7 +213,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             )}
             {shown >= 2 && overlayVisible && picture && (
               <OverlayButtons
+                zoomRef={zoomButton}
                 shareRef={shareButton}
+                wallpaperRef={wallpaperButton}
                 wallpaperAction={wallpaper.action}
                 onZoom={() => {
                   scale.setScaleState('covering');
@@ -207,12 +264,34 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   );
 }
 
-/** A round dark button with a white glyph, drawn over the picture. */
+/**
+ * Room at the top for the bar drawn over the pictures, and the column of buttons in the flow
+ * below it, so that the buttons never lie under the bar: a window too low for both makes the
+ * viewer taller than the window, and the viewer scrolls.
+ */
+const viewerBodyLook = {
+  position: 'relative',
+  flex: '1 0 auto',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-end',
+  paddingTop: `calc(${statusBarInset} + ${toolbarHeight + 8}px)`,
+} as const;
+
+/** Marks zoom mode's close control, so the focus it had can be handed back to the zoom button. */
+const zoomCloseAttribute = 'data-zoom-close';
+
+/**
+ * A round dark button with a white glyph, drawn over the picture; forced colours, which paint it
+ * like the page, keep its round shape with a border.
+ */
 const overPictureLook = {
   color: '#fff',
   backgroundColor: 'rgba(0, 0, 0, 0.5)',
   '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  '&.Mui-focusVisible': { backgroundColor: 'rgba(0, 0, 0, 0.7)', outline: '2px solid #fff' },
+  '&.Mui-focusVisible': { backgroundColor: 'rgba(0, 0, 0, 0.7)', ...overPictureFocusRing() },
+  '@media (forced-colors: active)': { border: '1px solid ButtonText' },
 } as const;
 
 const zoomCloseLook = {
@@ -269,7 +348,9 @@ function PagerArrows({
 }
 
 interface OverlayButtonsProps {
+  readonly zoomRef: Ref<HTMLButtonElement>;
   readonly shareRef: Ref<HTMLButtonElement>;
+  readonly wallpaperRef: Ref<HTMLButtonElement>;
   /** The third button: set as wallpaper, save the wallpaper, or none. */
   readonly wallpaperAction: WallpaperAction | undefined;
   readonly onZoom: () => void;
@@ -279,7 +360,9 @@ interface OverlayButtonsProps {
 
 /** The column of action buttons against the bottom-right corner. */
 function OverlayButtons({
+  zoomRef,
   shareRef,
+  wallpaperRef,
   wallpaperAction,
   onZoom,
   onShare,
@@ -287,17 +370,23 @@ function OverlayButtons({
 }: OverlayButtonsProps) {
   return (
     <Box
+      data-overlay-buttons
       sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
+        position: 'relative',
+        margin: '0 16px 16px 0',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: '8px',
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" {...heroProps('zoom')} onClick={onZoom}>
+      <Fab
+        color="secondary"
+        aria-label="Zoom"
+        {...heroProps('zoom')}
+        ref={zoomRef}
+        onClick={onZoom}
+      >
         <ZoomOutMapIcon />
       </Fab>
       <Fab
@@ -310,7 +399,13 @@ function OverlayButtons({
         <ShareIcon />
       </Fab>
       {wallpaperAction === 'set' && (
-        <Fab variant="extended" color="secondary" {...heroProps('wallpaper')} onClick={onWallpaper}>
+        <Fab
+          variant="extended"
+          color="secondary"
+          {...heroProps('wallpaper')}
+          ref={wallpaperRef}
+          onClick={onWallpaper}
+        >
           SET AS WALLPAPER
           <WallpaperIcon sx={{ ml: 1 }} />
         </Fab>
@@ -321,6 +416,7 @@ function OverlayButtons({
           color="secondary"
           aria-label="Save wallpaper"
           {...heroProps('wallpaper')}
+          ref={wallpaperRef}
           onClick={onWallpaper}
         >
           SAVE WALLPAPER
@@ -350,4 +446,28 @@ function useStagedReveal(stages: number): number {
     return () => clearTimeout(timer);
   }, [shown, stages]);
   return shown;
+}
+
+/**
+ * Gives the focus a new place when the control that had it in `root` has gone (removed, hidden
+ * or made inert) and it fell to the page: `pick`, given what had it, names the place, or nothing
+ * to leave it (another part takes it). A focus the user put on the page itself is left alone.
+ * Returns the root's focus handler.
+ */
+function useFocusAfterLoss(
+  root: RefObject<HTMLElement | null>,
+  pick: (lost: Element) => HTMLElement | null | undefined,
+): (event: FocusEvent<HTMLElement>) => void {
+  const last = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    const lost = last.current;
+    if (!element || !lost || focusIsLive(element.ownerDocument) || canTakeFocus(lost, element))
+      return;
+    const next = pick(lost);
+    if (canTakeFocus(next ?? null, element)) focusQuietly(next!);
+  });
+  return (event) => {
+    last.current = event.target;
+  };
 }

@@ -4,6 +4,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, recolor, textStyleToCss } from '../../config';
+import { announce } from '../../runtime';
 
 export type SnackTone = 'primary' | 'error';
 
@@ -53,6 +54,14 @@ export function SnackbarHost({ queue }: { queue: ReturnType<typeof useSnackQueue
   const drag = useRef<{ id: number; y: number } | undefined>(undefined);
   const { open, dismiss } = queue;
   const key = snack?.key;
+  // Told to a screen reader through the page's live regions, which it already watches; a failure
+  // interrupts it.
+  const message = snack?.message;
+  const tone = snack?.tone;
+  useEffect(() => {
+    if (key !== undefined && message !== undefined)
+      announce(message, tone === 'error' ? 'assertive' : 'polite');
+  }, [key, message, tone]);
   // Timed here rather than by the toolkit, which holds a snack bar while the pointer rests on
   // it, shortens it after a tap and stops it while the window has no focus: it stays 4 s.
   useEffect(() => {
@@ -97,7 +106,6 @@ export function SnackbarHost({ queue }: { queue: ReturnType<typeof useSnackQueue
       }}
     >
       <Box
-        role="status"
         data-snack-tone={snack.tone}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -7,9 +16,9 @@ import CropIcon from '@mui/icons-material/Crop';
 import BrokenImageIcon from '@mui/icons-material/Error';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { argbToCss, type ActivityDefinition } from '../../config';
+import { argbToCss, focusRingWidth, type ActivityDefinition } from '../../config';
 import { bannerSlotFor } from '../../monetization';
-import { wideLayoutMedia } from '../../runtime';
+import { focusQuietly, leadOf, wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
@@ -34,6 +43,7 @@ export interface CropScreenProps {
 /** Strips above and below the crop area: black at alpha 200 of 255. */
 const stripColour = argbToCss(0xc8000000);
 const handleRadius = 13;
+const handleShadow = '0 1px 3px rgba(0, 0, 0, 0.4)';
 
 /** Choosing the part of the picture that becomes the wallpaper, in the screen's shape. */
 export function CropScreen({
@@ -77,14 +87,42 @@ export function CropScreen({
     setCrop(toPercentCrop(start));
   };
 
+  const screen = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // A screen over the viewer: it takes the focus on its title as it comes up (before the viewer
+  // looks for a new place for the focus its buttons had).
+  useLayoutEffect(() => {
+    const lead = screen.current && leadOf(screen.current);
+    if (lead) focusQuietly(lead);
+  }, []);
+  // The mask the crop component draws round the area says nothing a reader needs.
+  useLayoutEffect(() => {
+    area.current?.querySelector('.ReactCrop__crop-mask')?.setAttribute('aria-hidden', 'true');
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    onClose();
+  };
+
   return (
     <Box
+      ref={screen}
       data-crop-screen
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      // Scrolled only in a window too low for it, by the focus moving through its controls.
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
       sx={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
+        // A window too low for the screen (a page zoomed to 400 %) scrolls it, rather than
+        // squeezing the crop area away.
+        overflowY: 'auto',
         backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
       }}
     >
@@ -92,27 +130,21 @@ export function CropScreen({
         actions={[]}
         showLeading
         title={title}
+        titleId={titleId}
         leading={
           <BarIconButton slot="leading" label="Close" icon={<CloseIcon />} onClick={onClose} />
         }
       />
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ height: 16, flexShrink: 0, backgroundColor: stripColour }} />
+      <Box component="main" data-crop-body sx={bodyLayout}>
+        <Box sx={{ gridArea: 'top', backgroundColor: stripColour }} />
         <Box
           ref={area}
           data-crop-area
           sx={{
+            gridArea: 'area',
             position: 'relative',
-            flex: 1,
             minHeight: 0,
+            minWidth: 0,
             backgroundColor: '#fff',
             display: 'flex',
             alignItems: 'center',
@@ -164,23 +196,13 @@ export function CropScreen({
             </ReactCrop>
           )}
         </Box>
-        <Box sx={{ height: 80, flexShrink: 0, backgroundColor: stripColour }} />
-        <Fab
-          variant="extended"
-          color="secondary"
-          {...heroProps('crop')}
-          onClick={onCrop}
-          sx={{
-            position: 'absolute',
-            bottom: 16,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <CropIcon sx={{ mr: 1 }} />
-          {actionLabel}
-        </Fab>
+        <Box sx={{ gridArea: 'bottom', backgroundColor: stripColour }} />
+        <Box data-crop-actions sx={actionsLayout}>
+          <Fab variant="extended" color="secondary" {...heroProps('crop')} onClick={onCrop}>
+            <CropIcon sx={{ mr: 1 }} />
+            {actionLabel}
+          </Fab>
+        </Box>
       </Box>
       <Box component="footer" sx={{ flex: 'none' }}>
         {bannerSlotFor(activity)}
@@ -188,6 +210,51 @@ export function CropScreen({
     </Box>
   );
 }
+
+/**
+ * A low window (a phone on its side, a desktop window zoomed in) that is wide enough for it.
+ * There the button sits in a strip beside the crop area rather than below it, which leaves the
+ * area most of the window's height.
+ */
+const lowWideMedia = '(max-height: 500px) and (min-width: 600px)';
+
+/** The crop area is never squeezed below this; a window too low for it scrolls instead. */
+export const cropAreaMinHeight = 160;
+
+/**
+ * A strip 16 high, the crop area taking the rest, and a strip 80 high that holds the button 16
+ * above the bottom; in a low, wide window, thin strips above and below the area and the button's
+ * strip beside them.
+ */
+const bodyLayout = {
+  position: 'relative',
+  flex: '1 0 auto',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: `16px minmax(${cropAreaMinHeight}px, 1fr) 80px`,
+  gridTemplateAreas: '"top" "area" "bottom"',
+  [`@media ${lowWideMedia}`]: {
+    gridTemplateColumns: 'minmax(0, 1fr) auto',
+    gridTemplateRows: `16px minmax(${cropAreaMinHeight}px, 1fr) 16px`,
+    gridTemplateAreas: '"top actions" "area actions" "bottom actions"',
+  },
+} as const;
+
+const actionsLayout = {
+  gridArea: 'bottom',
+  zIndex: 2,
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  paddingBottom: '16px',
+  whiteSpace: 'nowrap',
+  [`@media ${lowWideMedia}`]: {
+    gridArea: 'actions',
+    alignItems: 'center',
+    padding: '16px',
+    backgroundColor: stripColour,
+  },
+} as const;
 
 const cropLabels = {
   cropArea: 'Wallpaper area',
@@ -203,10 +270,23 @@ const cropLabels = {
 
 /**
  * Only the bottom-right corner has a handle: a white circle holding a vertical double arrow turned
- * by -30 degrees, which reads as a diagonal resize arrow.
+ * by -30 degrees, which reads as a diagonal resize arrow. The area and the handle ring their
+ * keyboard focus in black and white, which shows on any picture; the area's dashed edge stands
+ * still under the reduced-motion setting, and forced colours, which drop its drawn dashes and the
+ * handle's shadow, get a dashed border and a circle in their own colours.
  */
 const cropLook = {
   '& .ReactCrop__drag-handle, & .ReactCrop__drag-bar': { display: 'none' },
+  '& .ReactCrop .ReactCrop__crop-selection': {
+    '&:focus': { outline: 'none' },
+    '&:focus-visible': {
+      outline: `${focusRingWidth}px solid #fff`,
+      outlineOffset: -focusRingWidth,
+      boxShadow: `inset 0 0 0 ${2 * focusRingWidth}px #000`,
+    },
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+    '@media (forced-colors: active)': { border: '1px dashed CanvasText' },
+  },
   '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
     display: 'flex',
     alignItems: 'center',
@@ -216,9 +296,16 @@ const cropLook = {
     borderRadius: '50%',
     border: 'none',
     backgroundColor: '#fff',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+    boxShadow: handleShadow,
     transform: 'translate(50%, 50%)',
     outline: 'none',
+    // A black line round the white circle, and a white one round that.
+    '&:focus-visible': {
+      outline: `${focusRingWidth}px solid #000`,
+      outlineOffset: 1,
+      boxShadow: `0 0 0 ${2 * focusRingWidth + 1}px #fff, ${handleShadow}`,
+    },
+    '@media (forced-colors: active)': { border: '1px solid CanvasText' },
     // A larger invisible target for a finger.
     '&::before': { content: '""', position: 'absolute', inset: -12 },
     '&::after': {

@@ -45,12 +45,23 @@ export interface WallpaperFlowView {
 
 export type CropScreenView = Omit<CropScreenProps, 'activity'>;
 
+export interface WallpaperFlowOptions {
+  /**
+   * Where the focus goes when one of the flow's dialogs closes, as the control that opened it
+   * (the crop screen's button) has gone by then: the viewer's wallpaper button.
+   */
+  readonly returnFocus?: () => HTMLElement | null;
+}
+
 /**
  * Set as wallpaper (or, without a wallpaper service, save it): the picture read, the crop screen,
  * the location dialog, the result in passing (`notice`), and after a save, once, how to make the
  * picture the wallpaper on this system. The back key leaves the crop screen for the viewer.
  */
-export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
+export function useWallpaperFlow(
+  notice: WallpaperNotice,
+  { returnFocus }: WallpaperFlowOptions = {},
+): WallpaperFlowView {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
   const theme = useAppTheme();
@@ -71,7 +82,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
           <WallpaperLocationDialog onSelect={(answer) => close(answer)} />
         </MuiThemeScope>
       ),
-      { dismissible: true, label: 'Set wallpaper' },
+      { dismissible: true, label: 'Set wallpaper', returnFocus },
     );
     if (!mounted.current) return;
     await setter.setWallpaper(file, location);
@@ -93,7 +104,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
           <SavedWallpaperSheet system={platform.device.system} onClose={close} />
         </MuiThemeScope>
       ),
-      { dismissible: true, label: saveHintTitle },
+      { dismissible: true, label: saveHintTitle, returnFocus },
     );
     if (answer === 'hide') await turnOffSaveHint(platform.preferences);
   };

@@ -22,14 +22,19 @@ describe('a cross-fade layer', () => {
     ['fill', 'absolute', 'absolute'],
     ['flow', 'relative', 'absolute'],
   ])(
-    'laid out as %s: the shown one is %s, the hidden one %s; both fade evenly in 200 ms',
+    'laid out as %s: the shown one is %s, the hidden one %s; one after the other in 200 ms',
     (layout, shownPosition, hiddenPosition) => {
       const { front, back } = renderPair(layout);
       expect(front).toHaveStyle({ position: shownPosition, opacity: '1' });
       expect(back).toHaveStyle({ position: hiddenPosition, opacity: '0', pointerEvents: 'none' });
-      expect(front.style.transition).toBe('opacity 200ms linear, visibility 0s');
-      // The hidden one leaves the accessibility tree only once it has faded out.
-      expect(back.style.transition).toBe('opacity 200ms linear, visibility 0s linear 200ms');
+      // Through the background: the one going fades to 60 % in 100 ms and is hidden, the one
+      // coming arrives at 60 % after it and fades up in the next 100 ms.
+      expect(front.style.transition).toBe(
+        'opacity 100ms linear(0, 0.6 0%, 1) 100ms, visibility 0s',
+      );
+      expect(back.style.transition).toBe(
+        'opacity 100ms linear(0, 0.4 100%, 1 100%), visibility 0s linear 100ms',
+      );
     },
   );
 

@@ -32,13 +32,13 @@ describe('SearchCrossFade', () => {
     ]);
   });
 
-  it('fades both ways in 200 ms, each child filling the area from the top', () => {
+  it('fades both ways in 100 ms each, each child filling the area from the top', () => {
     const { rerender } = renderFade(false);
     const content = layer('content');
     const results = layer('results');
     for (const side of [content, results]) {
       expect(side).toHaveStyle({ position: 'absolute', alignContent: 'start' });
-      expect(side.style.transition || getComputedStyle(side).transition).toContain('opacity 200ms');
+      expect(side.style.transition || getComputedStyle(side).transition).toContain('opacity 100ms');
     }
     rerender(
       <SearchCrossFade

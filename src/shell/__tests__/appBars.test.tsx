@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { baseTheme, coralTheme, type AppTheme } from '../../config';
+import { baseTheme, coralTheme, tealTheme, type AppTheme } from '../../config';
 import { SearchModeContext, SearchModeController } from '../../search';
 import { ActivityAppBar } from '../ActivityAppBar';
 import { aboutAction, searchAction } from '../actions';
@@ -60,12 +60,18 @@ describe('ActivityAppBar', () => {
     expect(header()).toHaveClass(elevationClass);
   });
 
-  it('draws the title in the app-bar title style', () => {
+  // White on the red bar is 3.4 to 1: too little for regular 22 px text (4.5), enough for bold,
+  // which at that size is large text (3). The others' titles are bold already.
+  it.each<[string, AppTheme, string, string]>([
+    ['the app theme, drawn bold to read as large text', baseTheme(), '22px', '700'],
+    ['coral', coralTheme(), '20px', '700'],
+    ['teal', tealTheme(), '24px', '700'],
+  ])('draws the title in the app-bar title style of %s', (_name, theme, size, weight) => {
     renderShell(<ActivityAppBar actions={[]} showLeading title="About" onSearch={vi.fn()} />, {
-      theme: baseTheme(),
+      theme,
     });
     const title = screen.getByRole('heading', { name: 'About' });
-    expect(title).toHaveStyle({ fontSize: '22px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(title).toHaveStyle({ fontSize: size, fontWeight: weight, color: 'rgb(255, 255, 255)' });
     expect(getComputedStyle(title).fontFamily).toContain('Lato');
   });
 

@@ -26,7 +26,7 @@ export async function expectRoute(page: Page, route: string) {
 export async function openMainDashboard(page: Page, query = '') {
   await page.goto('/' + query);
   await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
 }
 

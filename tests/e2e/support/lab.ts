@@ -35,7 +35,7 @@ export async function startAndEnterDashboard(page: Page, id: number) {
   // into a scaled frame are not scrolled to by themselves.
   await station(page, id).locator('.phone-bezel').scrollIntoViewIfNeeded();
   const screen = phoneScreen(page, id);
-  await screen.getByRole('button', { name: 'Cover' }).click();
+  await screen.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expect(visibleRouteIn(screen)).toHaveAttribute('data-route', routes.main);
   return screen;
 }
@@ -64,6 +64,6 @@ export async function setWallpaperBoth(page: Page, id: number, index = 2) {
     .getByRole('dialog', { name: 'Set wallpaper' })
     .getByRole('button', { name: 'Both' })
     .click();
-  await expect(screen.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(screen.locator('[data-snack-tone]')).toHaveText('Wallpaper set');
   return screen;
 }

@@ -6,6 +6,9 @@ export const viewerPictures = galleryPictureSeeds[routes.gallery1]!;
 
 export const viewer = (page: Page) => visibleRoute(page).locator('[data-viewer]');
 export const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+/** The snack bar on screen (what a screen reader hears is told through the page's live regions). */
+export const snackBar = (page: Page) => page.locator('[data-snack-tone]');
+
 /** The picture of the page on screen. */
 export const activePicture = (page: Page) =>
   viewer(page).locator(

@@ -79,6 +79,7 @@ async function renderViewer(platform: Platform, initialIndex = 2) {
 
 const title = () => screen.queryByRole('heading', { level: 1 });
 const setAsWallpaper = () => screen.queryByRole('button', { name: /SET AS WALLPAPER/ });
+const snackBar = () => document.querySelector<HTMLElement>('[data-snack-tone]');
 
 beforeEach(() => {
   let serial = 0;
@@ -248,7 +249,7 @@ describe('PhotoViewerScreen', () => {
     act(() => stack.dismissTop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(device.control.wallpaper!.calls()).toEqual([]);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(snackBar()).toBeNull();
     // The flow starts again from the beginning.
     fireEvent.click(setAsWallpaper()!);
     expect(
@@ -263,7 +264,8 @@ describe('PhotoViewerScreen', () => {
     fireEvent.click(setAsWallpaper()!);
     fireEvent.click(await screen.findByRole('button', { name: 'Crop and set as wallpaper' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('Home screen'));
-    const snack = await screen.findByRole('status');
+    await waitFor(() => expect(snackBar()).not.toBeNull());
+    const snack = snackBar();
     expect(snack).toHaveTextContent('There was an error.');
     expect(snack).toHaveAttribute('data-snack-tone', 'error');
   });
@@ -297,8 +299,8 @@ describe('PhotoViewerScreen', () => {
     device.control.assets.makeMissing(pictures[2]!.image);
     await renderViewer(device.platform);
     fireEvent.click(setAsWallpaper()!);
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'An error has occurred while trying to set wallpaper.',
+    await waitFor(() =>
+      expect(snackBar()).toHaveTextContent('An error has occurred while trying to set wallpaper.'),
     );
     expect(lines[0]).toMatch(/Asset not found/);
     setDebugPrint(restore);

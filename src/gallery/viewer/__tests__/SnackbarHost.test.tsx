@@ -7,6 +7,8 @@ import { MuiThemeScope } from '../../../runtime';
 
 const host: { show: (snack: Snack) => void } = { show: () => {} };
 
+const snackBar = () => document.querySelector<HTMLElement>('[data-snack-tone]');
+
 function Host() {
   const queue = useSnackQueue();
   useEffect(() => {
@@ -44,15 +46,32 @@ describe('SnackbarHost', () => {
       </MuiThemeScope>,
     );
     act(() => host.show({ message: 'Wallpaper set', tone: 'primary' }));
-    const bar = screen.getByRole('status');
+    const bar = snackBar()!;
     act(() => vi.advanceTimersByTime(1500));
     act(() => meddle(bar));
     act(() => vi.advanceTimersByTime(snackDuration - 1500 - 1));
-    expect(screen.getByRole('status')).toHaveAttribute('data-snack-tone', 'primary');
-    expect(screen.getByRole('status').closest('[class*="MuiSnackbar"]')).not.toBeNull();
+    expect(snackBar()).toHaveAttribute('data-snack-tone', 'primary');
+    expect(snackBar()!.closest('[class*="MuiSnackbar"]')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     // Sliding out once the time is up, then gone.
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(snackBar()).toBeNull();
+  });
+
+  it.each<[Snack['tone'], string]>([
+    ['primary', 'status'],
+    ['error', 'alert'],
+  ])("tells a %s message through the page's %s region, not through the bar", (tone, role) => {
+    render(
+      <MuiThemeScope theme={coralTheme()}>
+        <Host />
+      </MuiThemeScope>,
+    );
+    act(() => host.show({ message: 'There was an error.', tone }));
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByRole(role)).toHaveTextContent('There was an error.');
+    expect(screen.getByRole(role).id).toMatch(/^velmora-/);
+    // The snack bar itself is no live region: a reader hears the message once.
+    expect(snackBar()!.closest('[role="status"], [role="alert"]')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { installKeys } from './keys';
 import { zoomRecordLevels } from './levels';
 import { installPosition } from './position';
 import { installScaleSync, installZoomFloor } from './scaleSync';
-import { installImageRelease, installLateSizes, slidesFor } from './slides';
+import { installImageRelease, installLateSizes, installSlideNames, slidesFor } from './slides';
 import { installTaps } from './taps';
 import { pagerViewport } from './viewport';
 
@@ -80,6 +80,7 @@ export function buildPager(container: HTMLDivElement, setup: PagerSetup): BuiltP
   installZoomFloor(pswp);
   installImageRelease(pswp);
   installLateSizes(pswp, slides);
+  installSlideNames(pswp, setup.pictures);
   installKeys(pswp, container, setup.onEscape);
   const flight = installHeroFlight(pswp, container, setup.heroRect);
   const reportPosition = installPosition(pswp, setup.onPosition);
@@ -94,9 +95,12 @@ export function buildPager(container: HTMLDivElement, setup: PagerSetup): BuiltP
     open() {
       pswp.init();
       pswp.element?.style.setProperty('--pswp-bg', setup.background());
-      // Drawn inside the screen, the pager is a part of it, not a dialog over it.
+      // Drawn inside the screen, the pager is a part of it, not a dialog over it: a carousel of
+      // named slides, whose changes the screen announces.
       pswp.element?.setAttribute('role', 'region');
+      pswp.element?.setAttribute('aria-roledescription', 'carousel');
       pswp.element?.setAttribute('aria-label', 'Pictures');
+      pswp.scrollWrap?.removeAttribute('aria-roledescription');
       reportPosition();
       flight.opened();
       disposers.unshift(viewport.follow(pswp));

@@ -4,6 +4,7 @@ import type { GalleryPicture } from '../../../config';
 import { assetInfo, srcSet, variantPath, type AssetBundle } from '../../../platform';
 import { releaseImage } from '../../../runtime';
 import { findHero, pictureHeroTag } from '../heroes';
+import { slideName } from '../slideName';
 
 /**
  * One slide per picture. The tapped one shows the tile's own file (in `container`) while its
@@ -73,5 +74,21 @@ export function installImageRelease(pswp: PhotoSwipe): void {
   pswp.on('destroy', () => {
     images.forEach(releaseImage);
     images.clear();
+  });
+}
+
+/**
+ * Each slide is named by its picture and place ("3 of 8: Kay"), as the pager moves its three
+ * slide holders from picture to picture.
+ */
+export function installSlideNames(pswp: PhotoSwipe, pictures: readonly GalleryPicture[]): void {
+  pswp.on('afterSetContent', ({ slide }) => {
+    const picture = pictures[slide.index];
+    if (picture) {
+      slide.holderElement?.setAttribute(
+        'aria-label',
+        slideName(slide.index, pictures.length, picture.name),
+      );
+    }
   });
 }
