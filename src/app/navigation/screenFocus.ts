@@ -1,5 +1,5 @@
 import { useEffect, useRef, type FocusEvent, type RefObject } from 'react';
-import { canTakeFocus, focusIsLive, focusQuietly, leadOf as firstLeadOf } from '../../runtime';
+import { canTakeFocus, focusIsLive, focusQuietly, leadOf } from '../../runtime';
 
 /**
  * Where the focus goes when a screen comes up through a navigation. A covered screen is inert,
@@ -8,37 +8,36 @@ import { canTakeFocus, focusIsLive, focusQuietly, leadOf as firstLeadOf } from '
  */
 
 /**
- * Focuses the lead of a screen that has just come up: its title, or else its first control, or
- * else its main region (where a screen that draws its bar a moment later, the viewer, takes its
- * keys), or else the screen itself. Focus something in the screen already holds (a search field
- * that opened focused) is left where it is.
+ * Focuses the lead of a screen that has just come up: its title, or else its first control. A
+ * screen that has neither yet (one whose frame is still being fetched, or the viewer, which draws
+ * its bar a moment later) gives the focus to its main region (where the viewer takes its keys),
+ * or else to itself, and its lead takes it over once drawn. Focus something in the screen already
+ * holds (a search field that opened focused) is left where it is.
  */
 export function focusLead(screen: HTMLElement): void {
   const doc = screen.ownerDocument;
   if (focusIsLive(doc) && screen.contains(doc.activeElement)) return;
   const lead = leadOf(screen);
-  focusQuietly(lead);
-  if (lead === screen) focusLeadWhenDrawn(screen);
+  if (lead) return focusQuietly(lead);
+  const main = screen.querySelector('main');
+  const standIn = canTakeFocus(main, screen) ? main : screen;
+  focusQuietly(standIn);
+  focusLeadWhenDrawn(screen, standIn);
 }
 
-/** How long a screen whose frame is still being fetched is watched for its lead. */
+/** How long a screen still being drawn is watched for its lead. */
 const drawnWithinMs = 5000;
 
-function leadOf(screen: HTMLElement): HTMLElement {
-  const main = screen.querySelector('main');
-  return firstLeadOf(screen) ?? (canTakeFocus(main, screen) ? main : screen);
-}
-
 /**
- * A screen whose frame comes with a chunk not yet fetched is drawn after it has taken the focus:
- * its lead takes it over once drawn, unless the user has moved the focus meanwhile.
+ * The lead of a screen still being drawn takes the focus over from `standIn` once it is there,
+ * unless the user has moved the focus meanwhile.
  */
-function focusLeadWhenDrawn(screen: HTMLElement): void {
+function focusLeadWhenDrawn(screen: HTMLElement, standIn: HTMLElement): void {
   const doc = screen.ownerDocument;
   const observer = new MutationObserver(() => {
-    if (doc.activeElement !== screen) return stop();
+    if (doc.activeElement !== standIn) return stop();
     const lead = leadOf(screen);
-    if (lead === screen) return;
+    if (!lead) return;
     stop();
     focusQuietly(lead);
   });

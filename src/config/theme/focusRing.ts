@@ -6,14 +6,15 @@
 export const focusRingWidth = 2;
 
 /**
- * The ring of a control drawn over a picture, whose colours nobody knows: a black line round the
- * control and a white one round that. One of the two stands out from any picture, and each from
- * the other. `shadow` is the control's own shadow, kept under the ring.
+ * The ring of a control drawn over a picture, whose colours nobody knows: a white line round the
+ * control (which these controls' dark or mid-toned faces set off) and a black one round that. One
+ * of the two stands out from any picture, and each from the other. `shadow` is the control's own
+ * shadow, kept under the ring.
  */
 export function overPictureFocusRing(shadow?: string) {
-  const inner = `0 0 0 ${focusRingWidth}px #000`;
+  const inner = `0 0 0 ${focusRingWidth}px #fff`;
   return {
-    outline: `${focusRingWidth}px solid #fff`,
+    outline: `${focusRingWidth}px solid #000`,
     outlineOffset: focusRingWidth,
     boxShadow: shadow ? `${inner}, ${shadow}` : inner,
   } as const;

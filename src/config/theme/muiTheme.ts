@@ -88,18 +88,6 @@ function muiThemeFor(slots: AppThemeSlots): Theme {
           }),
         },
       },
-      // Under the system's reduced-motion setting a spinner stands still: an arc that shows work
-      // under way without turning forever.
-      MuiCircularProgress: {
-        styleOverrides: {
-          root: {
-            '@media (prefers-reduced-motion: reduce)': {
-              animation: 'none',
-              '& .MuiCircularProgress-circle': { animation: 'none' },
-            },
-          },
-        },
-      },
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: css(slots.colors.canvas) } },
       },

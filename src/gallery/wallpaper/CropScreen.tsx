@@ -99,9 +99,11 @@ export function CropScreen({
   useLayoutEffect(() => {
     area.current?.querySelector('.ReactCrop__crop-mask')?.setAttribute('aria-hidden', 'true');
   });
+  // Escape leaves it for the viewer, and goes no further: the viewer would take it for its own.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
+    event.stopPropagation();
     onClose();
   };
 
@@ -191,7 +193,11 @@ export function CropScreen({
                 draggable={false}
                 onLoad={(event) => onLoad(event.currentTarget)}
                 onError={() => setFailed(true)}
-                style={shown ? { width: shown.width, height: shown.height } : { maxWidth: '100%' }}
+                // Until the area and the picture are measured it takes no room: at its own size
+                // it would make the area grow to hold it.
+                style={
+                  shown ? { width: shown.width, height: shown.height } : { width: 0, height: 0 }
+                }
               />
             </ReactCrop>
           )}
@@ -229,6 +235,9 @@ export const cropAreaMinHeight = 160;
 const bodyLayout = {
   position: 'relative',
   flex: '1 0 auto',
+  // The handle's larger target for a finger reaches past a thin strip: it must not make the
+  // screen scroll.
+  overflow: 'clip',
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
   gridTemplateRows: `16px minmax(${cropAreaMinHeight}px, 1fr) 80px`,

@@ -10,6 +10,9 @@ export const routes = {
   about: '/about',
 };
 
+/** What the cover's one button is called: the words its picture shows, then what it does. */
+export const coverButtonName = 'Tap anywhere to explore the wallpapers';
+
 /** The launch image the page paints before any script runs. */
 export const launchImage = (page: Page) => page.locator('#' + launchImageId);
 
@@ -26,7 +29,7 @@ export async function expectRoute(page: Page, route: string) {
 export async function openMainDashboard(page: Page, query = '') {
   await page.goto('/' + query);
   await expectRoute(page, routes.cover);
-  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
+  await page.getByRole('button', { name: coverButtonName }).click();
   await expectRoute(page, routes.main);
 }
 
