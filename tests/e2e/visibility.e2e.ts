@@ -200,6 +200,20 @@ test.describe('focus rings', () => {
     expect(contrast(ring.colour, await backdropOf(row))).toBeGreaterThanOrEqual(3);
   });
 
+  test('the search field, in the primary colour on the white search bar', async ({ page }) => {
+    await openMainDashboard(page);
+    await visibleRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = visibleRoute(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The ring is the field's box's, round the words and the two buttons.
+    const box = visibleRoute(page).locator('.MuiOutlinedInput-root');
+    const ring = await ringOf(box);
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(contrast(ring.colour, parseColour(ring.background).rgb)).toBeGreaterThanOrEqual(3);
+    expect(contrast(ring.colour, [255, 255, 255])).toBeGreaterThanOrEqual(3);
+  });
+
   test("the cover's ring stays on the screen, though its button runs past the screen's bottom", async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import type { ContentSourceConfig, PhotoGalleryActivity } from '../../config';
 import {
+  announce,
   debugPrint,
   developerLog,
   unknownKind,
@@ -44,6 +45,8 @@ export const ContentSourceFactoryContext =
   createContext<(config: ContentSourceConfig) => ContentSource>(createContentSource);
 
 export const restoredSnackBarMs = 20_000;
+
+const restoredMessage = 'Network connection restored';
 /** The platform's standard spinner: 36 px with a 4 px stroke (MUI counts in 44ths). */
 const standardSpinner = { size: 36, thickness: (4 * 44) / 36 } as const;
 export const unknownStateLine = 'Error, unknown GalleryCubit state.';
@@ -115,6 +118,7 @@ export function GalleryStateView({
         return;
       case 'GalleryNetworkRestored':
         setNotice((current) => ({ open: true, serial: current.serial + 1 }));
+        announce(restoredMessage);
         return;
       case 'GalleryInitial':
       case 'GalleryLoading':
@@ -206,7 +210,10 @@ export function GalleryStateView({
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') close();
         }}
-        message="Network connection restored"
+        message={restoredMessage}
+        // A screen reader hears it through the page's live region, which it already watches;
+        // the bar itself grows in rather than fading, so its words never show fainter.
+        slotProps={{ content: { role: 'none' }, transition: { style: { opacity: 1 } } }}
         action={
           <Button
             color="secondary"

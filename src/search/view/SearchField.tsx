@@ -5,7 +5,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { argbToCss, textStyleToCss, withOpacity } from '../../config';
+import { argbToCss, focusRingWidth, textStyleToCss, withOpacity } from '../../config';
 import { useHolderReaction } from '../../runtime';
 import { useSearchModeController } from '../context';
 
@@ -106,6 +106,8 @@ export function SearchField({ onSearch }: SearchFieldProps) {
         paddingLeft: 0,
         paddingRight: 0,
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        // The field rings its focus as every control does, in the primary colour on the bar.
+        '&.Mui-focused': { outline: `${focusRingWidth}px solid ${primary}`, outlineOffset: -1 },
         '& .MuiOutlinedInput-input': { padding: '8px 0' },
         '& .MuiOutlinedInput-input::placeholder': {
           color: argbToCss(withOpacity(scheme.onBackground, 0.7)),
