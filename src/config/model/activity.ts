@@ -108,10 +108,13 @@ export function activityScreenName(activity: ActivityDefinition, appTitle: strin
 /** A gallery's first pictures' names and how many more it holds: "Altai, Kay and 6 more pictures". */
 function pictureListName(activity: ActivityDefinition): string | undefined {
   if (activity.kind !== 'PhotoGalleryActivity') return undefined;
-  const names = activity.pictureSource.pictures.map((picture) => picture.name);
-  if (names.length === 0) return undefined;
-  const listed = names.slice(0, namedPictures).join(', ');
-  const rest = names.length - namedPictures;
+  const { pictures } = activity.pictureSource;
+  if (pictures.length === 0) return undefined;
+  const listed = pictures
+    .slice(0, namedPictures)
+    .map((picture) => picture.name)
+    .join(', ');
+  const rest = pictures.length - namedPictures;
   if (rest <= 0) return listed;
   return `${listed} and ${rest} more ${rest === 1 ? 'picture' : 'pictures'}`;
 }
