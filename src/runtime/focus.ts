@@ -7,10 +7,19 @@ const focusable =
   'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Whether the focus is somewhere the user can still be: inside a shown, live part of the page. */
+/**
+ * Whether the focus is somewhere the user can still be: inside a shown, live part of the page.
+ * Some engines move the focus off an element taken out of the page only when they next draw,
+ * and until then still answer it as the active one: that is no place to be.
+ */
 export function focusIsLive(doc: Document): boolean {
   const active = doc.activeElement;
-  return active !== null && active !== doc.body && active.closest('[inert]') === null;
+  return (
+    active !== null &&
+    active !== doc.body &&
+    active.isConnected &&
+    active.closest('[inert]') === null
+  );
 }
 
 /** Whether `element` is in the page, inside `within`, live and drawn, so that it can take focus. */

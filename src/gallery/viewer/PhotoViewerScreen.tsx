@@ -461,9 +461,15 @@ function useFocusAfterLoss(
   const last = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const element = root.current;
-    const lost = last.current;
-    if (!element || !lost || focusIsLive(element.ownerDocument) || canTakeFocus(lost, element))
+    if (!element) return;
+    const doc = element.ownerDocument;
+    if (focusIsLive(doc)) {
+      // Also where no focus event told of it (a window without the system's focus).
+      if (element.contains(doc.activeElement)) last.current = doc.activeElement;
       return;
+    }
+    const lost = last.current;
+    if (!lost || canTakeFocus(lost, element)) return;
     const next = pick(lost);
     if (canTakeFocus(next ?? null, element)) focusQuietly(next!);
   });
