@@ -15,3 +15,4 @@ export {
 export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
 export * from './app';
 export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';
+export * from './credits';

@@ -13,7 +13,14 @@ import { wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
-import { centredArea, decodePicture, type CropArea, type CropSource } from './cropImage';
+import {
+  centredArea,
+  decodePicture,
+  type CropArea,
+  type CropSource,
+  type OutputLimit,
+} from './cropImage';
+import { CropSizeNote } from './CropSizeNote';
 
 export interface CropScreenProps {
   readonly activity: ActivityDefinition;
@@ -22,6 +29,8 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   /** Wallpaper width ÷ height: the screen's. */
   readonly aspect: number;
+  /** The screen the wallpaper is for, in device pixels. */
+  readonly screenPixels: OutputLimit;
   readonly controller: CropController;
   /** The floating button's label (default "Crop and set as wallpaper"). */
   readonly actionLabel?: string;
@@ -41,6 +50,7 @@ export function CropScreen({
   title,
   bytes,
   aspect,
+  screenPixels,
   controller,
   actionLabel = 'Crop and set as wallpaper',
   decode = decodePicture,
@@ -133,6 +143,12 @@ export function CropScreen({
             if (!target.closest('.ReactCrop__crop-selection')) event.stopPropagation();
           }}
         >
+          <CropSizeNote
+            area={crop && fromPercentCrop(crop)}
+            picture={natural}
+            aspect={aspect}
+            screen={screenPixels}
+          />
           {failed ? (
             <BrokenImageIcon
               aria-label="The picture cannot be shown"

@@ -43,7 +43,7 @@ export async function measureCropAndWrite(
   const flow = new WallpaperFlow(assets, files, saver);
 
   const start = performance.now();
-  await flow.cropAndSave(controller.prepareCrop());
+  await flow.cropAndSave(controller.prepareCrop(), { image: input.image });
   const ms = performance.now() - start;
 
   controller.detach(source);

@@ -1,0 +1,3 @@
+export { pictureCreditOf, allPictureCredits, creditProblems } from './pictureCredit';
+export { typefaceCredits, iconCredits, type TypefaceCredit } from './typefaces';
+export { xmpPacket, creditSource, type PictureCredit } from './xmpPacket.mjs';
