@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import exifr from 'exifr';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig } from '..';
+import { buildAppConfig, creditSource, pictureCreditOf, type AppConfig } from '..';
 import { assetInfo, variantPath } from '../../platform';
 
 const publicDir = join(import.meta.dirname, '../../../public');
@@ -47,6 +48,36 @@ describe('packaged assets', () => {
         const variant = await sharp(join(publicDir, variantPath(path, width))).metadata();
         expect(variant).toMatchObject({ format: 'webp', width });
       }
+    },
+  );
+});
+
+describe('packaged pictures', () => {
+  const pictures = buildAppConfig().activityEntries.flatMap(({ activity }) =>
+    activity.kind === 'PhotoGalleryActivity' ? activity.pictureSource.pictures : [],
+  );
+
+  it.each(pictures.map((picture) => [picture.name, picture.image] as const))(
+    '%s carries its credit in the file, as a real XMP reader reads it',
+    async (_name, path) => {
+      const credit = pictureCreditOf(path)!;
+      expect(credit.authors.length).toBeGreaterThan(0);
+      const xmp = await exifr.parse(join(publicDir, path), {
+        xmp: true,
+        tiff: false,
+        jfif: false,
+        ihdr: false,
+        mergeOutput: false,
+      });
+      expect(xmp).toEqual({
+        dc: {
+          title: { lang: 'x-default', value: credit.title },
+          creator: credit.authors.length === 1 ? credit.authors[0] : credit.authors,
+          rights: { lang: 'x-default', value: credit.licence.name },
+          source: creditSource(credit),
+        },
+        xmpRights: { Marked: !credit.licence.publicDomain, WebStatement: credit.licence.url },
+      });
     },
   );
 });

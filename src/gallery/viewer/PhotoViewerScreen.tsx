@@ -113,7 +113,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             <PictureDetailsDialog picture={onScreen} onClose={() => close()} />
           </MuiThemeScope>
         ),
-        { label: pictureDetailsLabel },
+        { label: onScreen.name },
       );
     },
   };
