@@ -348,7 +348,7 @@ write(join(repo, 'src/platform/assets/assetManifest.generated.ts'), manifest);
 
 write(
   join(repo, 'src/config/app/pictureCredits.generated.ts'),
-  renderCreditsModule(assets, header),
+  renderCreditsModule(assets, galleries, header),
 );
 
 write(

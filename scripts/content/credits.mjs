@@ -73,8 +73,8 @@ const tsValue = (value) => {
   return String(value);
 };
 
-/** The credits as a module of the app, by asset path. */
-export function renderCreditsModule(assets, header) {
+/** The credits as a module of the app, by asset path, and the collections' names by route. */
+export function renderCreditsModule(assets, galleries, header) {
   const credited = assets
     .filter((asset) => asset.credit)
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
@@ -84,6 +84,13 @@ export function renderCreditsModule(assets, header) {
     '',
     'export const pictureCredits: Readonly<Record<string, PictureCredit>> = {',
     ...credited.map((asset) => `  ${tsString(asset.path)}: ${tsValue(asset.credit)},`),
+    '};',
+    '',
+    "/** The name of each gallery's collection, by its route. */",
+    'export const collectionTitles: Readonly<Record<string, string>> = {',
+    ...galleries.map(
+      (gallery) => `  ${tsString(`/${gallery.folder}`)}: ${tsString(gallery.title)},`,
+    ),
     '};',
     '',
   ].join('\n');

@@ -60,3 +60,13 @@ export const pictureCredits: Readonly<Record<string, PictureCredit>> = {
   'downloaded_assets/photogallery_1617363085_c22e22a2a0/file_1675972135308.jpg': { title: 'Joy', authors: ['Adrien Aubourg'], copyright: ['2012, Adrien Aubourg <adrien.aubourg@gmail.com>'], licence: { name: 'GPL-2+', url: 'https://www.gnu.org/licenses/old-licenses/gpl-2.0.html' }, source: { package: 'desktop-base', version: '12.0.6+nmu1~deb12u1', path: '/usr/share/desktop-base/joy-theme/wallpaper/contents/images/3840x2160.svg', url: 'https://packages.debian.org/bookworm/desktop-base' } },
   'downloaded_assets/photogallery_1617363085_c22e22a2a0/file_1675972139356.jpg': { title: 'Space Fun', authors: ['Valessio Brito'], copyright: ['2010, Valessio Brito <valessio@debianart.org>'], licence: { name: 'GPL-2', url: 'https://www.gnu.org/licenses/old-licenses/gpl-2.0.html' }, source: { package: 'desktop-base', version: '12.0.6+nmu1~deb12u1', path: '/usr/share/desktop-base/spacefun-theme/wallpaper/contents/images/3840x2160.svg', url: 'https://packages.debian.org/bookworm/desktop-base' } },
 };
+
+/** The name of each gallery's collection, by its route. */
+export const collectionTitles: Readonly<Record<string, string>> = {
+  '/photogallery_1617359925_4c12d155df': 'Plasma Art',
+  '/photogallery_1617360155_ad6b5d2a5c': 'Ubuntu Touch Photography',
+  '/photogallery_1617360222_ca46c35db0': 'MATE Nature',
+  '/photogallery_1617360226_26d46b2baf': 'Ubuntu Kylin',
+  '/photogallery_1617362979_9614bd65cd': 'Plasma Photography',
+  '/photogallery_1617363085_c22e22a2a0': 'Debian Themes',
+};

@@ -1,3 +1,8 @@
-export { pictureCreditOf, allPictureCredits, creditProblems } from './pictureCredit';
+export {
+  pictureCreditOf,
+  allPictureCredits,
+  collectionTitleOf,
+  creditProblems,
+} from './pictureCredit';
 export { typefaceCredits, iconCredits, type TypefaceCredit } from './typefaces';
 export { xmpPacket, creditSource, type PictureCredit } from './xmpPacket.mjs';

@@ -1,9 +1,14 @@
-import { pictureCredits } from '../app/pictureCredits.generated';
+import { collectionTitles, pictureCredits } from '../app/pictureCredits.generated';
 import type { PictureCredit } from './xmpPacket.mjs';
 
 /** The credit of a packaged picture, by its asset path; undefined for one the content lacks. */
 export function pictureCreditOf(path: string): PictureCredit | undefined {
   return Object.hasOwn(pictureCredits, path) ? pictureCredits[path] : undefined;
+}
+
+/** The name of the collection a gallery shows (its pictures' packages'), by the gallery's route. */
+export function collectionTitleOf(route: string): string | undefined {
+  return Object.hasOwn(collectionTitles, route) ? collectionTitles[route] : undefined;
 }
 
 /** Every credited picture (gallery pictures, tiles, the cover), by asset path. */

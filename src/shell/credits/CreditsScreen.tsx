@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   allPictureCredits,
   argbToCss,
+  collectionTitleOf,
   iconCredits,
   pictureCreditOf,
   textStyleToCss,
@@ -28,7 +29,12 @@ interface GalleryCredits {
 function galleriesOf(config: AppConfig): GalleryCredits[] {
   return config.activityEntries.flatMap(({ activity }) =>
     activity.kind === 'PhotoGalleryActivity'
-      ? [{ title: activity.title, pictures: activity.pictureSource.pictures }]
+      ? [
+          {
+            title: collectionTitleOf(activity.route) ?? activity.title,
+            pictures: activity.pictureSource.pictures,
+          },
+        ]
       : [],
   );
 }
