@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import exifr from 'exifr';
 import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { pictureCredits } from '../../src/config/app/pictureCredits.generated';
-import { creditSource } from '../../src/config/credits/xmpPacket.mjs';
+import { creditXmp, xmpOf } from '../../src/test/creditXmp';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import { expect, test, type Page } from './support/test';
 import { openViewer, viewer, viewerPictures } from './support/viewer';
@@ -12,30 +11,8 @@ import { openViewer, viewer, viewerPictures } from './support/viewer';
 const note = (page: Page) => page.locator('[data-crop-note]');
 const noteText = /^This crop is (\d+\.\d)x smaller than your screen: it will look soft$/;
 
-/** The XMP of a file, as a real reader finds it. */
-async function xmpOf(bytes: Buffer) {
-  return exifr.parse(bytes, {
-    xmp: true,
-    tiff: false,
-    jfif: false,
-    ihdr: false,
-    mergeOutput: false,
-  });
-}
-
-/** What that reader must find in any file made from the picture at `image`: its credit row. */
-function creditRow(image: string) {
-  const credit = pictureCredits[image]!;
-  return {
-    dc: {
-      title: { lang: 'x-default', value: credit.title },
-      creator: credit.authors.length === 1 ? credit.authors[0] : credit.authors,
-      rights: { lang: 'x-default', value: credit.licence.name },
-      source: creditSource(credit),
-    },
-    xmpRights: { Marked: !credit.licence.publicDomain, WebStatement: credit.licence.url },
-  };
-}
+/** What a real XMP reader must find in any file made from the picture at `image`. */
+const creditRow = (image: string) => creditXmp(pictureCredits[image]!);
 
 /** Files handed to the stand-in share sheet, in base64. */
 async function stubShareSheet(page: Page) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import exifr from 'exifr';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, creditSource, pictureCreditOf, type AppConfig } from '..';
+import { buildAppConfig, pictureCreditOf, type AppConfig } from '..';
+import { creditXmp, xmpOf } from '../../test/creditXmp';
 import { assetInfo, variantPath } from '../../platform';
 
 const publicDir = join(import.meta.dirname, '../../../public');
@@ -62,22 +62,7 @@ describe('packaged pictures', () => {
     async (_name, path) => {
       const credit = pictureCreditOf(path)!;
       expect(credit.authors.length).toBeGreaterThan(0);
-      const xmp = await exifr.parse(join(publicDir, path), {
-        xmp: true,
-        tiff: false,
-        jfif: false,
-        ihdr: false,
-        mergeOutput: false,
-      });
-      expect(xmp).toEqual({
-        dc: {
-          title: { lang: 'x-default', value: credit.title },
-          creator: credit.authors.length === 1 ? credit.authors[0] : credit.authors,
-          rights: { lang: 'x-default', value: credit.licence.name },
-          source: creditSource(credit),
-        },
-        xmpRights: { Marked: !credit.licence.publicDomain, WebStatement: credit.licence.url },
-      });
+      expect(await xmpOf(join(publicDir, path))).toEqual(creditXmp(credit));
     },
   );
 });

@@ -1,9 +1,9 @@
-import exifr from 'exifr';
-import { creditSource, pictureCreditOf, type GalleryPicture } from '../../../config';
+import { pictureCreditOf, type GalleryPicture } from '../../../config';
 import { AssetNotFoundError, SocketError, type AssetBundle } from '../../../platform';
 import { createSimulatedFiles } from '../../../platform/simulated/files';
 import { createSimulatedSaver } from '../../../platform/simulated/saver';
 import { setDebugPrint } from '../../../runtime';
+import { creditXmp, xmpOf } from '../../../test/creditXmp';
 import { WallpaperFlow } from '../WallpaperFlow';
 import type {
   WallpaperCropping,
@@ -25,24 +25,8 @@ const jfif = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
 ]);
 
-/** The XMP a real reader finds in a file. */
-async function xmpOf(file: Uint8Array) {
-  return exifr.parse(file, { xmp: true, tiff: false, jfif: false, mergeOutput: false });
-}
-
-/** What that reader must find for a picture: its credit row, field by field. */
-function expectedXmp(image: string) {
-  const credit = pictureCreditOf(image)!;
-  return {
-    dc: {
-      title: { lang: 'x-default', value: credit.title },
-      creator: credit.authors.length === 1 ? credit.authors[0] : credit.authors,
-      rights: { lang: 'x-default', value: credit.licence.name },
-      source: creditSource(credit),
-    },
-    xmpRights: { Marked: !credit.licence.publicDomain, WebStatement: credit.licence.url },
-  };
-}
+/** What a real reader must find in a file made from the picture at `image`. */
+const expectedXmp = (image: string) => creditXmp(pictureCreditOf(image)!);
 
 /** A picture the content does not credit: its crops are written as they are cut. */
 const uncredited = { image: 'downloaded_assets/elsewhere/file_0000000000000.jpg' };
