@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
 import { createBrowserPlatform } from '../browser';
 import { createBrowserAssets } from '../browser/assets';
@@ -19,8 +19,21 @@ describe('device query', () => {
     expect(parseDeviceQuery(search)).toMatchObject(expected);
   });
 
-  it('falls back to the browser for a bad query and installs the control object only when asked', async () => {
-    const fake = (search: string) => ({ location: { search } }) as unknown as Window;
+  const fake = (search: string) => ({ location: { search } }) as unknown as Window;
+
+  it('is the browser whatever the link asks in a build without simulated devices', async () => {
+    vi.stubEnv('VITE_SIMULATED_DEVICES', '');
+    onTestFinished(() => void vi.unstubAllEnvs());
+    for (const search of ['?device=android', '?device=ios', '?device=android&bench=gallery1k']) {
+      const win = fake(search);
+      expect((await createPlatform(win)).name, search).toBe('browser');
+      expect(win.velmoraDevice, search).toBeUndefined();
+    }
+  });
+
+  it('with them, falls back to the browser for a bad query and installs the control object only when asked', async () => {
+    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true');
+    onTestFinished(() => void vi.unstubAllEnvs());
     const bad = fake('?device=toaster');
     expect((await createPlatform(bad)).name).toBe('browser');
     expect(bad.velmoraDevice).toBeUndefined();
