@@ -160,6 +160,25 @@ test.describe('in a plain browser on a phone (412 x 915 at 2x)', () => {
     await page.waitForTimeout(500);
     await expect(hint(page)).toHaveCount(0);
   });
+
+  test('on a phone whose storage is full, "Don\'t show again" still holds for the visit', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await stubShareSheet(page);
+    await openViewer(page, 2);
+    await cropAndSave(page);
+    await hint(page).getByRole('button', { name: "Don't show again" }).click();
+    await expect(hint(page)).toHaveCount(0);
+    await cropAndSave(page);
+    await expect.poll(async () => (await keptFiles(page)).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(hint(page)).toHaveCount(0);
+  });
 });
 
 test.describe('in a plain browser on a desktop (1920 x 1080)', () => {

@@ -118,6 +118,36 @@ describe('preferences', () => {
     await prefs.set('k', true);
     expect(await prefs.get('k')).toBe(true);
   });
+
+  it('reads back what this session wrote when storage is full, and what storage took once it has room', async () => {
+    localStorage.clear();
+    localStorage.setItem('velmora.pref.hint', 'true');
+    localStorage.setItem('velmora.pref.gone', '1');
+    let full = true;
+    const storage = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        localStorage.setItem(key, value);
+      },
+      removeItem: (key: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        localStorage.removeItem(key);
+      },
+    } as unknown as Storage;
+    const prefs = createBrowserPreferences(storage);
+    // "Don't show again" on a full device: the hint stays off for the rest of the session.
+    await prefs.set('hint', false);
+    await prefs.remove('gone');
+    expect(await prefs.get('hint')).toBe(false);
+    expect(await prefs.get('gone')).toBeUndefined();
+    // Storage kept its old value; once it takes the next write, it is the one read again.
+    expect(localStorage.getItem('velmora.pref.hint')).toBe('true');
+    full = false;
+    await prefs.set('hint', 7);
+    localStorage.setItem('velmora.pref.hint', '8');
+    expect(await prefs.get('hint')).toBe(8);
+  });
 });
 
 describe('simulated device', () => {
