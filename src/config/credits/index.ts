@@ -3,6 +3,6 @@ export {
   allPictureCredits,
   collectionTitleOf,
   creditProblems,
-} from './pictureCredit';
-export { typefaceCredits, iconCredits, type TypefaceCredit } from './typefaces';
+} from './pictureCredit.ts';
+export { typefaceCredits, iconCredits, type TypefaceCredit } from './typefaces.ts';
 export { xmpPacket, creditSource, type PictureCredit } from './xmpPacket.mjs';

@@ -1,4 +1,4 @@
-import { collectionTitles, pictureCredits } from '../app/pictureCredits.generated';
+import { collectionTitles, pictureCredits } from '../app/pictureCredits.generated.ts';
 import type { PictureCredit } from './xmpPacket.mjs';
 
 /** The credit of a packaged picture, by its asset path; undefined for one the content lacks. */
