@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { needsScriptNonce, securityPolicy } from './src/config/securityPolicy.ts';
 import { chunkGroupsHold, codeSplittingGroups } from './build/chunks.ts';
 import { crashReportingMaps } from './build/crashReportingMaps.ts';
+import { creditsCheck } from './build/creditsCheck.ts';
 import { dynamicImportsStayApart } from './build/dynamicImports.ts';
 import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
@@ -21,16 +22,18 @@ export default defineConfig({
     chunkGroupsHold(),
     themeStyles(),
     settingsCheck(),
+    creditsCheck(),
+    pageIdentity(),
+    pwa(),
+    crashReportingMaps(),
+    // After the service worker's build, which writes a map too.
+    privateOutput(),
+    // Last: the static hosts' rules name the files the build finally holds.
     hosting({
       policy: (env, nonce) => securityPolicy(env, { nonce }),
       needsNonce: needsScriptNonce,
       serverConfigs: true,
     }),
-    pageIdentity(),
-    pwa(),
-    crashReportingMaps(),
-    // Last: after the service worker's build, which writes a map too.
-    privateOutput(),
   ],
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
-export * from './model';
-export * from './theme';
+export * from './model/index.ts';
+export * from './theme/index.ts';
 export {
   argbToCss,
   alphaOf,
@@ -9,9 +9,9 @@ export {
   contrastRatio,
   minimumTextContrast,
   type Argb,
-} from './color';
-export { hairline } from './hairline';
-export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts';
+} from './color.ts';
+export { hairline } from './hairline.ts';
+export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts.ts';
 export {
   textStyle,
   recolor,
@@ -20,7 +20,8 @@ export {
   type TextStyle,
   type TextStyleInput,
   type FontWeight,
-} from './textStyle';
-export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
-export * from './app';
-export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';
+} from './textStyle.ts';
+export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings.ts';
+export * from './app/index.ts';
+export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText.ts';
+export * from './credits/index.ts';

@@ -69,6 +69,19 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the credits page',
+    before: async (page) => {
+      await page.goto(routes.about);
+      await expect(
+        visibleRoute(page).getByRole('button', { name: 'Picture credits' }),
+      ).toBeVisible();
+    },
+    bring: async (page) => {
+      await visibleRoute(page).getByRole('button', { name: 'Picture credits' }).click();
+      await expect(page.getByTestId('credits-screen')).toBeAttached();
+    },
+  },
+  {
     name: 'the viewer',
     before: async (page) => {
       await openMainDashboard(page, android);
@@ -88,6 +101,14 @@ const screens: readonly Screen[] = [
     bring: async (page) => {
       await viewer(page).getByRole('button', { name: 'Zoom' }).click();
       await expect(viewer(page).getByRole('button', { name: 'Close' })).toBeAttached();
+    },
+  },
+  {
+    name: "a picture's details",
+    before: (page) => openViewer(page, 2, android),
+    bring: async (page) => {
+      await viewer(page).getByRole('button', { name: 'Picture details' }).click();
+      await expect(page.getByRole('dialog', { name: 'Kay' })).toBeAttached();
     },
   },
   {

@@ -1,5 +1,5 @@
-export * from './colorScheme';
-export * from './textTheme';
-export * from './appTheme';
-export { muiTheme } from './muiTheme';
-export { focusRingWidth, overPictureFocusRing } from './focusRing';
+export * from './colorScheme.ts';
+export * from './textTheme.ts';
+export * from './appTheme.ts';
+export { muiTheme } from './muiTheme.ts';
+export { focusRingWidth, overPictureFocusRing } from './focusRing.ts';

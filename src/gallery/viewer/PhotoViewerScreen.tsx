@@ -13,6 +13,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
+import HighQualityIcon from '@mui/icons-material/HighQualityOutlined';
+import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -43,15 +45,23 @@ import {
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
-import { ActivityAppBar, statusBarInset, toolbarHeight, useDocumentTitle } from '../../shell';
+import {
+  ActivityAppBar,
+  statusBarInset,
+  toolbarHeight,
+  useDocumentTitle,
+  type AppBarAction,
+} from '../../shell';
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
 import { pageAt } from './paging';
+import { PictureDetailsDialog, pictureDetailsLabel } from './PictureDetailsDialog';
 import { ScaleStateController } from './scaleState';
 import { slideName } from './slideName';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
@@ -88,6 +98,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const zoomClose = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<PagerHandle>(null);
+  const [pictureLoading, setPictureLoading] = useState(false);
+  const retryWhenOnline = useRetryWhenOnline(platform.connectivity, () => pager.current?.retry());
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
@@ -143,6 +155,25 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     return wallpaperButton.current ?? zoomButton.current;
   });
 
+  const details: AppBarAction = {
+    id: 'details',
+    icon: <InfoIcon />,
+    tooltip: pictureDetailsLabel,
+    label: pictureDetailsLabel,
+    run: () => {
+      const onScreen = pictures[pages.shownIndex()];
+      if (!onScreen) return;
+      void navigator.showDialog<void>(
+        (close) => (
+          <MuiThemeScope theme={theme}>
+            <PictureDetailsDialog picture={onScreen} onClose={() => close()} />
+          </MuiThemeScope>
+        ),
+        { label: onScreen.name },
+      );
+    },
+  };
+
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
       <Box
@@ -186,6 +217,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
               onTap={() => setOverlayVisible((visible) => !visible)}
               onPosition={pages.follow}
               onEscape={onEscape}
+              onLoading={setPictureLoading}
+              onFailure={retryWhenOnline}
               handle={pager}
             />
             {shown >= 1 && (
@@ -208,7 +241,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
+                <ActivityAppBar
+                  actions={picture ? [details] : []}
+                  showLeading
+                  title={picture?.name ?? ''}
+                />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
@@ -237,19 +274,15 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                   const onScreen = pictures[pages.shownIndex()];
                   if (onScreen) wallpaper.start(onScreen);
                 }}
+                onSaveOriginal={() => {
+                  const onScreen = pictures[pages.shownIndex()];
+                  if (onScreen) wallpaper.saveOriginal(onScreen);
+                }}
               />
             )}
-            {wallpaper.busy && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <CircularProgress aria-label="Working" />
+            {(wallpaper.busy || pictureLoading) && (
+              <Box sx={centredOverPages}>
+                <CircularProgress aria-label={wallpaper.busy ? 'Working' : 'Loading picture'} />
               </Box>
             )}
             <SnackbarHost queue={snacks} />
@@ -263,6 +296,15 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     </WallpaperContext.Provider>
   );
 }
+
+/** A progress indicator in the middle of the pages, which lets every tap through to them. */
+const centredOverPages = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+} as const;
 
 /**
  * Room at the top for the bar drawn over the pictures, and the column of buttons in the flow
@@ -356,6 +398,8 @@ interface OverlayButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  /** Beside "Save wallpaper": the picture as it is packaged. */
+  readonly onSaveOriginal: () => void;
 }
 
 /** The column of action buttons against the bottom-right corner. */
@@ -367,6 +411,7 @@ function OverlayButtons({
   onZoom,
   onShare,
   onWallpaper,
+  onSaveOriginal,
 }: OverlayButtonsProps) {
   return (
     <Box
@@ -411,17 +456,28 @@ function OverlayButtons({
         </Fab>
       )}
       {wallpaperAction === 'save' && (
-        <Fab
-          variant="extended"
-          color="secondary"
-          aria-label="Save wallpaper"
-          {...heroProps('wallpaper')}
-          ref={wallpaperRef}
-          onClick={onWallpaper}
-        >
-          SAVE WALLPAPER
-          <DownloadIcon sx={{ ml: 1 }} />
-        </Fab>
+        <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save original"
+            onClick={onSaveOriginal}
+          >
+            ORIGINAL
+            <HighQualityIcon sx={{ ml: 1 }} />
+          </Fab>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save wallpaper"
+            {...heroProps('wallpaper')}
+            ref={wallpaperRef}
+            onClick={onWallpaper}
+          >
+            SAVE WALLPAPER
+            <DownloadIcon sx={{ ml: 1 }} />
+          </Fab>
+        </Box>
       )}
     </Box>
   );

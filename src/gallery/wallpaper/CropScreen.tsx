@@ -22,7 +22,15 @@ import { focusQuietly, leadOf, wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
-import { centredArea, decodePicture, type CropArea, type CropSource } from './cropImage';
+import {
+  areaOfShape,
+  centredArea,
+  decodePicture,
+  type CropArea,
+  type CropSource,
+  type OutputLimit,
+} from './cropImage';
+import { CropSizeNote } from './CropSizeNote';
 
 export interface CropScreenProps {
   readonly activity: ActivityDefinition;
@@ -31,6 +39,8 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   /** Wallpaper width ÷ height: the screen's. */
   readonly aspect: number;
+  /** The screen the wallpaper is for, in device pixels. */
+  readonly screenPixels: OutputLimit;
   readonly controller: CropController;
   /** The floating button's label (default "Crop and set as wallpaper"). */
   readonly actionLabel?: string;
@@ -51,6 +61,7 @@ export function CropScreen({
   title,
   bytes,
   aspect,
+  screenPixels,
   controller,
   actionLabel = 'Crop and set as wallpaper',
   decode = decodePicture,
@@ -74,7 +85,17 @@ export function CropScreen({
   const areaSize = useElementSize(area);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [failed, setFailed] = useState(false);
-  const [crop, setCrop] = useState<PercentCrop>();
+  // The area as the user left it. Shown in the screen's shape: a turn of the screen gives it the
+  // new shape about the same centre, and turning back brings it back as it was.
+  const [chosen, setChosen] = useState<CropArea>();
+  const shaped = useMemo(
+    () => (chosen && natural ? areaOfShape(chosen, natural.width, natural.height, aspect) : chosen),
+    [chosen, natural, aspect],
+  );
+  useLayoutEffect(() => {
+    if (shaped) controller.setArea(shaped);
+  }, [controller, shaped]);
+  const crop = shaped && toPercentCrop(shaped);
 
   const shown = natural && areaSize ? containSize(natural, areaSize) : undefined;
 
@@ -82,9 +103,7 @@ export function CropScreen({
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setNatural(size);
     // Each picture opens with the largest area of the screen's shape, centred.
-    const start = controller.area ?? centredArea(size.width, size.height, aspect);
-    controller.setArea(start);
-    setCrop(toPercentCrop(start));
+    setChosen(controller.area ?? centredArea(size.width, size.height, aspect));
   };
 
   const screen = useRef<HTMLDivElement>(null);
@@ -167,6 +186,12 @@ export function CropScreen({
             if (!target.closest('.ReactCrop__crop-selection')) event.stopPropagation();
           }}
         >
+          <CropSizeNote
+            area={crop && fromPercentCrop(crop)}
+            picture={natural}
+            aspect={aspect}
+            screen={screenPixels}
+          />
           {failed ? (
             <BrokenImageIcon
               aria-label="The picture cannot be shown"
@@ -179,10 +204,7 @@ export function CropScreen({
               keepSelection
               minWidth={48}
               ariaLabels={cropLabels}
-              onChange={(_pixels, percent) => {
-                setCrop(percent);
-                controller.setArea(fromPercentCrop(percent));
-              }}
+              onChange={(_pixels, percent) => setChosen(fromPercentCrop(percent))}
               style={
                 shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }
               }
@@ -249,9 +271,16 @@ const bodyLayout = {
   },
 } as const;
 
+/**
+ * The button's strip lies over the bottom strip, above the area: the button wins a press at the
+ * edge of the handle's larger target, and the rest of the strip lets presses through to the
+ * handle, half of which lies over the strip when the area reaches the bottom.
+ */
 const actionsLayout = {
   gridArea: 'bottom',
   zIndex: 2,
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
   display: 'flex',
   alignItems: 'flex-end',
   justifyContent: 'center',

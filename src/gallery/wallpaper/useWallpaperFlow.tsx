@@ -41,6 +41,8 @@ export interface WallpaperFlowView {
   readonly crop: { readonly key: number; readonly props: CropScreenView } | undefined;
   /** The third button's press, for the picture on screen. */
   start(picture: GalleryPicture): void;
+  /** "Save original", beside "Save wallpaper": the picture as it is packaged. */
+  saveOriginal(picture: GalleryPicture): void;
 }
 
 export type CropScreenView = Omit<CropScreenProps, 'activity'>;
@@ -117,6 +119,10 @@ export function useWallpaperFlow(
       case 'WallpaperSaved':
         void explainSaved();
         return;
+      case 'OriginalSaved':
+        // A sheet or a save dialog told the user already; a download only shows in the browser.
+        if (next.outcome === 'downloaded') notice(`Saved ${next.fileName}`, 'primary');
+        return;
       case 'WallpaperFailure':
         notice(next.message, 'error');
         return;
@@ -166,6 +172,7 @@ export function useWallpaperFlow(
         title: cropping.picture.name,
         bytes: cropping.bytes,
         aspect: screenAspect(screen),
+        screenPixels: devicePixels(screen),
         controller: cropController,
         ...(cropping.action === 'save' && {
           actionLabel: 'Crop and save wallpaper',
@@ -178,11 +185,14 @@ export function useWallpaperFlow(
                 cropping.picture,
                 cropController.prepareCut(devicePixels(platform.display.screen())),
               )
-            : flow.cropAndSave(cropController.prepareCrop())),
+            : flow.cropAndSave(cropController.prepareCrop(), cropping.picture)),
       },
     },
     start(picture) {
       void (action === 'save' ? flow.saveWallpaper(picture) : flow.setAsWallpaper(picture));
+    },
+    saveOriginal(picture) {
+      void flow.saveOriginal(picture);
     },
   };
 }

@@ -1,4 +1,12 @@
-import { centredArea, CropAreaError, devicePixels, isJpeg, pixelRegion } from '../cropImage';
+import {
+  areaOfShape,
+  canvasSource,
+  centredArea,
+  CropAreaError,
+  devicePixels,
+  isJpeg,
+  pixelRegion,
+} from '../cropImage';
 
 const phone = 412 / 915;
 
@@ -21,6 +29,39 @@ describe('centredArea', () => {
 
   it('refuses a picture without size', () => {
     expect(() => centredArea(0, 100, phone)).toThrow(CropAreaError);
+  });
+});
+
+describe('areaOfShape', () => {
+  const turned = 915 / 412;
+  const shapeOf = (area: { width: number; height: number }, width: number, height: number) =>
+    (area.width * width) / (area.height * height);
+
+  it('keeps an area that has the shape already', () => {
+    const area = { x: 0.1, y: 0.2, width: (phone * 1920) / 1080 / 2, height: 0.5 };
+    expect(areaOfShape(area, 1080, 1920, phone)).toBe(area);
+  });
+
+  it.each([
+    // picture, the area, the new shape
+    [1080, 1920, centredArea(1080, 1920, phone), turned],
+    [1080, 1920, { x: 0, y: 0, width: 0.5, height: 0.2 }, phone],
+    [1920, 1080, { x: 0.7, y: 0.1, width: 0.3, height: 0.9 }, turned],
+    [2560, 1440, { x: 0.8, y: 0.2, width: 0.2, height: 0.6 }, phone],
+  ])('%i x %i: the largest area of the new shape about the same centre', (w, h, area, aspect) => {
+    const shaped = areaOfShape(area, w, h, aspect);
+    expect(shapeOf(shaped, w, h)).toBeCloseTo(aspect, 9);
+    const largest = centredArea(w, h, aspect);
+    expect(shaped.width).toBeCloseTo(largest.width, 9);
+    expect(shaped.height).toBeCloseTo(largest.height, 9);
+    // On the picture, as near the old centre as it can be.
+    const near = (centre: number, size: number) =>
+      Math.min(1 - size / 2, Math.max(size / 2, centre));
+    expect(shaped.x + shaped.width / 2).toBeCloseTo(near(area.x + area.width / 2, shaped.width), 9);
+    expect(shaped.y + shaped.height / 2).toBeCloseTo(
+      near(area.y + area.height / 2, shaped.height),
+      9,
+    );
   });
 });
 
@@ -131,5 +172,63 @@ describe('isJpeg', () => {
     [[0xff, 0xd8], false],
   ])('%j is a JPEG: %s', (bytes, jpeg) => {
     expect(isJpeg(new Uint8Array(bytes))).toBe(jpeg);
+  });
+});
+
+describe('canvasSource', () => {
+  /** Canvases as jsdom lacks them: each records what is drawn into it. */
+  function recordingCanvases() {
+    const draws: { into: [number, number]; from: unknown; args: number[]; quality?: string }[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const { width, height } = this;
+      const context = {
+        imageSmoothingQuality: undefined as string | undefined,
+        fillStyle: '',
+        fillRect: () => {},
+        drawImage: (from: unknown, ...args: number[]) =>
+          draws.push({
+            into: [width, height],
+            from,
+            args,
+            quality: context.imageSmoothingQuality,
+          }),
+      };
+      return context as never;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+      done(new Blob([new Uint8Array([0xff, 0xd8])])),
+    );
+    return draws;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const picture = { width: 5120, height: 2880 } as unknown as CanvasImageSource;
+
+  it('cuts a region at its own size straight from the picture', async () => {
+    const draws = recordingCanvases();
+    const source = canvasSource(picture, 5120, 2880, true, () => {});
+    await source.cut({ sx: 10, sy: 0, sw: 1297, sh: 2880, width: 1297, height: 2880 });
+    expect(draws).toEqual([
+      { into: [1297, 2880], from: picture, args: [10, 0, 1297, 2880, 0, 0, 1297, 2880] },
+    ]);
+  });
+
+  it('steps a large reduction down from the picture halved, made once, bilinear each time', async () => {
+    const draws = recordingCanvases();
+    const source = canvasSource(picture, 5120, 2880, true, () => {});
+    source.prepare?.();
+    const region = { sx: 0, sy: 0, sw: 5120, sh: 2880, width: 1920, height: 1080 };
+    await source.cut(region);
+    await source.cut(region);
+    const [halving, ...cuts] = draws;
+    expect(halving).toMatchObject({ into: [2560, 1440], from: picture, quality: 'low' });
+    expect(cuts).toHaveLength(2);
+    for (const cut of cuts) {
+      expect(cut.from).not.toBe(picture);
+      expect(cut).toMatchObject({ into: [1920, 1080], quality: 'low' });
+      expect(cut.args).toEqual([0, 0, 2560, 1440, 0, 0, 1920, 1080]);
+    }
   });
 });
