@@ -273,7 +273,7 @@ describe('the browser', () => {
     const folder = await (await storage.getDirectory()).getDirectoryHandle('tmp');
     vi.mocked(folder.getFileHandle).mockResolvedValueOnce({
       createWritable: async () => writable,
-    } as unknown as FileSystemFileHandle);
+    } as never);
     await expect(files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg')).rejects.toBe(full);
     expect(writable.abort).toHaveBeenCalled();
     // The next file still goes to the file system.
@@ -292,7 +292,7 @@ describe('the browser', () => {
       createWritable: async () => {
         throw new DOMException('busy', 'NoModificationAllowedError');
       },
-    } as unknown as FileSystemFileHandle);
+    } as never);
     await expect(
       files.writeTemporaryFile('a.jpg', new Uint8Array([5]), 'image/jpeg'),
     ).resolves.toEqual({ name: 'a.jpg', path: 'memory:/tmp/a.jpg' });
