@@ -22,14 +22,16 @@ interface WalkFixtures {
 
 export const test = base.extend<WalkFixtures, { engine: Engine }>({
   engine: ['chromium', { option: true, scope: 'worker' }],
-  site: async ({}, use) => {
+  // The runner reads a fixture's needs from its first argument, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  site: async ({}, provide) => {
     const reports: unknown[] = [];
     const server = await startServer({
       dirs: ['dist'],
       onPolicyReport: (report) => reports.push(report),
     });
     let open = true;
-    await use({
+    await provide({
       url: server.url,
       reports,
       close: async () => {
@@ -40,9 +42,9 @@ export const test = base.extend<WalkFixtures, { engine: Engine }>({
     });
     if (open) await server.close();
   },
-  browse: async ({ engine, site }, use, testInfo) => {
+  browse: async ({ engine, site }, provide, testInfo) => {
     const opened: EngineDriver[] = [];
-    await use(async (size) => {
+    await provide(async (size) => {
       const driver = await drivers[engine]({ size, initScript: installProbe });
       opened.push(driver);
       return new Walker(driver, site, size);

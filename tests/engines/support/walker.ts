@@ -128,8 +128,10 @@ export class Walker {
     await this.driver.tap(await this.centreOf(selector, text));
   }
 
-  press(key: Key) {
-    return this.driver.press(key);
+  /** A key pressed once the page is at rest, as a person looks before they press. */
+  async press(key: Key) {
+    await this.settle();
+    await this.driver.press(key);
   }
 
   /**

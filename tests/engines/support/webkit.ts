@@ -114,12 +114,16 @@ export async function webkitDriver({ size, initScript }: DriverOptions): Promise
         .perform();
     },
     async swipe(from, to) {
-      await pointer()
-        .move({ x: Math.round(from.x), y: Math.round(from.y) })
-        .down()
-        .move({ x: Math.round(to.x), y: Math.round(to.y), duration: 300 })
-        .up()
-        .perform();
+      // Move by move, as a hand drags: one long move arrives as a jump.
+      let drag = pointer().move({ x: Math.round(from.x), y: Math.round(from.y) }).down();
+      for (let step = 1; step <= 10; step++) {
+        drag = drag.move({
+          x: Math.round(from.x + ((to.x - from.x) * step) / 10),
+          y: Math.round(from.y + ((to.y - from.y) * step) / 10),
+          duration: 16,
+        });
+      }
+      await drag.up().perform();
     },
     press: (key) => browser.keys([keyNames[key]]),
     type: (text) => browser.keys([...text]),
