@@ -36,6 +36,25 @@ async function pictureShown(walk: Walker, index: number) {
     },
     pictures[index]!.name,
   );
+  // The pager moves by script, not by animations the page can list: it is at rest once the
+  // picture stays where it is.
+  await expect
+    .poll(
+      () =>
+        walk.driver.evaluate(async () => {
+          const box = () =>
+            JSON.stringify(
+              [...document.querySelectorAll('[data-viewer] .pswp__item[aria-hidden="false"] img')]
+                .at(-1)
+                ?.getBoundingClientRect(),
+            );
+          const before = box();
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          return before === box();
+        }, undefined),
+      { message: 'the picture at rest' },
+    )
+    .toBe(true);
 }
 
 /** The first gallery of the main dashboard, with its tiles' pictures drawn. */
@@ -279,6 +298,27 @@ test('after one visit the app starts offline and opens its screens', async ({ br
     undefined,
     30_000,
   );
+  // The pictures shown before the worker took over are fetched once more, through it, as the
+  // page is idle: the user stays a moment.
+  await expect
+    .poll(
+      () =>
+        walk.driver.evaluate(async () => {
+          const loaded = new Set(
+            performance
+              .getEntriesByType('resource')
+              .map((entry) => new URL(entry.name).pathname)
+              .filter((path) => path.startsWith('/downloaded_assets/')),
+          );
+          const cache = await caches.open('velmora-pictures');
+          const kept = new Set(
+            (await cache.keys()).map((request) => new URL(request.url).pathname),
+          );
+          return loaded.size > 0 && [...loaded].every((path) => kept.has(path));
+        }, undefined),
+      { message: 'the pictures seen kept for offline use', timeout: 30_000 },
+    )
+    .toBe(true);
   await site.close();
   await walk.open('/');
   await walk.expectRoute(routes.cover);

@@ -115,7 +115,9 @@ export async function webkitDriver({ size, initScript }: DriverOptions): Promise
     },
     async swipe(from, to) {
       // Move by move, as a hand drags: one long move arrives as a jump.
-      let drag = pointer().move({ x: Math.round(from.x), y: Math.round(from.y) }).down();
+      let drag = pointer()
+        .move({ x: Math.round(from.x), y: Math.round(from.y) })
+        .down();
       for (let step = 1; step <= 10; step++) {
         drag = drag.move({
           x: Math.round(from.x + ((to.x - from.x) * step) / 10),
