@@ -327,3 +327,27 @@ test('after one visit the app starts offline and opens its screens', async ({ br
   await openGallery(walk);
   await walk.expectClean();
 });
+
+test('the walk sees an uncaught error and a policy violation when there is one', async ({
+  browse,
+  site,
+}) => {
+  const walk = await browse(phone);
+  await walk.open('/');
+  await walk.expectRoute(routes.cover);
+  await walk.driver.evaluate(() => {
+    // A picture from a host the policy does not name, and an error nobody catches.
+    const img = document.createElement('img');
+    img.src = 'http://127.0.0.2:9/blocked.png';
+    document.body.append(img);
+    setTimeout(() => {
+      throw new Error('nobody catches this');
+    });
+  }, undefined);
+  await expect
+    .poll(() => site.reports.length, { message: 'a report to the server' })
+    .toBeGreaterThan(0);
+  const seen = await walk.driver.evaluate(() => window.__walkProbe, undefined);
+  expect(seen?.errors.join()).toContain('nobody catches this');
+  expect(seen?.violations.join()).toContain('img-src');
+});
