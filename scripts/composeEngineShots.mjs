@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Puts each screen's screenshots from the three engines side by side, at the page's own size
-// (412 CSS px wide each), Chromium first:
+// (CSS pixels: the engines' device pixels differ), Chromium first:
 //
 //   node scripts/composeEngineShots.mjs FROM_DIR TO_DIR
 //
@@ -11,9 +11,10 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 const engines = ['chromium', 'firefox', 'webkit'];
-const width = 412;
-const height = 915;
 const gap = 8;
+/** The page's size in CSS pixels: a phone's, or a desktop window's for `desktop-` shots. */
+const sizeOf = (screen) =>
+  screen.startsWith('desktop-') ? { width: 1280, height: 800 } : { width: 412, height: 915 };
 
 const [from, to] = process.argv.slice(2);
 if (!from || !to) throw new Error('usage: composeEngineShots.mjs FROM_DIR TO_DIR');
@@ -22,6 +23,7 @@ const screens = new Set(
 );
 await mkdir(to, { recursive: true });
 for (const screen of [...screens].sort()) {
+  const { width, height } = sizeOf(screen);
   const parts = await Promise.all(
     engines.map((engine) =>
       sharp(join(from, `${screen}-${engine}.png`))

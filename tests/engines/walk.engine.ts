@@ -14,13 +14,15 @@ import type { Walker } from './support/walker';
 const pictures = galleryPictureSeeds[routes.gallery1]!;
 const fileName = (index: number) => pictures[index]!.image.split('/').at(-1)!;
 
-/** Shots of the four main screens for the docs, when asked for (`npm run screenshots`). */
+/** Shots of the four main screens for the docs, when asked for (`npm run screenshots:engines`). */
 const shotsDir = process.env.ENGINE_SHOTS_DIR;
 async function shot(walk: Walker, screen: string) {
-  if (!shotsDir || walk.size.name !== 'phone') return;
+  if (!shotsDir) return;
   // Let the cross-fades settle, as a person would see the screen.
-  await new Promise((resolve) => setTimeout(resolve, 800));
-  await walk.driver.screenshot(join(shotsDir, `${screen}-${walk.engine}.png`));
+  await walk.settle();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const size = walk.size.name === 'phone' ? '' : `${walk.size.name}-`;
+  await walk.driver.screenshot(join(shotsDir, `${size}${screen}-${walk.engine}.png`));
 }
 
 async function pictureShown(walk: Walker, index: number) {

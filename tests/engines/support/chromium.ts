@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../../scripts/chromium.mjs';
-import type { DriverOptions, EngineDriver } from './driver';
+import { sharedMoves, type DriverOptions, type EngineDriver } from './driver';
 import { filesIn } from './downloads';
 
 /** A frame between the moves of a swipe, as a finger takes. */
@@ -38,13 +38,9 @@ export async function chromiumDriver({ size, initScript }: DriverOptions): Promi
   return {
     engine: 'chromium',
     touches: size.touch,
-    goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
-    back: async () => void (await page.goBack()),
-    url: async () => page.url(),
+    ...sharedMoves(page, size),
     evaluate: <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) =>
       page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown),
-    tap: (at) => (size.touch ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y)),
     async swipe(from, to) {
       // Playwright has no touch moves; a held mouse button moves the pager as a finger does.
       await page.mouse.move(from.x, from.y);

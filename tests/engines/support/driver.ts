@@ -66,3 +66,25 @@ export interface DriverOptions {
   /** A script run in every page before the page's own (where the engine can). */
   readonly initScript: () => void;
 }
+
+/** What Playwright's and Puppeteer's pages have alike, and the walk needs of them. */
+interface ScriptedPage {
+  goto(url: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+  goBack(): Promise<unknown>;
+  url(): string;
+  readonly touchscreen: { tap(x: number, y: number): Promise<unknown> };
+  readonly mouse: { click(x: number, y: number): Promise<unknown> };
+}
+
+/** The driver's moves that a Playwright or a Puppeteer page makes the same way. */
+export function sharedMoves(page: ScriptedPage, size: WindowSize) {
+  return {
+    goto: async (url: string) => void (await page.goto(url)),
+    reload: async () => void (await page.reload()),
+    back: async () => void (await page.goBack()),
+    url: async () => page.url(),
+    tap: async (at: Point) =>
+      void (await (size.touch ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y))),
+  };
+}

@@ -3,21 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import { startDisplay } from './display';
-import type { DriverOptions, EngineDriver, Key } from './driver';
+import { sharedMoves, type DriverOptions, type EngineDriver } from './driver';
 import { filesIn } from './downloads';
 
 /** A frame between the moves of a swipe, as a finger takes. */
 const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
-
-const keyNames: Record<Key, string> = {
-  Tab: 'Tab',
-  Enter: 'Enter',
-  ArrowLeft: 'ArrowLeft',
-  ArrowRight: 'ArrowRight',
-  Escape: 'Escape',
-  '+': '+',
-  '-': '-',
-};
 
 /**
  * Debian's Firefox ESR over WebDriver BiDi (no geckodriver), on a virtual screen of its own: a
@@ -65,13 +55,9 @@ export async function firefoxDriver({ size, initScript }: DriverOptions): Promis
   return {
     engine: 'firefox',
     touches: size.touch,
-    goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
-    back: async () => void (await page.goBack()),
-    url: async () => page.url(),
+    ...sharedMoves(page, size),
     evaluate: <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) =>
       page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown) as Promise<R>,
-    tap: (at) => (size.touch ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y)),
     async swipe(from, to) {
       const steps = 10;
       const at = (step: number) => ({
@@ -95,7 +81,7 @@ export async function firefoxDriver({ size, initScript }: DriverOptions): Promis
       }
       await page.mouse.up();
     },
-    press: (key) => page.keyboard.press(keyNames[key] as Parameters<typeof page.keyboard.press>[0]),
+    press: (key) => page.keyboard.press(key),
     type: (text) => page.keyboard.type(text),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
