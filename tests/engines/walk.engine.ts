@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { routes } from '../e2e/support/app';
 import { desktop, phone, type WindowSize } from './support/driver';
-import { expect, test } from './support/fixtures';
+import { builtApp, expect, test } from './support/fixtures';
 import type { Walker } from './support/walker';
 
 const pictures = galleryPictureSeeds[routes.gallery1]!;
@@ -155,7 +155,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       // Share: where the browser cannot share files, the picture is downloaded.
       await walk.tapOn('[aria-label="Share"]');
       const [, shared] = await downloaded(walk, fileName(3));
-      expect(shared.equals(await readFile(join('dist', pictures[3]!.image)))).toBe(true);
+      expect(shared.equals(await readFile(join(builtApp, pictures[3]!.image)))).toBe(true);
       await walk.until('"Sharing" closed', dialogGone, 'Sharing');
 
       // Save wallpaper: a file of the screen's shape, at its device pixels at most.

@@ -13,6 +13,9 @@ const drivers: Record<Engine, (options: DriverOptions) => Promise<EngineDriver>>
   webkit: webkitDriver,
 };
 
+/** The build the walk serves: the production build, as `npm start` serves it (`npm run build:e2e`). */
+export const builtApp = 'dist-production';
+
 interface WalkFixtures {
   /** The built app on a server of this test's own, on a free port. */
   site: WalkSite;
@@ -27,7 +30,7 @@ export const test = base.extend<WalkFixtures, { engine: Engine }>({
   site: async ({}, provide) => {
     const reports: unknown[] = [];
     const server = await startServer({
-      dirs: ['dist'],
+      dirs: [builtApp],
       onPolicyReport: (report) => reports.push(report),
     });
     let open = true;
