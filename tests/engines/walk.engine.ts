@@ -256,79 +256,91 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.expectRoute(routes.gallery1);
       await walk.expectClean();
     });
+
+    test('search finds the galleries by keyword, and the about screen opens from the bar', async ({
+      browse,
+    }) => {
+      const walk = await browse(size);
+      await openMainDashboard(walk);
+      await walk.tapOn('[aria-label="Search"]');
+      await walk.until(
+        'the search field focused',
+        () => document.activeElement?.tagName === 'INPUT',
+        undefined,
+      );
+      await walk.driver.type('photo');
+      await walk.until(
+        'six results',
+        () =>
+          document.querySelectorAll('[aria-label="Search results"] li:not([role="presentation"])')
+            .length === 6,
+        undefined,
+      );
+      await walk.tapOn('[aria-label="Search results"] li:not([role="presentation"]) > *');
+      await expect.poll(() => walk.route()).toMatch(/^\/photogallery_/);
+      await walk.tapOn('[aria-label="Back"]');
+      await walk.expectRoute(routes.main);
+      await walk.tapOn('[aria-label="Close search"]');
+      await walk.tapOn('[aria-label="About"]');
+      await walk.expectRoute(routes.about);
+      await walk.tapOn('[aria-label="Back"]');
+      await walk.expectRoute(routes.main);
+      await walk.expectClean();
+    });
+
+    test('after one visit the app starts offline and opens its screens', async ({
+      browse,
+      site,
+    }) => {
+      const walk = await browse(size);
+      await openMainDashboard(walk);
+      await openGallery(walk);
+      await walk.until(
+        'the service worker in control',
+        () => navigator.serviceWorker?.controller !== null,
+        undefined,
+        30_000,
+      );
+      // The pictures shown before the worker took over are fetched once more, through it, as the
+      // page is idle: the user stays a moment.
+      await expect
+        .poll(
+          () =>
+            walk.driver.evaluate(async () => {
+              const loaded = new Set(
+                performance
+                  .getEntriesByType('resource')
+                  .map((entry) => new URL(entry.name).pathname)
+                  .filter((path) => path.startsWith('/downloaded_assets/')),
+              );
+              const cache = await caches.open('velmora-pictures');
+              const kept = new Set(
+                (await cache.keys()).map((request) => new URL(request.url).pathname),
+              );
+              return loaded.size > 0 && [...loaded].every((path) => kept.has(path));
+            }, undefined),
+          { message: 'the pictures seen kept for offline use', timeout: 30_000 },
+        )
+        .toBe(true);
+      await site.close();
+      // Offline: a reload on the gallery's address, then a start from the cover.
+      await walk.driver.reload();
+      await walk.expectRoute(routes.gallery1);
+      await walk.until(
+        'the tiles drawn offline',
+        () => document.querySelectorAll('img[data-image-state="shown"]').length >= 2,
+        undefined,
+      );
+      await walk.tapOn('[aria-label="Back"]');
+      await walk.expectRoute(routes.main);
+      await walk.open('/');
+      await walk.expectRoute(routes.cover);
+      await walk.tapOn('[aria-label="Cover"]');
+      await walk.expectRoute(routes.main);
+      await walk.expectClean();
+    });
   });
 }
-
-test('search finds the galleries by keyword, and the about screen opens from the bar', async ({
-  browse,
-}) => {
-  const walk = await browse(phone);
-  await openMainDashboard(walk);
-  await walk.tapOn('[aria-label="Search"]');
-  await walk.until(
-    'the search field focused',
-    () => document.activeElement?.tagName === 'INPUT',
-    undefined,
-  );
-  await walk.driver.type('photo');
-  await walk.until(
-    'six results',
-    () =>
-      document.querySelectorAll('[aria-label="Search results"] li:not([role="presentation"])')
-        .length === 6,
-    undefined,
-  );
-  await walk.tapOn('[aria-label="Search results"] li:not([role="presentation"]) > *');
-  await expect.poll(() => walk.route()).toMatch(/^\/photogallery_/);
-  await walk.tapOn('[aria-label="Back"]');
-  await walk.expectRoute(routes.main);
-  await walk.tapOn('[aria-label="Close search"]');
-  await walk.tapOn('[aria-label="About"]');
-  await walk.expectRoute(routes.about);
-  await walk.tapOn('[aria-label="Back"]');
-  await walk.expectRoute(routes.main);
-  await walk.expectClean();
-});
-
-test('after one visit the app starts offline and opens its screens', async ({ browse, site }) => {
-  const walk = await browse(phone);
-  await openMainDashboard(walk);
-  await openGallery(walk);
-  await walk.until(
-    'the service worker in control',
-    () => navigator.serviceWorker?.controller !== null,
-    undefined,
-    30_000,
-  );
-  // The pictures shown before the worker took over are fetched once more, through it, as the
-  // page is idle: the user stays a moment.
-  await expect
-    .poll(
-      () =>
-        walk.driver.evaluate(async () => {
-          const loaded = new Set(
-            performance
-              .getEntriesByType('resource')
-              .map((entry) => new URL(entry.name).pathname)
-              .filter((path) => path.startsWith('/downloaded_assets/')),
-          );
-          const cache = await caches.open('velmora-pictures');
-          const kept = new Set(
-            (await cache.keys()).map((request) => new URL(request.url).pathname),
-          );
-          return loaded.size > 0 && [...loaded].every((path) => kept.has(path));
-        }, undefined),
-      { message: 'the pictures seen kept for offline use', timeout: 30_000 },
-    )
-    .toBe(true);
-  await site.close();
-  await walk.open('/');
-  await walk.expectRoute(routes.cover);
-  await walk.tapOn('[aria-label="Cover"]');
-  await walk.expectRoute(routes.main);
-  await openGallery(walk);
-  await walk.expectClean();
-});
 
 test('the walk sees an uncaught error and a policy violation when there is one', async ({
   browse,

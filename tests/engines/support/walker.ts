@@ -128,10 +128,11 @@ export class Walker {
     await this.driver.tap(await this.centreOf(selector, text));
   }
 
-  /** A key pressed once the page is at rest, as a person looks before they press. */
+  /** A key pressed once the page is at rest, as a person looks before they press and after. */
   async press(key: Key) {
     await this.settle();
     await this.driver.press(key);
+    await this.settle();
   }
 
   /**
