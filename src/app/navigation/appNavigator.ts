@@ -7,7 +7,7 @@ import type {
   PageAddress,
   RouteNavigator,
 } from '../../runtime';
-import { createListeners, pictureAddressKey } from '../../runtime';
+import { createListeners, creditsAddressKey, pictureAddressKey } from '../../runtime';
 import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, visiblePageIndex, type RouteEntry, type RouteObserver } from './routeStack';
@@ -22,7 +22,7 @@ export class UnknownRouteError extends Error {
 }
 
 /** Query keys of page addresses; every other key of the address is the page's set-up. */
-export const pageAddressKeys: readonly string[] = [pictureAddressKey];
+export const pageAddressKeys: readonly string[] = [pictureAddressKey, creditsAddressKey];
 
 /** What the view draws: the stack, and which of its routes have been on screen. */
 export interface NavigatorViewState {

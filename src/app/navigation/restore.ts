@@ -6,7 +6,8 @@ import {
 } from '../../config';
 import { dashboardTargets, firstDashboardTarget } from '../../dashboard';
 import { ContentSourceRequest, createContentSource, openViewer } from '../../gallery';
-import { pictureAddressKey } from '../../runtime';
+import { creditsAddressKey, pictureAddressKey } from '../../runtime';
+import { allCredits, openCredits } from '../screens/credits';
 import type { RequestedScreen, StackStep } from './addresses';
 import type { AppNavigator } from './appNavigator';
 
@@ -48,9 +49,14 @@ export function stepsTo(config: AppConfig, requested: RequestedScreen): StackSte
       { kind: 'route', route },
     ];
   }
+  const kind = activityOf(config, route)?.kind;
   const picture = requested.address[pictureAddressKey];
-  if (picture !== undefined && activityOf(config, route)?.kind === 'PhotoGalleryActivity') {
+  if (picture !== undefined && kind === 'PhotoGalleryActivity') {
     steps.push({ kind: 'page', address: { [pictureAddressKey]: picture } });
+  }
+  const credits = requested.address[creditsAddressKey];
+  if (credits !== undefined && kind === 'AboutActivity') {
+    steps.push({ kind: 'page', address: { [creditsAddressKey]: credits } });
   }
   return steps;
 }
@@ -77,8 +83,13 @@ export async function rebuildStack(
     const routes = navigator.navigatorFor(top);
     if (step.kind === 'page') {
       const activity = top.name === undefined ? undefined : activityOf(config, top.name);
-      if (activity?.kind !== 'PhotoGalleryActivity') return;
-      await openPicture(routes, activity, step.address[pictureAddressKey]);
+      if (activity?.kind === 'PhotoGalleryActivity') {
+        await openPicture(routes, activity, step.address[pictureAddressKey]);
+      } else if (activity?.kind === 'AboutActivity') {
+        if (step.address[creditsAddressKey] === allCredits) openCredits(routes);
+      } else {
+        return;
+      }
     } else {
       if (!activityOf(config, step.route) || !navigator.hasRoute(step.route)) return;
       routes.pushNamed(step.route, { consulted: step.kind === 'activity' });

@@ -4,6 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
+import HighQualityIcon from '@mui/icons-material/HighQualityOutlined';
+import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -25,11 +27,12 @@ import {
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
-import { ActivityAppBar } from '../../shell';
+import { ActivityAppBar, type AppBarAction } from '../../shell';
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
 import { pageAt } from './paging';
+import { PictureDetailsDialog, pictureDetailsLabel } from './PictureDetailsDialog';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
@@ -99,6 +102,24 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const { crop } = wallpaper;
   const picture = pictures[currentIndex];
   const scheme = theme.app.colorScheme;
+  const details: AppBarAction = {
+    id: 'details',
+    icon: <InfoIcon />,
+    tooltip: pictureDetailsLabel,
+    label: pictureDetailsLabel,
+    run: () => {
+      const onScreen = pictures[pages.shownIndex()];
+      if (!onScreen) return;
+      void navigator.showDialog<void>(
+        (close) => (
+          <MuiThemeScope theme={theme}>
+            <PictureDetailsDialog picture={onScreen} onClose={() => close()} />
+          </MuiThemeScope>
+        ),
+        { label: onScreen.name },
+      );
+    },
+  };
 
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
@@ -158,7 +179,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
+                <ActivityAppBar
+                  actions={picture ? [details] : []}
+                  showLeading
+                  title={picture?.name ?? ''}
+                />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
@@ -184,6 +209,10 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                 onWallpaper={() => {
                   const onScreen = pictures[pages.shownIndex()];
                   if (onScreen) wallpaper.start(onScreen);
+                }}
+                onSaveOriginal={() => {
+                  const onScreen = pictures[pages.shownIndex()];
+                  if (onScreen) wallpaper.saveOriginal(onScreen);
                 }}
               />
             )}
@@ -281,6 +310,8 @@ interface OverlayButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  /** Beside "Save wallpaper": the picture as it is packaged. */
+  readonly onSaveOriginal: () => void;
 }
 
 /** The column of action buttons against the bottom-right corner. */
@@ -290,6 +321,7 @@ function OverlayButtons({
   onZoom,
   onShare,
   onWallpaper,
+  onSaveOriginal,
 }: OverlayButtonsProps) {
   return (
     <Box
@@ -322,16 +354,27 @@ function OverlayButtons({
         </Fab>
       )}
       {wallpaperAction === 'save' && (
-        <Fab
-          variant="extended"
-          color="secondary"
-          aria-label="Save wallpaper"
-          {...heroProps('wallpaper')}
-          onClick={onWallpaper}
-        >
-          SAVE WALLPAPER
-          <DownloadIcon sx={{ ml: 1 }} />
-        </Fab>
+        <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save original"
+            onClick={onSaveOriginal}
+          >
+            ORIGINAL
+            <HighQualityIcon sx={{ ml: 1 }} />
+          </Fab>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save wallpaper"
+            {...heroProps('wallpaper')}
+            onClick={onWallpaper}
+          >
+            SAVE WALLPAPER
+            <DownloadIcon sx={{ ml: 1 }} />
+          </Fab>
+        </Box>
       )}
     </Box>
   );

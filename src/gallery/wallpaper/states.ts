@@ -20,6 +20,7 @@ export type WallpaperFlowState =
   | WallpaperCropping
   | WallpaperLocationPending
   | WallpaperSaved
+  | OriginalSaved
   | WallpaperFailure;
 
 export interface WallpaperIdle {
@@ -56,6 +57,13 @@ export interface WallpaperSaved {
   readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
 }
 
+/** The picture as it is packaged has been handed to the user, under its own file name. */
+export interface OriginalSaved {
+  readonly kind: 'OriginalSaved';
+  readonly fileName: string;
+  readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
+}
+
 export interface WallpaperFailure {
   readonly kind: 'WallpaperFailure';
   readonly message: string;
@@ -75,6 +83,10 @@ export const wallpaperSaved = (
   fileName: string,
   outcome: Exclude<SaveOutcome, 'cancelled'>,
 ): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome });
+export const originalSaved = (
+  fileName: string,
+  outcome: Exclude<SaveOutcome, 'cancelled'>,
+): OriginalSaved => Object.freeze({ kind: 'OriginalSaved', fileName, outcome });
 export const wallpaperFailure = (message: string): WallpaperFailure =>
   Object.freeze({ kind: 'WallpaperFailure', message });
 

@@ -41,6 +41,8 @@ export interface WallpaperFlowView {
   readonly crop: { readonly key: number; readonly props: CropScreenView } | undefined;
   /** The third button's press, for the picture on screen. */
   start(picture: GalleryPicture): void;
+  /** "Save original", beside "Save wallpaper": the picture as it is packaged. */
+  saveOriginal(picture: GalleryPicture): void;
 }
 
 export type CropScreenView = Omit<CropScreenProps, 'activity'>;
@@ -106,6 +108,10 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
       case 'WallpaperSaved':
         void explainSaved();
         return;
+      case 'OriginalSaved':
+        // A sheet or a save dialog told the user already; a download only shows in the browser.
+        if (next.outcome === 'downloaded') notice(`Saved ${next.fileName}`, 'primary');
+        return;
       case 'WallpaperFailure':
         notice(next.message, 'error');
         return;
@@ -155,6 +161,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
         title: cropping.picture.name,
         bytes: cropping.bytes,
         aspect: screenAspect(screen),
+        screenPixels: devicePixels(screen),
         controller: cropController,
         ...(cropping.action === 'save' && {
           actionLabel: 'Crop and save wallpaper',
@@ -167,11 +174,14 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
                 cropping.picture,
                 cropController.prepareCut(devicePixels(platform.display.screen())),
               )
-            : flow.cropAndSave(cropController.prepareCrop())),
+            : flow.cropAndSave(cropController.prepareCrop(), cropping.picture)),
       },
     },
     start(picture) {
       void (action === 'save' ? flow.saveWallpaper(picture) : flow.setAsWallpaper(picture));
+    },
+    saveOriginal(picture) {
+      void flow.saveOriginal(picture);
     },
   };
 }
