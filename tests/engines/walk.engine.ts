@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
-import { routes } from '../e2e/support/app';
+import { coverButtonName, routes } from '../e2e/support/app';
 import { desktop, phone, type WindowSize } from './support/driver';
 import { builtApp, expect, test } from './support/fixtures';
 import type { Walker } from './support/walker';
@@ -78,7 +78,7 @@ async function openViewer(walk: Walker, index: number) {
 async function openMainDashboard(walk: Walker) {
   await walk.open('/');
   await walk.expectRoute(routes.cover);
-  await walk.tapOn('[aria-label="Cover"]');
+  await walk.tapOn(`[aria-label="${coverButtonName}"]`);
   await walk.expectRoute(routes.main);
 }
 
@@ -115,7 +115,8 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.open('/');
       await walk.expectRoute(routes.cover);
       await shot(walk, 'cover');
-      await walk.tapOn('[aria-label="Cover"]');
+      expect(await walk.axeViolations(), 'axe on the cover').toEqual([]);
+      await walk.tapOn(`[aria-label="${coverButtonName}"]`);
       await walk.expectRoute(routes.main);
       await walk.until(
         'the dashboard tiles drawn',
@@ -123,11 +124,14 @@ for (const size of [phone, desktop] as WindowSize[]) {
         undefined,
       );
       await shot(walk, 'main-dashboard');
+      expect(await walk.axeViolations(), 'axe on the main dashboard').toEqual([]);
       await openGallery(walk);
       await shot(walk, 'gallery');
+      expect(await walk.axeViolations(), 'axe on the gallery').toEqual([]);
       await openViewer(walk, 2);
       expect(await walk.path()).toBe(`${routes.gallery1}?picture=2`);
       await shot(walk, 'viewer');
+      expect(await walk.axeViolations(), 'axe on the viewer').toEqual([]);
 
       // The next picture: a swipe (of a finger, or of the mouse held down).
       await walk.settle();
@@ -145,6 +149,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
         () => !document.querySelector('[data-viewer] [aria-label="Zoom"]'),
         undefined,
       );
+      expect(await walk.axeViolations(), 'axe on zoom mode').toEqual([]);
       await walk.tapOn('[aria-label="Close"]');
       await walk.until(
         'zoom left',
@@ -160,6 +165,8 @@ for (const size of [phone, desktop] as WindowSize[]) {
 
       // Save wallpaper: a file of the screen's shape, at its device pixels at most.
       await walk.tapOn('[aria-label="Save wallpaper"]');
+      await walk.centreOf('button', 'Crop and save wallpaper');
+      expect(await walk.axeViolations(), 'axe on the crop screen').toEqual([]);
       await walk.tapOn('button', 'Crop and save wallpaper');
       const [savedName, saved] = await downloaded(walk, /^velmora-.*\.jpg$/);
       const { width, height, format } = await sharp(saved).metadata();
@@ -178,6 +185,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       expect(width!).toBeLessThanOrEqual(Math.round(size.width * reported.ratio));
       expect(saved.length).toBeGreaterThan(10_000);
       await walk.until('the hint after a save', dialogUp, 'Make it your wallpaper');
+      expect(await walk.axeViolations(), 'axe on the hint after a save').toEqual([]);
       await walk.tapOn('button', 'OK');
       await walk.until('the hint closed', dialogGone, 'Make it your wallpaper');
 
@@ -226,7 +234,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.open('/');
       await walk.expectRoute(routes.cover);
       await walk.press('Tab');
-      expect(await walk.focused()).toMatchObject({ tag: 'button', label: 'Cover' });
+      expect(await walk.focused()).toMatchObject({ tag: 'button', label: coverButtonName });
       await walk.press('Enter');
       await walk.expectRoute(routes.main);
       // No stop on the way to the first gallery's tile is a box of the page.
@@ -335,7 +343,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.expectRoute(routes.main);
       await walk.open('/');
       await walk.expectRoute(routes.cover);
-      await walk.tapOn('[aria-label="Cover"]');
+      await walk.tapOn(`[aria-label="${coverButtonName}"]`);
       await walk.expectRoute(routes.main);
       await walk.expectClean();
     });

@@ -75,6 +75,9 @@ export function NavigatorView({
             route={route}
             navigator={navigator}
             hidden={route.kind !== 'dialog' && index < visiblePage}
+            underDialog={
+              route.kind !== 'dialog' && index === visiblePage && index < routes.length - 1
+            }
             animate={index > 0 && route.animate !== false}
             startScreen={index === 0}
             onScreenUp={screenUp}
@@ -124,10 +127,13 @@ function RouteView({
   animate,
   startScreen,
   onScreenUp,
+  underDialog = false,
 }: {
   route: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
+  /** A dialog lies over the screen: it stays in sight but out of reach until the dialog goes. */
+  underDialog?: boolean;
   animate: boolean;
   startScreen: boolean;
   onScreenUp: (screen: FirstScreen) => boolean;
@@ -192,7 +198,7 @@ function RouteView({
       ref={page}
       data-route={route.name ?? 'page'}
       aria-hidden={hidden || undefined}
-      inert={hidden}
+      inert={hidden || underDialog}
       className={animate ? 'velmora-page-in' : undefined}
       onFocus={onFocus}
       style={{

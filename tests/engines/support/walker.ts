@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect } from '@playwright/test';
+import { axeTags } from '../../e2e/support/a11y';
 import type { EngineDriver, Key, Point, WindowSize } from './driver';
 import type { ProbeRecord } from './probe';
 
@@ -52,6 +55,25 @@ function locate(target: Target): { x: number; y: number } | null {
     }
   }
   return null;
+}
+
+/**
+ * axe, as a script of the walk's own: the driver runs its text in the page as it runs the walk's
+ * other scripts, which the page's policy does not govern, so it needs no script on the site.
+ */
+const installAxe = new Function(
+  readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
+) as () => void;
+
+declare global {
+  interface Window {
+    axe?: {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+    };
+  }
 }
 
 /** The walk's hands and eyes on one browser: taps on what a person sees, and checks. */
@@ -160,6 +182,26 @@ export class Walker {
           (scrolls(style?.overflowY) || scrolls(style?.overflowX)),
       };
     }, undefined);
+  }
+
+  /**
+   * What axe finds on the screen at rest, by WCAG 2.0 to 2.2 (A and AA) and its best practices:
+   * one line a finding, none the aim.
+   */
+  async axeViolations(): Promise<string[]> {
+    await this.settle();
+    if (!(await this.driver.evaluate(() => window.axe !== undefined, undefined))) {
+      await this.driver.evaluate(installAxe, undefined);
+    }
+    return this.driver.evaluate(async (tags) => {
+      const { violations } = await window.axe!.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return violations.flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+      );
+    }, axeTags);
   }
 
   /** Nothing went wrong in the page: no uncaught error, no policy violation anywhere. */
