@@ -131,7 +131,6 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await openViewer(walk, 2);
       expect(await walk.path()).toBe(`${routes.gallery1}?picture=2`);
       await shot(walk, 'viewer');
-      expect(await walk.axeViolations(), 'axe on the viewer').toEqual([]);
 
       // The next picture: a swipe (of a finger, or of the mouse held down).
       await walk.settle();
@@ -156,6 +155,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
         () => !!document.querySelector('[data-viewer] [aria-label="Zoom"]'),
         undefined,
       );
+      expect(await walk.axeViolations(), 'axe on the viewer').toEqual([]);
 
       // Share: where the browser cannot share files, the picture is downloaded.
       await walk.tapOn('[aria-label="Share"]');
