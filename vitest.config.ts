@@ -9,7 +9,12 @@ export default mergeConfig(
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'lab/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       css: false,
     },
   }),
