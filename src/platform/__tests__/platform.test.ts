@@ -102,7 +102,8 @@ describe('preferences', () => {
       removeItem: () => {},
     } as unknown as Storage;
     const prefs = createBrowserPreferences(throwing);
-    await prefs.set('k', true);
+    // Kept for the session, and the caller is told that it will not outlast it.
+    await expect(prefs.set('k', true)).rejects.toThrow('QuotaExceededError');
     expect(await prefs.get('k')).toBe(true);
   });
 });

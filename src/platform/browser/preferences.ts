@@ -4,7 +4,9 @@ const prefix = 'velmora.pref.';
 
 /**
  * Preferences in localStorage, each value stored as JSON so its type survives. Where storage is
- * unavailable (private modes, blocked cookies) the values live in memory for the session.
+ * unavailable (private modes, blocked cookies) or full, the values live in memory for the
+ * session, and the write rejects with storage's error: the value will not survive a restart,
+ * and the caller may want to say so.
  */
 export function createBrowserPreferences(
   storage: Storage | undefined = safeLocalStorage(),
@@ -19,12 +21,13 @@ export function createBrowserPreferences(
   };
   const write = (key: string, raw: string | null) => {
     try {
-      if (!storage) throw new Error('no storage');
+      if (!storage) throw new Error('No storage: the value is kept for this session only');
       if (raw === null) storage.removeItem(prefix + key);
       else storage.setItem(prefix + key, raw);
-    } catch {
+    } catch (error) {
       if (raw === null) memory.delete(key);
       else memory.set(key, raw);
+      throw error;
     }
   };
   return {
