@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -10,12 +19,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
+import { argbToCss, type ActivityDefinition, type GalleryPicture } from '../../config';
 import type { Rect } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
   MuiThemeScope,
   pictureAddressKey,
+  type PageAddress,
   useAppConfig,
   useAppTheme,
   useHolderReaction,
@@ -25,10 +35,11 @@ import {
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
-import { ActivityAppBar } from '../../shell';
+import { ActivityAppBar, BarIcon, type AppBarAction } from '../../shell';
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
+import { PictureKeeperContext, type PictureKeeper } from './keeper';
 import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
@@ -36,14 +47,22 @@ import { usePagerPosition } from './usePagerPosition';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
-  readonly activity: PhotoGalleryActivity;
-  /** The gallery's pictures in grid order. */
+  /** The screen it was opened from, whose theme and banner it shows. */
+  readonly activity: ActivityDefinition;
+  /** The gallery's pictures in grid order (or those of another list of pictures). */
   readonly pictures: readonly GalleryPicture[];
   /** The tapped tile's index. */
   readonly initialIndex: number;
   /** The tapped tile's rectangle on screen, where the picture flies from. */
   readonly heroRect?: DOMRect;
+  /** The address of the page while picture `index` is shown; by default its index. */
+  readonly addressOf?: (index: number) => PageAddress;
 }
+
+/** The viewer's own address: the index of the picture shown. */
+export const pictureAddress = (index: number): PageAddress => ({
+  [pictureAddressKey]: String(index),
+});
 
 /** The pictures of a gallery full screen, one page each, with zoom, share and set as wallpaper. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
@@ -55,7 +74,13 @@ export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   );
 }
 
-function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
+function PhotoViewer({
+  activity,
+  pictures,
+  initialIndex,
+  heroRect,
+  addressOf = pictureAddress,
+}: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
   const theme = useAppTheme();
@@ -75,8 +100,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
 
   // The address follows the picture shown, so a reload or a shared link comes back to it.
   useEffect(() => {
-    navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
-  }, [navigator, currentIndex]);
+    navigator.replaceAddress?.(addressOf(currentIndex));
+  }, [navigator, currentIndex, addressOf]);
 
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
@@ -96,6 +121,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const { crop } = wallpaper;
   const picture = pictures[currentIndex];
   const scheme = theme.app.colorScheme;
+  const heart = useHeart(picture, (message) => snacks.show({ message, tone: 'error' }));
 
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
@@ -153,7 +179,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
+                <ActivityAppBar actions={heart} showLeading title={picture?.name ?? ''} />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
@@ -205,6 +231,41 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
       </Box>
     </WallpaperContext.Provider>
   );
+}
+
+const noActions: readonly AppBarAction[] = [];
+const noFavourites = () => () => {};
+
+/**
+ * The heart in the viewer's bar: it keeps the picture on screen in the favourites, or lets it
+ * go. Its name says what a press does, and it shows as pressed while the picture is kept.
+ */
+function useHeart(
+  picture: GalleryPicture | undefined,
+  tell: (message: string) => void,
+): readonly AppBarAction[] {
+  const keeper: PictureKeeper | null = useContext(PictureKeeperContext);
+  const mounted = useMounted();
+  const subscribe = useCallback(
+    (changed: () => void) => keeper?.subscribe(changed) ?? noFavourites(),
+    [keeper],
+  );
+  const kept = useSyncExternalStore(subscribe, () =>
+    keeper && picture ? keeper.isFavourite(picture) : false,
+  );
+  if (!keeper || !picture) return noActions;
+  return [
+    {
+      id: 'favourite',
+      icon: <BarIcon name={kept ? 'favorite' : 'favoriteBorder'} />,
+      label: kept ? 'Remove from favourites' : 'Add to favourites',
+      pressed: kept,
+      run: () =>
+        void keeper.toggleFavourite(picture).then((message) => {
+          if (message !== undefined && mounted.current) tell(message);
+        }),
+    },
+  ];
 }
 
 /** A round dark button with a white glyph, drawn over the picture. */

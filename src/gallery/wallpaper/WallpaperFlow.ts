@@ -70,14 +70,15 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   /**
    * "Crop and set as wallpaper": `crop` delivers the cropped picture, which is written to the
    * temporary directory for the location dialog. A crop or a write that fails ends the flow with
-   * the general message instead of leaving the progress indicator up for good.
+   * the general message instead of leaving the progress indicator up for good. `picture`, the one
+   * being cut, goes with the file, so that whoever sets it knows which picture it was.
    */
-  async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
+  async cropAndSave(crop: () => Promise<Uint8Array>, picture?: GalleryPicture): Promise<void> {
     this.publish(wallpaperBusy());
     try {
       // The file is opened while the picture is still being cut.
       const file = await this.#files.writeTemporaryFile(croppedFileName, crop(), 'image/jpeg');
-      this.publish(wallpaperLocationPending(file));
+      this.publish(wallpaperLocationPending(file, picture));
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.general));
@@ -95,7 +96,9 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
       const { blob, width, height } = await cut();
       const name = savedWallpaperName(picture, width, height);
       const outcome = await this.#saver.save(new File([blob], name, { type: 'image/jpeg' }));
-      this.publish(outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome));
+      this.publish(
+        outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome, picture),
+      );
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.error));

@@ -47,6 +47,8 @@ export interface WallpaperCropping {
 export interface WallpaperLocationPending {
   readonly kind: 'WallpaperLocationPending';
   readonly file: TemporaryFile;
+  /** The picture the file was cut from, where the flow was told. */
+  readonly picture?: GalleryPicture;
 }
 
 /** The cut-out wallpaper has been handed to the user (shared, saved or downloaded). */
@@ -54,6 +56,8 @@ export interface WallpaperSaved {
   readonly kind: 'WallpaperSaved';
   readonly fileName: string;
   readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
+  /** The picture it was cut from. */
+  readonly picture: GalleryPicture;
 }
 
 export interface WallpaperFailure {
@@ -69,12 +73,16 @@ export const wallpaperCropping = (
   picture: GalleryPicture,
   action: WallpaperAction = 'set',
 ): WallpaperCropping => Object.freeze({ kind: 'WallpaperCropping', bytes, picture, action });
-export const wallpaperLocationPending = (file: TemporaryFile): WallpaperLocationPending =>
-  Object.freeze({ kind: 'WallpaperLocationPending', file });
+export const wallpaperLocationPending = (
+  file: TemporaryFile,
+  picture?: GalleryPicture,
+): WallpaperLocationPending =>
+  Object.freeze({ kind: 'WallpaperLocationPending', file, ...(picture && { picture }) });
 export const wallpaperSaved = (
   fileName: string,
   outcome: Exclude<SaveOutcome, 'cancelled'>,
-): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome });
+  picture: GalleryPicture,
+): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome, picture });
 export const wallpaperFailure = (message: string): WallpaperFailure =>
   Object.freeze({ kind: 'WallpaperFailure', message });
 

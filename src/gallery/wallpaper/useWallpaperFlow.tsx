@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { GalleryPicture } from '../../config';
 import type { Display, ScreenSize, TemporaryFile } from '../../platform';
 import {
@@ -13,6 +13,7 @@ import {
   usePlatform,
   useRouteNavigator,
 } from '../../runtime';
+import { PictureKeeperContext } from '../viewer/keeper';
 import type { WallpaperHolders } from './context';
 import { CropController } from './CropController';
 import type { CropScreenProps } from './CropScreen';
@@ -63,8 +64,16 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   const { flow, setter } = holders;
   const state = useHolderState(flow);
   const screen = useScreen(platform.display);
+  const keeper = useContext(PictureKeeperContext);
 
-  const askLocation = async (file: TemporaryFile) => {
+  /** A wallpaper saved or set goes into the history; a store that cannot keep it says so once. */
+  const kept = async (picture: GalleryPicture | undefined, how: 'saved' | WallpaperLocation) => {
+    if (!picture || !keeper) return;
+    const message = await keeper.wallpaperKept(picture, how);
+    if (message !== undefined && mounted.current) notice(message, 'error');
+  };
+
+  const askLocation = async (file: TemporaryFile, picture: GalleryPicture | undefined) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
         <MuiThemeScope theme={theme}>
@@ -75,6 +84,8 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
     );
     if (!mounted.current) return;
     await setter.setWallpaper(file, location);
+    if (location !== undefined && setter.state.kind === 'SetWallpaperSucceeded')
+      await kept(picture, location);
   };
 
   const explainSaved = async () => {
@@ -101,9 +112,10 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   useHolderReaction(flow, (next) => {
     switch (next.kind) {
       case 'WallpaperLocationPending':
-        void askLocation(next.file);
+        void askLocation(next.file, next.picture);
         return;
       case 'WallpaperSaved':
+        void kept(next.picture, 'saved');
         void explainSaved();
         return;
       case 'WallpaperFailure':
@@ -167,7 +179,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
                 cropping.picture,
                 cropController.prepareCut(devicePixels(platform.display.screen())),
               )
-            : flow.cropAndSave(cropController.prepareCrop())),
+            : flow.cropAndSave(cropController.prepareCrop(), cropping.picture)),
       },
     },
     start(picture) {
