@@ -245,7 +245,7 @@ test.describe('the cover picture', () => {
       // row of the layout fits the window whole.
       const day = visibleRoute(page).getByRole('region', { name: 'Picture of the day' });
       const dayBox = (await day.boundingBox())!;
-      expect(dayBox.height).toBeLessThanOrEqual(412 * 0.45);
+      expect(dayBox.height).toBeLessThanOrEqual(412 * 0.35);
       await visibleRoute(page)
         .locator('[data-dashboard-scroll]')
         .evaluate((el, by) => el.scrollBy(0, by), dayBox.height + 10);

@@ -21,8 +21,11 @@ export interface GalleryTileProps {
    * navigator: a list that is not a gallery opens its own.
    */
   readonly onOpen?: (index: number, heroRect: DOMRect) => void;
-  /** A line drawn over the foot of the picture (a list that says more than the picture). */
-  readonly caption?: string;
+  /**
+   * Lines drawn over the foot of the picture (a list that says more than the picture); they
+   * follow the picture's name in the tile's accessible name.
+   */
+  readonly caption?: readonly string[];
 }
 
 /**
@@ -85,7 +88,7 @@ export const GalleryTile = memo(function GalleryTile({
           type="button"
           className={`${gridClasses.tile} ${focusRingClass}`}
           {...heroProps(pictureHeroTag(index))}
-          aria-label={caption === undefined ? picture.name : `${picture.name}, ${caption}`}
+          aria-label={caption ? [picture.name, ...caption].join(', ') : picture.name}
           aria-description={failed ? notLoadedDescription : undefined}
           onClick={failed ? retry : open}
           {...(failed ? ripple : undefined)}
@@ -101,9 +104,11 @@ export const GalleryTile = memo(function GalleryTile({
             }
             onShownAgain={retry}
           />
-          {caption !== undefined && (
+          {caption && (
             <span className={gridClasses.caption} aria-hidden>
-              {caption}
+              {caption.map((line) => (
+                <span key={line}>{line}</span>
+              ))}
             </span>
           )}
         </button>

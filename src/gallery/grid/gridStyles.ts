@@ -105,12 +105,16 @@ span.${gridClasses.spinner}[data-still] { animation: none; }
   left: 0;
   right: 0;
   bottom: 0;
-  padding: 24px 8px 6px;
-  background: linear-gradient(to top, rgba(0, 0, 0, 0.72), rgba(0, 0, 0, 0));
+  display: flex;
+  flex-direction: column;
+  padding: 28px 8px 6px;
+  background: linear-gradient(to top, rgba(0, 0, 0, 0.75), rgba(0, 0, 0, 0));
   color: #fff;
   font-size: 13px;
-  line-height: 16px;
+  line-height: 17px;
   text-align: left;
+}
+.${gridClasses.caption} > span {
   white-space: nowrap;
   overflow: hidden;
   text-overflow: ellipsis;

@@ -15,8 +15,10 @@ const useText: Readonly<Record<WallpaperUse, string>> = {
 const when = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short' });
 
 /** What a history tile says: how the picture was used, and when. */
-export const historyCaption = (entry: HistoryEntry): string =>
-  `${useText[entry.use]}, ${when.format(entry.at)}`;
+export const historyCaption = (entry: HistoryEntry): readonly string[] => [
+  useText[entry.use],
+  when.format(entry.at),
+];
 
 /** The wallpapers saved and set, newest first. */
 export function HistoryScreen() {
@@ -25,7 +27,7 @@ export function HistoryScreen() {
   const entries = state.kind === 'HistoryReady' ? state.entries : undefined;
   const pictures = useMemo(() => entries?.map((entry) => entry.picture), [entries]);
   const captionOf = useCallback(
-    (index: number) => (entries?.[index] ? historyCaption(entries[index]) : ''),
+    (index: number) => (entries?.[index] ? historyCaption(entries[index]) : []),
     [entries],
   );
   const os = platform.device.os;

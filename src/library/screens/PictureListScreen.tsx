@@ -13,8 +13,8 @@ export interface PictureListScreenProps {
   readonly route: LibraryRoute;
   /** Undefined while the list is being read. */
   readonly pictures: readonly GalleryPicture[] | undefined;
-  /** What a tile says over its picture, if anything. */
-  readonly captionOf?: (index: number) => string;
+  /** What a tile says over its picture, if anything, line by line. */
+  readonly captionOf?: (index: number) => readonly string[];
   /** Shown when the list is empty: what to do to fill it. */
   readonly empty: ReactNode;
 }
