@@ -59,8 +59,8 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
-  // The user's own pictures: read from the start, the daily wallpaper set on opening and on each
-  // return to the front.
+  // The user's own pictures: the daily wallpaper is set on opening and on each return to the
+  // front; the lists are read when first needed, or with the other screens' code.
   const [library] = useState(() => createLibrary(config, platform));
   useEffect(() => library.start(), [library]);
   useEffect(() => muteCoveredScreens(), []);
@@ -75,6 +75,7 @@ export function AppRoot({
     const later = () => {
       prefetchScreens();
       prefetchRouteViews();
+      void library.lists().catch(() => {});
       void loadMuiTheme().catch(() => {});
       void loadSearchViews().catch(() => {});
       // Its own chunk: it needs the galleries' data, which the start screen does not.

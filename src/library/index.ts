@@ -1,6 +1,7 @@
 export { createLibrary, notKeptMessage, dailyWallpaperFile } from './library';
 export type { Library, LibraryOptions } from './library';
-export { LibraryContext, useLibrary } from './context';
+export { LibraryContext, useLibrary, usePictureLists } from './context';
+export type { PictureLists } from './pictureLists';
 export { libraryAction } from './actions';
 export {
   libraryRoutes,

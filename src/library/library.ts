@@ -1,13 +1,11 @@
-import type { AppConfig, GalleryPicture, PhotoGalleryActivity } from '../config';
+import type { AppConfig, GalleryPicture } from '../config';
 import type { Platform } from '../platform';
 import type { KeptWallpaper, PictureKeeper } from '../gallery';
 import { createPictureCatalogue, type PictureCatalogue } from './catalogue';
 import { DailyWallpaper, type DailyResult } from './daily/dailyWallpaper';
 import { pageClock, PictureOfTheDay, type Clock } from './daily/pictureOfTheDay';
-import { Favourites, type KeepOutcome } from './favourites';
-import { WallpaperHistory } from './history';
-import { screenActivity } from './screens/screenActivity';
-import type { LibraryRoute } from './routes';
+import type { KeepOutcome } from './favourites';
+import type { PictureLists } from './pictureLists';
 
 /** Said once a session, the first time the store could not keep a change. */
 export const notKeptMessage =
@@ -18,23 +16,22 @@ export const dailyWallpaperFile = 'daily_wallpaper.jpg';
 
 /**
  * Everything the user's own pictures need, made once for the app's configuration and platform
- * and handed to whoever uses it: the favourites, the history of wallpapers, the picture of the
- * day with its daily wallpaper, and the activities their screens are framed as.
+ * and handed to whoever uses it: the picture of the day with its daily wallpaper, the viewer's
+ * keeper, and (fetched when first asked for) the favourites, the history of wallpapers and the
+ * frames of their screens.
  */
 export interface Library {
   readonly catalogue: PictureCatalogue;
-  readonly favourites: Favourites;
-  readonly history: WallpaperHistory;
   readonly day: PictureOfTheDay;
   /** "Change daily", where the device has a wallpaper service the app may call. */
   readonly daily: DailyWallpaper | undefined;
   /** The viewer's heart and its record of wallpapers. */
   readonly keeper: PictureKeeper;
-  /** The frame of each screen: its title, its theme, its banner. */
-  screenActivity(route: LibraryRoute): PhotoGalleryActivity;
+  /** The lists, read from the store; the same promise each time. */
+  lists(): Promise<PictureLists>;
   /**
-   * Starts what runs with the app: the lists are read, and the daily wallpaper is set on the
-   * app's opening and on each return to the front. Returns the function that stops it.
+   * Starts what runs with the app: the daily wallpaper is set on the app's opening and on each
+   * return to the front. Returns the function that stops it.
    */
   start(): () => void;
 }
@@ -51,9 +48,14 @@ export function createLibrary(
   options: LibraryOptions = {},
 ): Library {
   const catalogue = createPictureCatalogue(config);
-  const favourites = new Favourites(platform.preferences, catalogue);
-  const history = new WallpaperHistory(platform.preferences, catalogue);
   const day = new PictureOfTheDay(catalogue.pictures, options.clock ?? pageClock());
+  let lists: Promise<PictureLists> | undefined;
+  let loaded: PictureLists | undefined;
+  const listsOnce = () =>
+    (lists ??= import('./pictureLists').then(({ createPictureLists }) => {
+      loaded = createPictureLists(config, platform.preferences, catalogue);
+      return loaded;
+    }));
   let told = false;
   const tell = (outcome: KeepOutcome): string | undefined => {
     if (outcome === 'kept' || told) return undefined;
@@ -61,10 +63,24 @@ export function createLibrary(
     return notKeptMessage;
   };
   const keeper: PictureKeeper = {
-    isFavourite: (picture) => favourites.has(picture),
-    subscribe: (listener) => favourites.subscribe(() => listener()),
-    toggleFavourite: async (picture) => tell(await favourites.toggle(picture)),
-    wallpaperKept: async (picture, how: KeptWallpaper) => tell(await history.record(picture, how)),
+    isFavourite: (picture) => loaded?.favourites.has(picture) ?? false,
+    subscribe(listener) {
+      let stopped = false;
+      let unsubscribe: (() => void) | undefined;
+      void listsOnce().then((ready) => {
+        if (stopped) return;
+        unsubscribe = ready.favourites.subscribe(() => listener());
+        // The favourites were not there when the listener came: they are now.
+        listener();
+      });
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+      };
+    },
+    toggleFavourite: async (picture) => tell(await (await listsOnce()).favourites.toggle(picture)),
+    wallpaperKept: async (picture, how: KeptWallpaper) =>
+      tell(await (await listsOnce()).history.record(picture, how)),
   };
   const canSetWallpaper = platform.wallpaper !== undefined && platform.device.os !== 'ios';
   const daily = canSetWallpaper
@@ -76,36 +92,19 @@ export function createLibrary(
           options.applyDaily ??
           (async (picture) => {
             // Its own chunk: most starts never set a wallpaper.
-            const { setPictureAsWallpaper, WallpaperLocation } = await import('./daily/setDaily');
-            return setPictureAsWallpaper(
-              platform,
-              picture,
-              WallpaperLocation.both,
-              dailyWallpaperFile,
-            );
+            const { setDailyWallpaper } = await import('./daily/setDaily');
+            return setDailyWallpaper(platform, picture, dailyWallpaperFile);
           }),
-        onSet: (picture) => void history.record(picture, 'both'),
+        onSet: (picture) => void listsOnce().then((ready) => ready.history.record(picture, 'both')),
       })
     : undefined;
-  const activities = new Map<LibraryRoute, PhotoGalleryActivity>();
   return {
     catalogue,
-    favourites,
-    history,
     day,
     daily,
     keeper,
-    screenActivity(route) {
-      let activity = activities.get(route);
-      if (!activity) {
-        activity = screenActivity(config, route);
-        activities.set(route, activity);
-      }
-      return activity;
-    },
+    lists: listsOnce,
     start() {
-      void favourites.load();
-      void history.load();
       if (!daily) return () => {};
       void daily.run();
       return platform.lifecycle.onChange((state) => {

@@ -15,12 +15,16 @@ export async function listPictures(
   colour?: string,
 ): Promise<readonly GalleryPicture[]> {
   switch (route) {
-    case libraryRoutes.favourites:
-      await library.favourites.load();
-      return library.favourites.pictures;
-    case libraryRoutes.history:
-      await library.history.load();
-      return library.history.entries.map((entry) => entry.picture);
+    case libraryRoutes.favourites: {
+      const { favourites } = await library.lists();
+      await favourites.load();
+      return favourites.pictures;
+    }
+    case libraryRoutes.history: {
+      const { history } = await library.lists();
+      await history.load();
+      return history.entries.map((entry) => entry.picture);
+    }
     case libraryRoutes.colours:
       return colour !== undefined && isColourName(colour)
         ? picturesWithColour(library.catalogue, colour)

@@ -4,6 +4,7 @@ import { pictureAddressKey, type PageAddress, type RouteNavigator } from '../run
 import { dateText, parseDateText } from './daily/dayChoice';
 import type { Library } from './library';
 import { listPictures } from './lists';
+import type { PictureLists } from './pictureLists';
 import {
   colourAddressKey,
   dayAddressKey,
@@ -15,14 +16,14 @@ import {
 /** Opens the viewer on picture `index` of a list screen's pictures. */
 export function openListViewer(
   routes: RouteNavigator,
-  library: Library,
+  lists: PictureLists,
   route: LibraryRoute,
   pictures: readonly GalleryPicture[],
   index: number,
   heroRect?: DOMRect,
 ): void {
   openViewer(routes, {
-    activity: library.screenActivity(route),
+    activity: lists.screenActivity(route),
     pictures,
     initialIndex: index,
     ...(heroRect && { heroRect }),
@@ -75,7 +76,7 @@ export function libraryPages(library: Library, dayRoute: string | undefined) {
       const colour = routes.address?.()?.[colourAddressKey];
       const pictures = await listPictures(library, route, colour);
       if (!pictures[Number(value)]) return false;
-      openListViewer(routes, library, route, pictures, Number(value));
+      openListViewer(routes, await library.lists(), route, pictures, Number(value));
       return true;
     },
   };

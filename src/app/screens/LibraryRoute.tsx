@@ -1,9 +1,9 @@
-import { LibraryScreen, useLibrary, type LibraryRoute as Route } from '../../library';
+import { LibraryScreen, usePictureLists, type LibraryRoute as Route } from '../../library';
 import { ActivityFrame } from '../frames/ActivityFrame';
 
 /** A screen of the user's own lists, in the frame of a gallery. */
 export default function LibraryRoute({ route }: { route: Route }) {
-  const activity = useLibrary().screenActivity(route);
+  const activity = usePictureLists().screenActivity(route);
   return (
     <ActivityFrame activity={activity}>
       <LibraryScreen route={route} />

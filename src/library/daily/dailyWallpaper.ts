@@ -1,6 +1,5 @@
 import type { GalleryPicture } from '../../config';
 import type { Preferences } from '../../platform';
-import { wallpaperMessages } from '../../gallery';
 import { debugPrint, StateHolder } from '../../runtime';
 import { dateText, type LocalDate } from './dayChoice';
 
@@ -99,20 +98,23 @@ export class DailyWallpaper extends StateHolder<DailyWallpaperState> {
     if (this.#lastDate === date) return;
     const picture = this.#deps.pictureOn(today);
     if (!picture) return;
+    const before = this.#lastDate;
     this.#lastDate = date;
     this.#running = true;
     this.publish(on(true));
-    void this.#write(dailyWallpaperDatePreference, date);
-    let result: DailyResult;
+    let result: DailyResult | undefined;
     try {
       result = await this.#deps.apply(picture);
     } catch (error) {
+      // The way to the service could not be had (its code, offline): the service was not asked,
+      // so the day has not had its try.
       debugPrint(`The daily wallpaper could not be set: ${String(error)}`);
-      result = { succeeded: false, message: wallpaperMessages.error };
+      this.#lastDate = before;
     } finally {
       this.#running = false;
     }
-    if (result.succeeded) this.#deps.onSet?.(picture);
+    if (result) void this.#write(dailyWallpaperDatePreference, date);
+    if (result?.succeeded) this.#deps.onSet?.(picture);
     // Turned off meanwhile, the switch stays off.
     if (this.enabled) this.publish(on(false, result));
   }

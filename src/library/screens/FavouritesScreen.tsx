@@ -1,11 +1,11 @@
 import { useHolderState } from '../../runtime';
-import { useLibrary } from '../context';
+import { usePictureLists } from '../context';
 import { libraryRoutes } from '../routes';
 import { EmptyList, PictureListScreen } from './PictureListScreen';
 
 /** The pictures kept with the heart, in the order they were added. */
 export function FavouritesScreen() {
-  const state = useHolderState(useLibrary().favourites);
+  const state = useHolderState(usePictureLists().favourites);
   return (
     <PictureListScreen
       route={libraryRoutes.favourites}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { usePlatform, useHolderState } from '../../runtime';
-import { useLibrary } from '../context';
+import { usePictureLists } from '../context';
 import type { HistoryEntry, WallpaperUse } from '../history';
 import { libraryRoutes } from '../routes';
 import { EmptyList, PictureListScreen } from './PictureListScreen';
@@ -23,7 +23,7 @@ export const historyCaption = (entry: HistoryEntry): readonly string[] => [
 /** The wallpapers saved and set, newest first. */
 export function HistoryScreen() {
   const platform = usePlatform();
-  const state = useHolderState(useLibrary().history);
+  const state = useHolderState(usePictureLists().history);
   const entries = state.kind === 'HistoryReady' ? state.entries : undefined;
   const pictures = useMemo(() => entries?.map((entry) => entry.picture), [entries]);
   const captionOf = useCallback(

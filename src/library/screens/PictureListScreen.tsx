@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { GalleryPicture } from '../../config';
 import { GalleryGrid, GalleryTile, GridScrollController } from '../../gallery';
 import { useRouteNavigator } from '../../runtime';
-import { useLibrary } from '../context';
+import { usePictureLists } from '../context';
 import type { LibraryRoute } from '../routes';
 import { openListViewer } from '../viewers';
 
@@ -24,15 +24,15 @@ export interface PictureListScreenProps {
  * list as it stands. An empty list says what fills it.
  */
 export function PictureListScreen({ route, pictures, captionOf, empty }: PictureListScreenProps) {
-  const library = useLibrary();
+  const lists = usePictureLists();
   const routes = useRouteNavigator();
   const [scroll] = useState(() => new GridScrollController());
-  const activity = library.screenActivity(route);
+  const activity = lists.screenActivity(route);
   const onOpen = useCallback(
     (index: number, heroRect: DOMRect) => {
-      if (pictures) openListViewer(routes, library, route, pictures, index, heroRect);
+      if (pictures) openListViewer(routes, lists, route, pictures, index, heroRect);
     },
-    [routes, library, route, pictures],
+    [routes, lists, route, pictures],
   );
   const buildTile = useCallback(
     (index: number, side: number) => (

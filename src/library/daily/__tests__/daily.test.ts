@@ -138,6 +138,27 @@ describe('"Change daily"', () => {
     expect(daily.state).toMatchObject({ today: { succeeded: true } });
   });
 
+  it('does not count a day whose try never reached the service', async () => {
+    const { time, device, day } = setUp();
+    let reachable = false;
+    const daily = new DailyWallpaper({
+      preferences: device.platform.preferences,
+      today: () => day.today(),
+      pictureOn: (date) => day.pictureOn(date),
+      apply: async () => {
+        if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+        return { succeeded: true, message: 'Wallpaper set' };
+      },
+    });
+    await daily.setEnabled(true);
+    expect(daily.state).toEqual({ kind: 'DailyWallpaperOn', busy: false });
+    expect(device.control.preferences.snapshot()[dailyWallpaperDatePreference]).toBeUndefined();
+    reachable = true;
+    time.pass(hour);
+    await daily.run();
+    expect(daily.state).toMatchObject({ today: { succeeded: true } });
+  });
+
   it('remembers the switch and the day tried across a restart, and does nothing when off', async () => {
     const first = setUp();
     await first.daily.setEnabled(true);
