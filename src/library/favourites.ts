@@ -2,7 +2,7 @@ import type { GalleryPicture } from '../config';
 import type { Preferences } from '../platform';
 import { StateHolder } from '../runtime';
 import { pictureFileName, type PictureCatalogue } from './catalogue';
-import { createWriteQueue, readStoredList, writeStoredList } from './storedList';
+import { StoredList } from './storedList';
 
 /** The favourites' names, in the order they were added, as JSON text. */
 export const favouritesPreference = 'FAVOURITE_PICTURES';
@@ -33,25 +33,27 @@ export type KeepOutcome = 'kept' | 'notKept';
  * store that cannot take it leaves the change for this session.
  */
 export class Favourites extends StateHolder<FavouritesState> {
-  readonly #preferences: Preferences;
-  readonly #catalogue: PictureCatalogue;
-  readonly #queue = createWriteQueue();
+  readonly #list: StoredList<GalleryPicture>;
   #loaded: Promise<void> | undefined;
 
   constructor(preferences: Preferences, catalogue: PictureCatalogue) {
     super(loading);
-    this.#preferences = preferences;
-    this.#catalogue = catalogue;
+    this.#list = new StoredList(preferences, favouritesPreference, {
+      decode(stored) {
+        const pictures: GalleryPicture[] = [];
+        for (const name of stored) {
+          const picture = typeof name === 'string' ? catalogue.byName(name) : undefined;
+          if (picture && !pictures.includes(picture)) pictures.push(picture);
+        }
+        return pictures;
+      },
+      encode: pictureFileName,
+    });
   }
 
   /** Reads the store, once; every later call gets the same answer. */
   load(): Promise<void> {
-    this.#loaded ??= readStoredList(this.#preferences, favouritesPreference).then((stored) => {
-      const pictures: GalleryPicture[] = [];
-      for (const name of stored) {
-        const picture = typeof name === 'string' ? this.#catalogue.byName(name) : undefined;
-        if (picture && !pictures.includes(picture)) pictures.push(picture);
-      }
+    this.#loaded ??= this.#list.read().then((pictures) => {
       // A change made while the store was read is the user's latest word.
       if (this.state.kind === 'FavouritesLoading') this.publish(ready(pictures));
     });
@@ -78,9 +80,6 @@ export class Favourites extends StateHolder<FavouritesState> {
           : [...current, picture],
       ),
     );
-    const written = await this.#queue(() =>
-      writeStoredList(this.#preferences, favouritesPreference, this.pictures.map(pictureFileName)),
-    );
-    return written ? 'kept' : 'notKept';
+    return (await this.#list.write(() => this.pictures)) ? 'kept' : 'notKept';
   }
 }

@@ -3,7 +3,7 @@ import type { Preferences } from '../platform';
 import { StateHolder } from '../runtime';
 import { pictureFileName, type PictureCatalogue } from './catalogue';
 import type { KeepOutcome } from './favourites';
-import { createWriteQueue, readStoredList, writeStoredList } from './storedList';
+import { StoredList } from './storedList';
 
 /** The wallpapers saved or set, newest first, as JSON text. */
 export const historyPreference = 'WALLPAPER_HISTORY';
@@ -66,27 +66,27 @@ const stored = (entry: HistoryEntry): StoredEntry => ({
  * favourites, with the same rules for what the store holds.
  */
 export class WallpaperHistory extends StateHolder<HistoryState> {
-  readonly #preferences: Preferences;
-  readonly #catalogue: PictureCatalogue;
-  readonly #queue = createWriteQueue();
+  readonly #list: StoredList<HistoryEntry>;
   #loaded: Promise<void> | undefined;
 
   constructor(preferences: Preferences, catalogue: PictureCatalogue) {
     super(loading);
-    this.#preferences = preferences;
-    this.#catalogue = catalogue;
+    this.#list = new StoredList(preferences, historyPreference, {
+      decode(list) {
+        const entries: HistoryEntry[] = [];
+        for (const item of list) {
+          const entry = entryFrom(item, catalogue);
+          if (entry && !entries.some((kept) => kept.picture === entry.picture)) entries.push(entry);
+        }
+        return entries.sort((a, b) => b.at.getTime() - a.at.getTime()).slice(0, historyLength);
+      },
+      encode: stored,
+    });
   }
 
   load(): Promise<void> {
-    this.#loaded ??= readStoredList(this.#preferences, historyPreference).then((list) => {
-      const entries: HistoryEntry[] = [];
-      for (const item of list) {
-        const entry = entryFrom(item, this.#catalogue);
-        if (entry && !entries.some((kept) => kept.picture === entry.picture)) entries.push(entry);
-      }
-      entries.sort((a, b) => b.at.getTime() - a.at.getTime());
-      if (this.state.kind === 'HistoryLoading')
-        this.publish(ready(entries.slice(0, historyLength)));
+    this.#loaded ??= this.#list.read().then((entries) => {
+      if (this.state.kind === 'HistoryLoading') this.publish(ready(entries));
     });
     return this.#loaded;
   }
@@ -107,9 +107,6 @@ export class WallpaperHistory extends StateHolder<HistoryState> {
         [entry, ...this.entries.filter((kept) => kept.picture !== picture)].slice(0, historyLength),
       ),
     );
-    const written = await this.#queue(() =>
-      writeStoredList(this.#preferences, historyPreference, this.entries.map(stored)),
-    );
-    return written ? 'kept' : 'notKept';
+    return (await this.#list.write(() => this.entries)) ? 'kept' : 'notKept';
   }
 }

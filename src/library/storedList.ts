@@ -44,15 +44,45 @@ export async function writeStoredList(
   }
 }
 
+/** How the items of a list are kept: what a stored item stands for, and what is stored. */
+export interface StoredListCodec<T> {
+  /** The items the stored ones stand for; those that stand for nothing are left out. */
+  decode(stored: readonly unknown[]): T[];
+  encode(item: T): unknown;
+}
+
 /**
- * Runs writes one after another, each with the list as it stands when its turn comes, so that
- * the store ends with the last list whatever order the store answers in.
+ * One list in the store: read once, and written one write after another, each with the list as
+ * it stands when its turn comes, so that the store ends with the last list whatever order the
+ * store answers in.
  */
-export function createWriteQueue(): <T>(write: () => Promise<T>) => Promise<T> {
-  let last: Promise<unknown> = Promise.resolve();
-  return (write) => {
-    const next = last.then(write, write);
-    last = next.catch(() => undefined);
+export class StoredList<T> {
+  readonly #preferences: Preferences;
+  readonly #key: string;
+  readonly #codec: StoredListCodec<T>;
+  #read: Promise<T[]> | undefined;
+  #last: Promise<unknown> = Promise.resolve();
+
+  constructor(preferences: Preferences, key: string, codec: StoredListCodec<T>) {
+    this.#preferences = preferences;
+    this.#key = key;
+    this.#codec = codec;
+  }
+
+  /** What the store holds, read the first time; every later call gets the same answer. */
+  read(): Promise<T[]> {
+    this.#read ??= readStoredList(this.#preferences, this.#key).then((stored) =>
+      this.#codec.decode(stored),
+    );
+    return this.#read;
+  }
+
+  /** Writes `items()` when its turn comes; answers whether the store kept it. */
+  write(items: () => readonly T[]): Promise<boolean> {
+    const write = () =>
+      writeStoredList(this.#preferences, this.#key, items().map(this.#codec.encode));
+    const next = this.#last.then(write, write);
+    this.#last = next.catch(() => undefined);
     return next;
-  };
+  }
 }

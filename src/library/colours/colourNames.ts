@@ -1,18 +1,7 @@
-/** The colours a picture's palette is named in, in the order the colours screen lists them. */
-export const colourNames = Object.freeze([
-  'red',
-  'orange',
-  'yellow',
-  'green',
-  'teal',
-  'blue',
-  'purple',
-  'pink',
-  'brown',
-  'black',
-  'white',
-  'grey',
-] as const);
+import { colourNames } from './palettes.generated';
+
+// The content build names the colours (scripts/content/palette.mjs); the app takes its list.
+export { colourNames };
 
 export type ColourName = (typeof colourNames)[number];
 
