@@ -21,16 +21,17 @@ export default defineConfig({
     chunkGroupsHold(),
     themeStyles(),
     settingsCheck(),
+    pageIdentity(),
+    pwa(),
+    crashReportingMaps(),
+    // After the service worker's build, which writes a map too.
+    privateOutput(),
+    // Last: the static hosts' rules name the files the build finally holds.
     hosting({
       policy: (env, nonce) => securityPolicy(env, { nonce }),
       needsNonce: needsScriptNonce,
       serverConfigs: true,
     }),
-    pageIdentity(),
-    pwa(),
-    crashReportingMaps(),
-    // Last: after the service worker's build, which writes a map too.
-    privateOutput(),
   ],
   build: {
     target: 'es2022',

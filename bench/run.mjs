@@ -1,7 +1,7 @@
 // npm run bench: speed budgets measured against the production build, the page cases in one
 // Chromium run.
-import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
+import { dist } from './lib/cover.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
 import { coverTapCase } from './cases/coverTap.mjs';
@@ -38,7 +38,7 @@ for (const run of chosen(nodeCases)) report(await run({}));
 
 const pages = chosen(pageCases);
 if (pages.length > 0) {
-  const server = await startServer(join(import.meta.dirname, '../dist'));
+  const server = await startServer(dist);
   const browser = await launch();
   try {
     for (const run of pages) {

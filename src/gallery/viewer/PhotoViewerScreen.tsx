@@ -44,6 +44,7 @@ import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
@@ -90,6 +91,8 @@ function PhotoViewer({
   const [overlayVisible, setOverlayVisible] = useState(true);
   const shareButton = useRef<HTMLButtonElement>(null);
   const pager = useRef<PagerHandle>(null);
+  const [pictureLoading, setPictureLoading] = useState(false);
+  const retryWhenOnline = useRetryWhenOnline(platform.connectivity, () => pager.current?.retry());
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
@@ -163,6 +166,8 @@ function PhotoViewer({
               onTap={() => setOverlayVisible((visible) => !visible)}
               onPosition={pages.follow}
               onEscape={onEscape}
+              onLoading={setPictureLoading}
+              onFailure={retryWhenOnline}
               handle={pager}
             />
             {shown >= 1 && (
@@ -208,17 +213,9 @@ function PhotoViewer({
                 }}
               />
             )}
-            {wallpaper.busy && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <CircularProgress aria-label="Working" />
+            {(wallpaper.busy || pictureLoading) && (
+              <Box sx={centredOverPages}>
+                <CircularProgress aria-label={wallpaper.busy ? 'Working' : 'Loading picture'} />
               </Box>
             )}
             <SnackbarHost queue={snacks} />
@@ -267,6 +264,15 @@ function useHeart(
     },
   ];
 }
+
+/** A progress indicator in the middle of the pages, which lets every tap through to them. */
+const centredOverPages = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+} as const;
 
 /** A round dark button with a white glyph, drawn over the picture. */
 const overPictureLook = {

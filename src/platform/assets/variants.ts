@@ -1,4 +1,4 @@
-import { assetManifest, type AssetInfo } from './assetManifest.generated';
+import { assetManifest, type AssetInfo } from './assetManifest.generated.ts';
 
 export type { AssetInfo };
 
