@@ -137,9 +137,10 @@ describe('preferences', () => {
       },
     } as unknown as Storage;
     const prefs = createBrowserPreferences(storage);
-    // "Don't show again" on a full device: the hint stays off for the rest of the session.
-    await prefs.set('hint', false);
-    await prefs.remove('gone');
+    // "Don't show again" on a full device: the hint stays off for the rest of the session, and
+    // the writer hears that it will not outlast it.
+    await expect(prefs.set('hint', false)).rejects.toThrow('The quota has been exceeded.');
+    await expect(prefs.remove('gone')).rejects.toThrow('The quota has been exceeded.');
     expect(await prefs.get('hint')).toBe(false);
     expect(await prefs.get('gone')).toBeUndefined();
     // Storage kept its old value; once it takes the next write, it is the one read again.
