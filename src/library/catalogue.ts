@@ -14,7 +14,7 @@ export interface PictureCatalogue {
  * The name a picture is kept under: its asset's file name ("file_1675971809457.jpg"), which a
  * content change keeps (names may repeat; files never do).
  */
-export function pictureFileName(picture: GalleryPicture): string {
+export function pictureFileName(picture: Pick<GalleryPicture, 'image'>): string {
   return picture.image.slice(picture.image.lastIndexOf('/') + 1);
 }
 

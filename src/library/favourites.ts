@@ -38,7 +38,7 @@ export class Favourites extends StateHolder<FavouritesState> {
 
   constructor(preferences: Preferences, catalogue: PictureCatalogue) {
     super(loading);
-    this.#list = new StoredList(preferences, favouritesPreference, {
+    this.#list = new StoredList<GalleryPicture>(preferences, favouritesPreference, {
       decode(stored) {
         const pictures: GalleryPicture[] = [];
         for (const name of stored) {

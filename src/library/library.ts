@@ -1,7 +1,7 @@
 import type { AppConfig, GalleryPicture } from '../config';
 import type { Platform } from '../platform';
 import type { KeptWallpaper, PictureKeeper } from '../gallery';
-import { createPictureCatalogue, type PictureCatalogue } from './catalogue';
+import { createPictureCatalogue, pictureFileName, type PictureCatalogue } from './catalogue';
 import { DailyWallpaper, type DailyResult } from './daily/dailyWallpaper';
 import { pageClock, PictureOfTheDay, type Clock } from './daily/pictureOfTheDay';
 import type { KeepOutcome } from './favourites';
@@ -79,8 +79,12 @@ export function createLibrary(
       };
     },
     toggleFavourite: async (picture) => tell(await (await listsOnce()).favourites.toggle(picture)),
-    wallpaperKept: async (picture, how: KeptWallpaper) =>
-      tell(await (await listsOnce()).history.record(picture, how)),
+    async wallpaperKept(cutFrom, how: KeptWallpaper) {
+      // The history lists the galleries' own pictures: the one whose asset the cut came from.
+      const picture = catalogue.byName(pictureFileName(cutFrom));
+      if (!picture) return undefined;
+      return tell(await (await listsOnce()).history.record(picture, how));
+    },
   };
   const canSetWallpaper = platform.wallpaper !== undefined && platform.device.os !== 'ios';
   const daily = canSetWallpaper

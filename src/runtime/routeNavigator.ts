@@ -16,6 +16,9 @@ export type PageAddress = Readonly<Record<string, string>>;
 /** The viewer's address parameter: the index of the picture shown, from 0. */
 export const pictureAddressKey = 'picture';
 
+/** The credits page's address parameter, over the about screen ("credits" = "all"). */
+export const creditsAddressKey = 'credits';
+
 export interface PageOptions {
   readonly label?: string;
   /** The page's own address, so that a reload or a link can bring it back. */

@@ -8,7 +8,7 @@ import type {
   RouteNavigator,
 } from '../../runtime';
 import { colourAddressKey, dayAddressKey } from '../../library';
-import { createListeners, pictureAddressKey } from '../../runtime';
+import { createListeners, creditsAddressKey, pictureAddressKey } from '../../runtime';
 import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, visiblePageIndex, type RouteEntry, type RouteObserver } from './routeStack';
@@ -28,6 +28,7 @@ export class UnknownRouteError extends Error {
  */
 export const pageAddressKeys: readonly string[] = [
   pictureAddressKey,
+  creditsAddressKey,
   colourAddressKey,
   dayAddressKey,
 ];

@@ -7,7 +7,13 @@ import {
 import { dashboardTargets, firstDashboardTarget } from '../../dashboard';
 import { ContentSourceRequest, createContentSource, openViewer } from '../../gallery';
 import { libraryPages, type Library } from '../../library';
-import { pictureAddressKey, type PageAddress, type RouteNavigator } from '../../runtime';
+import {
+  creditsAddressKey,
+  pictureAddressKey,
+  type PageAddress,
+  type RouteNavigator,
+} from '../../runtime';
+import { allCredits, openCredits } from '../screens/credits';
 import type { RequestedScreen, StackStep } from './addresses';
 import type { AppNavigator } from './appNavigator';
 import { mainDashboardRoute } from '../mainDashboard';
@@ -32,6 +38,7 @@ export const moreScreens = (config: AppConfig, library: Library): MoreScreens =>
   libraryPages(library, mainDashboardRoute(config));
 
 const galleryPageKeys = [pictureAddressKey];
+const aboutPageKeys = [creditsAddressKey];
 
 const pick = (address: PageAddress, keys: readonly string[]): PageAddress | undefined => {
   const picked = Object.fromEntries(
@@ -86,8 +93,13 @@ export function stepsTo(
       address ? { kind: 'route', route, address } : { kind: 'route', route },
     ];
   }
+  const kind = activity?.kind;
   const pageKeys =
-    activity?.kind === 'PhotoGalleryActivity' ? galleryPageKeys : more.pageKeys(route);
+    kind === 'PhotoGalleryActivity'
+      ? galleryPageKeys
+      : kind === 'AboutActivity'
+        ? aboutPageKeys
+        : more.pageKeys(route);
   const page = pick(requested.address, pageKeys);
   if (page) steps.push({ kind: 'page', address: page });
   return steps;
@@ -119,6 +131,8 @@ export async function rebuildStack(
       const activity = activityOf(config, top.name);
       if (activity?.kind === 'PhotoGalleryActivity') {
         await openPicture(routes, activity, step.address[pictureAddressKey]);
+      } else if (activity?.kind === 'AboutActivity') {
+        if (step.address[creditsAddressKey] === allCredits) openCredits(routes);
       } else if (!(await more.openPage(routes, top.name, step.address))) {
         return;
       }

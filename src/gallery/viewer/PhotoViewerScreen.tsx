@@ -13,6 +13,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
+import HighQualityIcon from '@mui/icons-material/HighQualityOutlined';
+import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -41,6 +43,7 @@ import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } 
 import { heroProps } from './heroes';
 import { PictureKeeperContext, type PictureKeeper } from './keeper';
 import { pageAt } from './paging';
+import { PictureDetailsDialog, pictureDetailsLabel } from './PictureDetailsDialog';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
@@ -125,6 +128,24 @@ function PhotoViewer({
   const picture = pictures[currentIndex];
   const scheme = theme.app.colorScheme;
   const heart = useHeart(picture, (message) => snacks.show({ message, tone: 'error' }));
+  const details: AppBarAction = {
+    id: 'details',
+    icon: <InfoIcon />,
+    tooltip: pictureDetailsLabel,
+    label: pictureDetailsLabel,
+    run: () => {
+      const onScreen = pictures[pages.shownIndex()];
+      if (!onScreen) return;
+      void navigator.showDialog<void>(
+        (close) => (
+          <MuiThemeScope theme={theme}>
+            <PictureDetailsDialog picture={onScreen} onClose={() => close()} />
+          </MuiThemeScope>
+        ),
+        { label: onScreen.name },
+      );
+    },
+  };
 
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
@@ -184,7 +205,11 @@ function PhotoViewer({
             )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar actions={heart} showLeading title={picture?.name ?? ''} />
+                <ActivityAppBar
+                  actions={picture ? [...heart, details] : []}
+                  showLeading
+                  title={picture?.name ?? ''}
+                />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
@@ -210,6 +235,10 @@ function PhotoViewer({
                 onWallpaper={() => {
                   const onScreen = pictures[pages.shownIndex()];
                   if (onScreen) wallpaper.start(onScreen);
+                }}
+                onSaveOriginal={() => {
+                  const onScreen = pictures[pages.shownIndex()];
+                  if (onScreen) wallpaper.saveOriginal(onScreen);
                 }}
               />
             )}
@@ -342,6 +371,8 @@ interface OverlayButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  /** Beside "Save wallpaper": the picture as it is packaged. */
+  readonly onSaveOriginal: () => void;
 }
 
 /** The column of action buttons against the bottom-right corner. */
@@ -351,6 +382,7 @@ function OverlayButtons({
   onZoom,
   onShare,
   onWallpaper,
+  onSaveOriginal,
 }: OverlayButtonsProps) {
   return (
     <Box
@@ -383,16 +415,27 @@ function OverlayButtons({
         </Fab>
       )}
       {wallpaperAction === 'save' && (
-        <Fab
-          variant="extended"
-          color="secondary"
-          aria-label="Save wallpaper"
-          {...heroProps('wallpaper')}
-          onClick={onWallpaper}
-        >
-          SAVE WALLPAPER
-          <DownloadIcon sx={{ ml: 1 }} />
-        </Fab>
+        <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save original"
+            onClick={onSaveOriginal}
+          >
+            ORIGINAL
+            <HighQualityIcon sx={{ ml: 1 }} />
+          </Fab>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save wallpaper"
+            {...heroProps('wallpaper')}
+            onClick={onWallpaper}
+          >
+            SAVE WALLPAPER
+            <DownloadIcon sx={{ ml: 1 }} />
+          </Fab>
+        </Box>
       )}
     </Box>
   );

@@ -17,7 +17,11 @@ export interface PictureKeeper {
   subscribe(listener: () => void): () => void;
   /** Adds the picture to the favourites, or removes it. */
   toggleFavourite(picture: GalleryPicture): Promise<string | undefined>;
-  wallpaperKept(picture: GalleryPicture, how: KeptWallpaper): Promise<string | undefined>;
+  /** `picture` is the one the wallpaper was cut from (its asset is what names it). */
+  wallpaperKept(
+    picture: Pick<GalleryPicture, 'image'>,
+    how: KeptWallpaper,
+  ): Promise<string | undefined>;
 }
 
 export const PictureKeeperContext = createContext<PictureKeeper | null>(null);

@@ -20,6 +20,7 @@ export type WallpaperFlowState =
   | WallpaperCropping
   | WallpaperLocationPending
   | WallpaperSaved
+  | OriginalSaved
   | WallpaperFailure;
 
 export interface WallpaperIdle {
@@ -48,7 +49,7 @@ export interface WallpaperLocationPending {
   readonly kind: 'WallpaperLocationPending';
   readonly file: TemporaryFile;
   /** The picture the file was cut from, where the flow was told. */
-  readonly picture?: GalleryPicture;
+  readonly picture?: Pick<GalleryPicture, 'image'>;
 }
 
 /** The cut-out wallpaper has been handed to the user (shared, saved or downloaded). */
@@ -57,7 +58,14 @@ export interface WallpaperSaved {
   readonly fileName: string;
   readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
   /** The picture it was cut from. */
-  readonly picture: GalleryPicture;
+  readonly picture: Pick<GalleryPicture, 'image'>;
+}
+
+/** The picture as it is packaged has been handed to the user, under its own file name. */
+export interface OriginalSaved {
+  readonly kind: 'OriginalSaved';
+  readonly fileName: string;
+  readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
 }
 
 export interface WallpaperFailure {
@@ -75,14 +83,18 @@ export const wallpaperCropping = (
 ): WallpaperCropping => Object.freeze({ kind: 'WallpaperCropping', bytes, picture, action });
 export const wallpaperLocationPending = (
   file: TemporaryFile,
-  picture?: GalleryPicture,
+  picture?: Pick<GalleryPicture, 'image'>,
 ): WallpaperLocationPending =>
   Object.freeze({ kind: 'WallpaperLocationPending', file, ...(picture && { picture }) });
 export const wallpaperSaved = (
   fileName: string,
   outcome: Exclude<SaveOutcome, 'cancelled'>,
-  picture: GalleryPicture,
+  picture: Pick<GalleryPicture, 'image'>,
 ): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome, picture });
+export const originalSaved = (
+  fileName: string,
+  outcome: Exclude<SaveOutcome, 'cancelled'>,
+): OriginalSaved => Object.freeze({ kind: 'OriginalSaved', fileName, outcome });
 export const wallpaperFailure = (message: string): WallpaperFailure =>
   Object.freeze({ kind: 'WallpaperFailure', message });
 

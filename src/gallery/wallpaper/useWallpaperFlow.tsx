@@ -42,6 +42,8 @@ export interface WallpaperFlowView {
   readonly crop: { readonly key: number; readonly props: CropScreenView } | undefined;
   /** The third button's press, for the picture on screen. */
   start(picture: GalleryPicture): void;
+  /** "Save original", beside "Save wallpaper": the picture as it is packaged. */
+  saveOriginal(picture: GalleryPicture): void;
 }
 
 export type CropScreenView = Omit<CropScreenProps, 'activity'>;
@@ -67,13 +69,19 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   const keeper = useContext(PictureKeeperContext);
 
   /** A wallpaper saved or set goes into the history; a store that cannot keep it says so once. */
-  const kept = async (picture: GalleryPicture | undefined, how: 'saved' | WallpaperLocation) => {
+  const kept = async (
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+    how: 'saved' | WallpaperLocation,
+  ) => {
     if (!picture || !keeper) return;
     const message = await keeper.wallpaperKept(picture, how);
     if (message !== undefined && mounted.current) notice(message, 'error');
   };
 
-  const askLocation = async (file: TemporaryFile, picture: GalleryPicture | undefined) => {
+  const askLocation = async (
+    file: TemporaryFile,
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+  ) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
         <MuiThemeScope theme={theme}>
@@ -117,6 +125,10 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
       case 'WallpaperSaved':
         void kept(next.picture, 'saved');
         void explainSaved();
+        return;
+      case 'OriginalSaved':
+        // A sheet or a save dialog told the user already; a download only shows in the browser.
+        if (next.outcome === 'downloaded') notice(`Saved ${next.fileName}`, 'primary');
         return;
       case 'WallpaperFailure':
         notice(next.message, 'error');
@@ -167,6 +179,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
         title: cropping.picture.name,
         bytes: cropping.bytes,
         aspect: screenAspect(screen),
+        screenPixels: devicePixels(screen),
         controller: cropController,
         ...(cropping.action === 'save' && {
           actionLabel: 'Crop and save wallpaper',
@@ -184,6 +197,9 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
     },
     start(picture) {
       void (action === 'save' ? flow.saveWallpaper(picture) : flow.setAsWallpaper(picture));
+    },
+    saveOriginal(picture) {
+      void flow.saveOriginal(picture);
     },
   };
 }

@@ -12,29 +12,29 @@ export const picturePalettes: Readonly<
   Record<string, { readonly colours: PictureColours; readonly source: string; readonly digest: string }>
 > = {
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971809457.jpg': {
-    colours: [['blue', 0.797], ['white', 0.102]],
+    colours: [['blue', 0.8]],
     source: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971809457.w240.webp',
-    digest: '5c5ce5bca6c46b0b',
+    digest: 'b57bd573355a221f',
   },
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971813589.jpg': {
-    colours: [['blue', 0.431], ['black', 0.169], ['orange', 0.103], ['purple', 0.095], ['red', 0.089]],
+    colours: [['blue', 0.491], ['orange', 0.153], ['red', 0.111], ['purple', 0.109]],
     source: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971813589.w240.webp',
-    digest: '6b8466542470b741',
+    digest: 'aa0a44218e0c021f',
   },
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971818163.jpg': {
-    colours: [['white', 0.297], ['teal', 0.273], ['yellow', 0.256], ['blue', 0.142]],
+    colours: [['teal', 0.585], ['blue', 0.128], ['white', 0.115], ['yellow', 0.108]],
     source: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971818163.w240.webp',
-    digest: '6a9736e32cdf4297',
+    digest: '56a462236b6c69cf',
   },
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971822653.jpg': {
-    colours: [['purple', 0.543], ['black', 0.281], ['pink', 0.148]],
+    colours: [['black', 0.43], ['pink', 0.303], ['purple', 0.255]],
     source: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971822653.w240.webp',
-    digest: '0a576ffc0060d3ab',
+    digest: '88485a76f93bd851',
   },
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971826471.jpg': {
-    colours: [['blue', 0.561], ['teal', 0.15]],
+    colours: [['blue', 0.677], ['grey', 0.104], ['teal', 0.093]],
     source: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971826471.w240.webp',
-    digest: '9b8a377752de7f3f',
+    digest: '78a609951c981754',
   },
   'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971830761.jpg': {
     colours: [['yellow', 0.277], ['white', 0.19], ['teal', 0.135], ['orange', 0.131], ['blue', 0.086]],

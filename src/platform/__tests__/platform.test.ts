@@ -1,5 +1,12 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
+import {
+  AssetNotFoundError,
+  SocketError,
+  createPlatform,
+  parseDeviceQuery,
+  displayPath,
+  srcSet,
+} from '..';
 import { createBrowserPlatform } from '../browser';
 import { createBrowserAssets } from '../browser/assets';
 import { createBrowserPreferences } from '../browser/preferences';
@@ -84,6 +91,19 @@ describe('asset bundle', () => {
     expect(displayPath(path, 841)).toMatch(/\.w1080\.webp$/);
     expect(displayPath(path, 100_000)).toBe(path);
     expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
+  });
+
+  it.each([
+    // 5120 x 2880: fetched only to crop, save or share; the largest variant stands in on screen.
+    ['a full-size original', 'photogallery_1617359925_4c12d155df/file_1675971834282.jpg', false],
+    // 2560 x 1600: as large as the screens ever drew an original.
+    ['an original of 2560 px', 'photogallery_1617360222_ca46c35db0/file_1675971933054.jpg', true],
+  ])('draws %s on screen only up to 2560 px', (_case, file, drawn) => {
+    const path = `downloaded_assets/${file}`;
+    const url = (p: string) => `/${p}`;
+    expect(displayPath(path, 100_000)).toBe(drawn ? path : path.replace(/\.jpg$/, '.w1080.webp'));
+    expect(srcSet(path, url)!.includes(`/${path} `)).toBe(drawn);
+    expect(srcSet(path, url)).toContain('.w1080.webp 1080w');
   });
 });
 

@@ -71,6 +71,18 @@ describe('stepsTo', () => {
       { day: '2026-03-02', picture: '1' },
       [main, { kind: 'page', address: { day: '2026-03-02' } }],
     ],
+    [
+      'the credits page is opened over the about screen',
+      routes.about,
+      { credits: 'all' },
+      [main, { kind: 'route', route: routes.about }, { kind: 'page', address: { credits: 'all' } }],
+    ],
+    [
+      'the credits belong to the about screen alone',
+      routes.gallery1,
+      { credits: 'all' },
+      [main, { kind: 'activity', route: routes.gallery1 }],
+    ],
   ])('%s', (_name, route, address, expected) => {
     expect(stepsTo(config, { route, address }, more)).toEqual(expected);
   });
