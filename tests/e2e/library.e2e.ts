@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
+import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
+import { pictureCredits } from '../../src/config/app/pictureCredits.generated';
 import { picturePalettes } from '../../src/library/colours/palettes.generated';
+import { creditXmp, xmpOf } from '../../src/test/creditXmp';
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import {
@@ -350,8 +353,26 @@ test.describe('"Change daily" on the simulated phone', () => {
     const home = { file: 'daily_wallpaper.jpg', location: 1 };
     const lock = { file: 'daily_wallpaper.jpg', location: 2 };
     expect(await serviceCalls(page)).toEqual([home, lock]);
-    const set = await page.evaluate(() => window.velmoraDevice!.wallpaper!.current().home!.size);
-    expect(set).toBeGreaterThan(1000);
+    // The day's picture, in the screen's shape and at most its size, with its credit, as the
+    // wallpapers "SET AS WALLPAPER" writes.
+    const image = (await dayTile(page).getByRole('button').getAttribute('data-day-picture'))!;
+    const written = Buffer.from(
+      await page.evaluate(() => {
+        const bytes = window.velmoraDevice!.files.read('daily_wallpaper.jpg')!;
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      }),
+      'base64',
+    );
+    const { width, height } = await sharp(written).metadata();
+    const [screenWidth, screenHeight] = await page.evaluate(() => [
+      window.screen.width * devicePixelRatio,
+      window.screen.height * devicePixelRatio,
+    ]);
+    expect(width! / height!).toBeCloseTo(screenWidth! / screenHeight!, 2);
+    expect(height).toBeLessThanOrEqual(screenHeight!);
+    expect(await xmpOf(written)).toEqual(creditXmp(pictureCredits[image]!));
 
     // Eleven trips to the background and back over the rest of the day, and a reload.
     for (let trip = 0; trip < 11; trip++) {

@@ -2,6 +2,7 @@ import type { GalleryPicture } from '../../config';
 import type { Platform } from '../../platform';
 import { debugPrint } from '../../runtime';
 import { centredArea, devicePixels, pixelRegion, screenAspect } from './cropImage';
+import { credited } from './creditedJpeg';
 import { errorText } from './errorText';
 import { decodePictureOffThread } from './offThreadCrop';
 import { wallpaperMessages, type WallpaperLocation } from './states';
@@ -13,8 +14,9 @@ import {
 
 /**
  * Sets a picture as the wallpaper without asking anything: the largest part of it in the
- * screen's shape, centred, at the screen's size at most, written to the temporary directory as
- * `fileName` and handed to the wallpaper service as "SET AS WALLPAPER" hands its crop. The
+ * screen's shape, centred, at the screen's size at most, written with its credit to the
+ * temporary directory as `fileName` and handed to the wallpaper service as "SET AS WALLPAPER"
+ * hands its crop. The
  * service's answers count as they count there; any failure on the way is the same
  * "There was an error.", with its text in the debug log.
  */
@@ -34,8 +36,10 @@ export async function setPictureAsWallpaper(
     try {
       const area = centredArea(source.width, source.height, aspect);
       const region = pixelRegion(area, source.width, source.height, aspect, devicePixels(screen));
+      // With the picture's credit in it, as every JPEG the app writes.
       const bytes = source
         .cut(region)
+        .then((blob) => credited(blob, picture))
         .then(async (blob) => new Uint8Array(await blob.arrayBuffer()));
       file = await platform.files.writeTemporaryFile(fileName, bytes, 'image/jpeg');
     } finally {
