@@ -52,6 +52,8 @@ export default function DashboardWithAppBar({
     <div
       ref={setScroller}
       data-dashboard-scroll=""
+      // Firefox makes every scroll box a Tab stop; the tiles inside are the stops.
+      tabIndex={-1}
       style={{ ...verticalScrollStyle, display: 'flex', flexDirection: 'column' }}
     >
       <ScrollingAppBar

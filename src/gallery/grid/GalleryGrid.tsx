@@ -114,6 +114,8 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
           ref={setScroller}
           className={gridClasses.scroller}
           data-grid-key="galleryPhotosGridView"
+          // Firefox makes every scroll box a Tab stop; the tiles inside are the stops.
+          tabIndex={-1}
           data-columns={perRow}
           style={
             {
