@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../config';
+import { PictureKeeperContext } from '../gallery';
+import { createLibrary, LibraryContext, type Library } from '../library';
 import { closeSplashDelays } from '../monetization';
 import { loadSearchViews } from '../search';
 import type { Platform } from '../platform';
@@ -57,11 +59,15 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
+  // The user's own pictures: the daily wallpaper is set on opening and on each return to the
+  // front; the lists are read when first needed, or with the other screens' code.
+  const [library] = useState(() => createLibrary(config, platform));
+  useEffect(() => library.start(), [library]);
   useEffect(() => muteCoveredScreens(), []);
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
     document.title = config.title;
-    if (!startAtAddress(navigator, config, onError)) return;
+    if (!startAtAddress(navigator, config, library, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after
     // start, not the moment the start screen is up: running it then would hold up the first tap
     // and the screen that tap opens.
@@ -69,6 +75,7 @@ export function AppRoot({
     const later = () => {
       prefetchScreens();
       prefetchRouteViews();
+      void library.lists().catch(() => {});
       void loadMuiTheme().catch(() => {});
       void loadSearchViews().catch(() => {});
       // Its own chunk: it needs the galleries' data, which the start screen does not.
@@ -79,7 +86,7 @@ export function AppRoot({
       );
     };
     window.setTimeout(() => idle(later), prefetchDelayMs);
-  }, [navigator, config, platform, onError]);
+  }, [navigator, config, platform, library, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);
   return (
@@ -87,7 +94,11 @@ export function AppRoot({
       <PlatformContext.Provider value={platform}>
         <ActivityNavigatorContext.Provider value={activityNavigator}>
           <AppThemeContext.Provider value={config.theme}>
-            <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+            <LibraryContext.Provider value={library}>
+              <PictureKeeperContext.Provider value={library.keeper}>
+                <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+              </PictureKeeperContext.Provider>
+            </LibraryContext.Provider>
           </AppThemeContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
@@ -112,6 +123,7 @@ function onFirstScreen(screen: FirstScreen): void {
 function startAtAddress(
   navigator: AppNavigator,
   config: AppConfig,
+  library: Library,
   onError: (error: unknown) => void,
 ): boolean {
   const saved = savedSteps(window.history.state);
@@ -128,9 +140,10 @@ function startAtAddress(
   if (!navigator.start(config.startRoute, window, { restoring: saved ? 'resume' : 'fresh' }))
     return false;
   void import('./navigation/restore')
-    .then(({ rebuildStack, stepsTo }) =>
-      rebuildStack(navigator, config, saved ?? stepsTo(config, requested)),
-    )
+    .then(({ rebuildStack, stepsTo, moreScreens }) => {
+      const more = moreScreens(config, library);
+      return rebuildStack(navigator, config, saved ?? stepsTo(config, requested, more), more);
+    })
     .catch(onError)
     .finally(() => {
       navigator.finishRestore();

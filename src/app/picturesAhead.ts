@@ -1,10 +1,12 @@
 import { activityOf, type AppConfig } from '../config';
 import {
+  dashboardMaxWidth,
   firstDashboardTarget,
   leadingTilePictures,
   pictureSource,
   prefetchPictures,
 } from '../dashboard';
+import { createPictureCatalogue, dailyOrder, localDateOf, pictureOn } from '../library';
 import type { AssetBundle } from '../platform';
 
 /** Enough tiles to fill a phone's first screen of a dashboard. */
@@ -24,6 +26,15 @@ export function fetchFirstDashboardPictures(
   const next = firstDashboardTarget(config, start);
   if (!next) return;
   const ratio = win.devicePixelRatio || 1;
+  // Today's picture is the first the dashboard shows, above its layout.
+  const today = pictureOn(
+    dailyOrder(createPictureCatalogue(config).pictures),
+    localDateOf(new Date()),
+  );
+  if (today) {
+    const width = Math.min(win.innerWidth, dashboardMaxWidth);
+    prefetchPictures([pictureSource(today.image, width, assets, ratio)], win.document);
+  }
   const pictures = leadingTilePictures(
     config,
     next,

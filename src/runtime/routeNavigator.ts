@@ -36,6 +36,11 @@ export interface PageOptions {
 export interface NamedPushOptions {
   /** The push is the end of an `openActivity` consultation, so bringing it back consults again. */
   readonly consulted?: boolean;
+  /**
+   * The screen's own address parameters (a filter it shows), for a screen that keeps them in
+   * its address; given, even empty, the screen may change them with `replaceAddress`.
+   */
+  readonly address?: PageAddress;
 }
 
 export interface RouteNavigator {
@@ -49,6 +54,11 @@ export interface RouteNavigator {
   canPop(): boolean;
   /** True while a full-screen route lies over the calling screen, so it is out of sight. */
   covered?(): boolean;
-  /** Changes the address of the calling page (the viewer moving to another picture). */
+  /**
+   * Changes the address of the calling page (the viewer moving to another picture), or of a
+   * named screen pushed with an address of its own.
+   */
   replaceAddress?(address: PageAddress): void;
+  /** The calling screen's own address parameters, if it has any. */
+  address?(): PageAddress | undefined;
 }

@@ -10,6 +10,7 @@ export {
   type ActionLayout,
 } from './actions';
 export { BarIconButton } from './BarIconButton';
+export { BarIcon, type BarIconName } from './barIcons';
 export {
   appBarElevation,
   appBarColor,

@@ -66,13 +66,19 @@ export function isMarker(state: unknown): state is Marker {
   );
 }
 
+const isAddress = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.values(value).every((v) => typeof v === 'string');
+
 function isStep(value: unknown): value is StackStep {
   if (typeof value !== 'object' || value === null) return false;
   const step = value as Record<string, unknown>;
-  if (step.kind === 'activity' || step.kind === 'route') return typeof step.route === 'string';
-  if (step.kind !== 'page' || typeof step.address !== 'object' || step.address === null)
-    return false;
-  return Object.values(step.address).every((v) => typeof v === 'string');
+  if (step.kind === 'activity' || step.kind === 'route')
+    return (
+      typeof step.route === 'string' && (step.address === undefined || isAddress(step.address))
+    );
+  return step.kind === 'page' && isAddress(step.address);
 }
 
 /** The stack a history entry of an earlier page load describes, when it is one of ours. */

@@ -16,6 +16,16 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   /** Side of the square cell in CSS pixels. */
   readonly side: number;
+  /**
+   * What a tap on the picture does instead of opening its gallery's viewer through the activity
+   * navigator: a list that is not a gallery opens its own.
+   */
+  readonly onOpen?: (index: number, heroRect: DOMRect) => void;
+  /**
+   * Lines drawn over the foot of the picture (a list that says more than the picture); they
+   * follow the picture's name in the tile's accessible name.
+   */
+  readonly caption?: readonly string[];
 }
 
 /**
@@ -44,6 +54,8 @@ export const GalleryTile = memo(function GalleryTile({
   index,
   activity,
   side,
+  onOpen,
+  caption,
 }: GalleryTileProps) {
   const navigator = useActivityNavigator();
   const routes = useRouteNavigator();
@@ -63,6 +75,7 @@ export const GalleryTile = memo(function GalleryTile({
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
+    if (onOpen) return onOpen(index, heroRect);
     void navigator.openActivity(routes, activity, () =>
       openViewer(routes, { activity, pictures, initialIndex: index, heroRect }),
     );
@@ -75,7 +88,7 @@ export const GalleryTile = memo(function GalleryTile({
           type="button"
           className={`${gridClasses.tile} ${focusRingClass}`}
           {...heroProps(pictureHeroTag(index))}
-          aria-label={picture.name}
+          aria-label={caption ? [picture.name, ...caption].join(', ') : picture.name}
           aria-description={failed ? notLoadedDescription : undefined}
           onClick={failed ? retry : open}
           {...(failed ? ripple : undefined)}
@@ -91,6 +104,13 @@ export const GalleryTile = memo(function GalleryTile({
             }
             onShownAgain={retry}
           />
+          {caption && (
+            <span className={gridClasses.caption} aria-hidden>
+              {caption.map((line) => (
+                <span key={line}>{line}</span>
+              ))}
+            </span>
+          )}
         </button>
       );
   }

@@ -1,9 +1,12 @@
 import {
   startTransition,
+  useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type FocusEvent,
   type Ref,
   type RefObject,
@@ -24,8 +27,8 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import {
   argbToCss,
   overPictureFocusRing,
+  type ActivityDefinition,
   type GalleryPicture,
-  type PhotoGalleryActivity,
 } from '../../config';
 import type { Rect } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
@@ -36,6 +39,7 @@ import {
   focusQuietly,
   MuiThemeScope,
   pictureAddressKey,
+  type PageAddress,
   useAppConfig,
   useAppTheme,
   useHolderReaction,
@@ -47,6 +51,7 @@ import {
 } from '../../runtime';
 import {
   ActivityAppBar,
+  BarIcon,
   statusBarInset,
   toolbarHeight,
   useDocumentTitle,
@@ -55,6 +60,7 @@ import {
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
+import { PictureKeeperContext, type PictureKeeper } from './keeper';
 import { pageAt } from './paging';
 import { PictureDetailsDialog, pictureDetailsLabel } from './PictureDetailsDialog';
 import { ScaleStateController } from './scaleState';
@@ -65,14 +71,22 @@ import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
-  readonly activity: PhotoGalleryActivity;
-  /** The gallery's pictures in grid order. */
+  /** The screen it was opened from, whose theme and banner it shows. */
+  readonly activity: ActivityDefinition;
+  /** The gallery's pictures in grid order (or those of another list of pictures). */
   readonly pictures: readonly GalleryPicture[];
   /** The tapped tile's index. */
   readonly initialIndex: number;
   /** The tapped tile's rectangle on screen, where the picture flies from. */
   readonly heroRect?: DOMRect;
+  /** The address of the page while picture `index` is shown; by default its index. */
+  readonly addressOf?: (index: number) => PageAddress;
 }
+
+/** The viewer's own address: the index of the picture shown. */
+export const pictureAddress = (index: number): PageAddress => ({
+  [pictureAddressKey]: String(index),
+});
 
 /** The pictures of a gallery full screen, one page each, with zoom, share and set as wallpaper. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
@@ -84,7 +98,13 @@ export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   );
 }
 
-function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
+function PhotoViewer({
+  activity,
+  pictures,
+  initialIndex,
+  heroRect,
+  addressOf = pictureAddress,
+}: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
   const theme = useAppTheme();
@@ -112,8 +132,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
 
   // The address follows the picture shown, so a reload or a shared link comes back to it.
   useEffect(() => {
-    navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
-  }, [navigator, currentIndex]);
+    navigator.replaceAddress?.(addressOf(currentIndex));
+  }, [navigator, currentIndex, addressOf]);
 
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
@@ -155,6 +175,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     return wallpaperButton.current ?? zoomButton.current;
   });
 
+  const heart = useHeart(picture, (message) => snacks.show({ message, tone: 'error' }));
   const details: AppBarAction = {
     id: 'details',
     icon: <InfoIcon />,
@@ -242,7 +263,7 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
                 <ActivityAppBar
-                  actions={picture ? [details] : []}
+                  actions={picture ? [...heart, details] : []}
                   showLeading
                   title={picture?.name ?? ''}
                 />
@@ -295,6 +316,41 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
       </Box>
     </WallpaperContext.Provider>
   );
+}
+
+const noActions: readonly AppBarAction[] = [];
+const noFavourites = () => () => {};
+
+/**
+ * The heart in the viewer's bar: it keeps the picture on screen in the favourites, or lets it
+ * go. Its name says what a press does, and it shows as pressed while the picture is kept.
+ */
+function useHeart(
+  picture: GalleryPicture | undefined,
+  tell: (message: string) => void,
+): readonly AppBarAction[] {
+  const keeper: PictureKeeper | null = useContext(PictureKeeperContext);
+  const mounted = useMounted();
+  const subscribe = useCallback(
+    (changed: () => void) => keeper?.subscribe(changed) ?? noFavourites(),
+    [keeper],
+  );
+  const kept = useSyncExternalStore(subscribe, () =>
+    keeper && picture ? keeper.isFavourite(picture) : false,
+  );
+  if (!keeper || !picture) return noActions;
+  return [
+    {
+      id: 'favourite',
+      icon: <BarIcon name={kept ? 'favorite' : 'favoriteBorder'} />,
+      label: kept ? 'Remove from favourites' : 'Add to favourites',
+      pressed: kept,
+      run: () =>
+        void keeper.toggleFavourite(picture).then((message) => {
+          if (message !== undefined && mounted.current) tell(message);
+        }),
+    },
+  ];
 }
 
 /** A progress indicator in the middle of the pages, which lets every tap through to them. */

@@ -101,7 +101,8 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
    * "Crop and set as wallpaper": `crop` delivers the picture cut from `picture`, which is written
    * with the picture's credit to the temporary directory for the location dialog. A crop or a
    * write that fails ends the flow with the general message instead of leaving the progress
-   * indicator up for good.
+   * indicator up for good. `picture` goes with the file, so that whoever sets it knows which
+   * picture it was.
    */
   async cropAndSave(
     crop: () => Promise<Uint8Array>,
@@ -115,7 +116,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
         crop().then((bytes) => creditedBytes(bytes, picture)),
         'image/jpeg',
       );
-      this.publish(wallpaperLocationPending(file));
+      this.publish(wallpaperLocationPending(file, picture));
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.general));
@@ -134,7 +135,9 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
       const name = savedWallpaperName(picture, width, height);
       const kept = await credited(blob, picture);
       const outcome = await this.#saver.save(new File([kept], name, { type: 'image/jpeg' }));
-      this.publish(outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome));
+      this.publish(
+        outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome, picture),
+      );
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.error));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { GalleryPicture } from '../../config';
 import type { Display, ScreenSize, TemporaryFile } from '../../platform';
 import {
@@ -13,6 +13,7 @@ import {
   usePlatform,
   useRouteNavigator,
 } from '../../runtime';
+import { PictureKeeperContext } from '../viewer/keeper';
 import type { WallpaperHolders } from './context';
 import { CropController } from './CropController';
 import type { CropScreenProps } from './CropScreen';
@@ -76,8 +77,22 @@ export function useWallpaperFlow(
   const { flow, setter } = holders;
   const state = useHolderState(flow);
   const screen = useScreen(platform.display);
+  const keeper = useContext(PictureKeeperContext);
 
-  const askLocation = async (file: TemporaryFile) => {
+  /** A wallpaper saved or set goes into the history; a store that cannot keep it says so once. */
+  const kept = async (
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+    how: 'saved' | WallpaperLocation,
+  ) => {
+    if (!picture || !keeper) return;
+    const message = await keeper.wallpaperKept(picture, how);
+    if (message !== undefined && mounted.current) notice(message, 'error');
+  };
+
+  const askLocation = async (
+    file: TemporaryFile,
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+  ) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
         <MuiThemeScope theme={theme}>
@@ -88,6 +103,8 @@ export function useWallpaperFlow(
     );
     if (!mounted.current) return;
     await setter.setWallpaper(file, location);
+    if (location !== undefined && setter.state.kind === 'SetWallpaperSucceeded')
+      await kept(picture, location);
   };
 
   const explainSaved = async () => {
@@ -114,9 +131,10 @@ export function useWallpaperFlow(
   useHolderReaction(flow, (next) => {
     switch (next.kind) {
       case 'WallpaperLocationPending':
-        void askLocation(next.file);
+        void askLocation(next.file, next.picture);
         return;
       case 'WallpaperSaved':
+        void kept(next.picture, 'saved');
         void explainSaved();
         return;
       case 'OriginalSaved':

@@ -135,7 +135,8 @@ describe('preferences', () => {
       removeItem: () => {},
     } as unknown as Storage;
     const prefs = createBrowserPreferences(throwing);
-    await prefs.set('k', true);
+    // Kept for the session, and the caller is told that it will not outlast it.
+    await expect(prefs.set('k', true)).rejects.toThrow('QuotaExceededError');
     expect(await prefs.get('k')).toBe(true);
   });
 
@@ -156,9 +157,10 @@ describe('preferences', () => {
       },
     } as unknown as Storage;
     const prefs = createBrowserPreferences(storage);
-    // "Don't show again" on a full device: the hint stays off for the rest of the session.
-    await prefs.set('hint', false);
-    await prefs.remove('gone');
+    // "Don't show again" on a full device: the hint stays off for the rest of the session, and
+    // the writer hears that it will not outlast it.
+    await expect(prefs.set('hint', false)).rejects.toThrow('The quota has been exceeded.');
+    await expect(prefs.remove('gone')).rejects.toThrow('The quota has been exceeded.');
     expect(await prefs.get('hint')).toBe(false);
     expect(await prefs.get('gone')).toBeUndefined();
     // Storage kept its old value; once it takes the next write, it is the one read again.
