@@ -7,6 +7,7 @@ import { dynamicImportsStayApart } from './build/dynamicImports.ts';
 import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
 import { launchImage } from './build/launchImage.ts';
+import { precompress } from './build/precompress.ts';
 import { privateOutput } from './build/privateOutput.ts';
 import { pageIdentity, pwa } from './build/pwa.ts';
 import { settingsCheck } from './build/settingsCheck.ts';
@@ -31,6 +32,8 @@ export default defineConfig({
     crashReportingMaps(),
     // Last: after the service worker's build, which writes a map too.
     privateOutput(),
+    // After every file of the build is written.
+    precompress(),
   ],
   build: {
     target: 'es2022',

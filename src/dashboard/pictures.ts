@@ -35,23 +35,20 @@ export function tileImageWidth(
   return drawnWidth - margin.left - margin.right;
 }
 
-/** The files for a picture drawn `drawnWidth` wide; without a width, the whole set, unsized. */
+/**
+ * The file for a picture drawn `drawnWidth` wide: the one variant that fits its device pixels
+ * (a set would let the browser take the next larger one, half as heavy again); without a width,
+ * the whole set, unsized.
+ */
 export function pictureSource(
   path: string,
   drawnWidth: number | undefined,
   assets: Pick<AssetBundle, 'url'>,
   pixelRatio: number,
 ): PictureSource {
-  const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
-  const src = assets.url(
-    width === undefined ? path : displayPath(path, Math.ceil(width * pixelRatio)),
-  );
-  const candidates = srcSet(path, assets.url);
-  return {
-    src,
-    srcSet: candidates,
-    sizes: candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined,
-  };
+  if (drawnWidth && drawnWidth > 0)
+    return { src: assets.url(displayPath(path, Math.ceil(drawnWidth * pixelRatio))) };
+  return { src: assets.url(path), srcSet: srcSet(path, assets.url) };
 }
 
 /**

@@ -105,8 +105,8 @@ describe('tile cards', () => {
     const expected = displayPath(path, Math.ceil(191 * window.devicePixelRatio));
     expect(expected).toMatch(/\.w\d+\.webp$/);
     expect(image.getAttribute('src')).toBe('/' + expected);
-    expect(image.getAttribute('srcset')).toMatch(/\.webp \d+w/);
-    expect(image).toHaveAttribute('sizes', '191px');
+    // That one file: a set would let the browser take a larger one.
+    expect(image).not.toHaveAttribute('srcset');
     // The grid only builds tiles near the screen; a lazy picture would wait for another layout.
     expect(image).not.toHaveAttribute('loading');
     expect(image).toHaveAttribute('decoding', 'async');

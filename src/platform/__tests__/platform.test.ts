@@ -64,12 +64,24 @@ describe('asset bundle', () => {
     await expect(assets.load('downloaded_assets/x.jpg')).rejects.toBeInstanceOf(SocketError);
   });
 
-  it('picks the smallest display variant wide enough, else the original', () => {
+  it.each([
+    [200, 'w240'],
+    [300, 'w360'],
+    [841, 'w840'],
+    [885, 'w1080'],
+    // Within 5% of a variant: the main dashboard's tile at 2.625 and a one-column cell at 412 px.
+    [501, 'w480'],
+    [504, 'w480'],
+    [506, 'w720'],
+    [1082, 'w1080'],
+    // A tile never draws an original, however large.
+    [100_000, 'w1080'],
+  ])('draws a tile of %i device pixels from the %s variant', (pixels, variant) => {
     const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971806951.jpg';
-    expect(displayPath(path, 200)).toMatch(/\.w240\.webp$/);
-    expect(displayPath(path, 300)).toMatch(/\.w360\.webp$/);
-    expect(displayPath(path, 841)).toMatch(/\.w1080\.webp$/);
-    expect(displayPath(path, 100_000)).toBe(path);
+    expect(displayPath(path, pixels)).toBe(path.replace(/\.jpg$/, `.${variant}.webp`));
+  });
+
+  it('draws an asset without variants from the asset itself', () => {
     expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
   });
 });

@@ -13,15 +13,24 @@ export function variantPath(path: string, width: number): string {
 }
 
 /**
- * The smallest display variant at least `pixels` wide, or the original when none is wide enough
- * or the asset has no variants (for example an asset this build does not know).
+ * How much smaller than the pixels it covers a tile's variant may be: a picture drawn up to 5%
+ * larger than its own pixels looks no different, and the next variant up can weigh half as much
+ * again (a main-dashboard tile of 501 device pixels takes the 480 variant, not the 720 one).
+ */
+export const variantTolerance = 0.05;
+
+/**
+ * The display variant of an original for a tile covering `pixels` device pixels of width: the
+ * smallest that is at most `variantTolerance` narrower, else the widest there is, since a tile is
+ * never drawn large enough to need an original (those are for the viewer and the crop). The
+ * original only when the asset has no variants (for example an asset this build does not know).
  */
 export function displayPath(path: string, pixels: number): string {
   const info = assetManifest[path];
-  if (!info) return path;
-  const width = info.variants.find((w) => w >= pixels);
-  if (width !== undefined) return variantPath(path, width);
-  return path;
+  if (!info || info.variants.length === 0) return path;
+  const enough = pixels * (1 - variantTolerance);
+  const width = info.variants.find((w) => w >= enough) ?? Math.max(...info.variants);
+  return variantPath(path, width);
 }
 
 /** A `srcset` of the variants and the original, for images whose drawn width is not known up front. */
