@@ -22,6 +22,8 @@ export const pagerChunk = 'pager';
 export const startChunk = 'start';
 /** React on its own: the boot script runs it in a task before the app's (see app/boot.ts). */
 export const frameworkChunk = 'framework';
+/** The component library's shared pieces. */
+export const libraryChunk = 'library';
 /** What the page's boot script shares with the app. */
 export const launchChunk = 'launch';
 
@@ -32,6 +34,23 @@ export const launchChunk = 'launch';
  */
 export const chunkGroups = Object.freeze([
   { name: pagerChunk, packages: ['photoswipe'] },
+  // The component library's pieces that more than one screen uses, as one file: a gallery's
+  // first opening asks for one file of them rather than some thirty, each a round trip on a
+  // phone's link. What one screen alone uses stays in that screen's chunk.
+  {
+    name: libraryChunk,
+    packages: [
+      '@mui',
+      '@emotion',
+      'stylis',
+      'react-is',
+      'clsx',
+      '@babel/runtime',
+      'react-transition-group',
+      'hoist-non-react-statics',
+    ],
+    minShareCount: 2,
+  },
   // So that the boot script runs React in a task before the app's: a tap between the two is
   // taken at once (see boot.ts).
   { name: frameworkChunk, packages: ['react', 'react-dom', 'scheduler'], priority: 2 },

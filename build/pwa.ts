@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { launchLists } from '../src/app/launchContract.mjs';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { buildAppConfig, isOpaque, type AppConfig, type Argb } from '../src/config/index.ts';
 
@@ -49,26 +52,69 @@ export function webManifest(config: AppConfig): Partial<ManifestOptions> {
 }
 
 /**
+ * The files the page names for its start (its scripts, their preloads, the launch image's lists
+ * of start chunks, the simulated device's chunks, styles and fonts), as paths from the build's
+ * root: what the service worker keeps on install, so that the app starts offline after one visit.
+ */
+export function startPathFiles(html: string, base = '/'): string[] {
+  const urls = [...html.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((m) => m[1]!);
+  for (const list of Object.values(launchLists)) {
+    const words = new RegExp(`\\b${list}="([^"]*)"`).exec(html)?.[1];
+    if (words) urls.push(...words.split(' '));
+  }
+  const files = urls
+    .filter((url) => url.startsWith(base) && !url.startsWith(`${base}downloaded_assets/`))
+    .map((url) => url.slice(base.length));
+  return [...new Set(files)];
+}
+
+/** What is precached beside the start path: the page itself and the icons it shows. */
+const shellFiles = ['index.html', 'robots.txt'];
+
+/**
  * The installable app: the manifest and the service worker. The worker is the app's own (caching
  * rules, picture budget); the plugin adds the list of files to precache. It never reloads a
- * page: a new version waits for the next start.
+ * page: a new version waits for the next start. The app registers it itself, once its first
+ * screen is up and quiet (app/offline), so that its install never competes with the start.
  */
-export function pwa() {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/app/offline/worker',
-    filename: 'sw.ts',
-    registerType: 'prompt',
-    injectRegister: 'script-defer',
-    manifest: webManifest(buildAppConfig()),
-    injectManifest: {
-      // The app shell is precached; pictures are cached as they are seen, and every gallery's
-      // grid is fetched once the device is idle, so the whole app works offline without
-      // downloading every original up front. The simulated device's chunk is in it too (it is
-      // small), so that `?device=` and the lab's phones start offline.
-      globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
+export function pwa(): Plugin[] {
+  let outDir = '';
+  let base = '/';
+  const where: Plugin = {
+    name: 'velmora-precache-start-path',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
     },
-  });
+  };
+  return [
+    where,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline/worker',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      // The install icons are the system's to keep; the page shows only the small ones.
+      includeManifestIcons: false,
+      manifest: webManifest(buildAppConfig()),
+      injectManifest: {
+        // Only the start path is precached: what else a visit loads (other screens' code, fonts,
+        // pictures) the worker keeps as it is loaded, so a first visit downloads nothing for
+        // screens the person never opens. The simulated device's chunk is in it (it is small),
+        // so that `?device=` and the lab's phones start offline.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
+        manifestTransforms: [
+          async (entries) => {
+            const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
+            const keep = new Set([...startPathFiles(html, base), ...shellFiles]);
+            return { manifest: entries.filter((entry) => keep.has(entry.url)), warnings: [] };
+          },
+        ],
+      },
+    }),
+  ];
 }
 
 /** The page's `%app…%` placeholders, so that its head says what the manifest says. */

@@ -12,7 +12,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startNginx } from '../../scripts/nginx.mjs';
 import { median, phonePage } from '../lib/browser.mjs';
-import { appHtml, coverPainted, dist, mainRoute, observeCoverPaint, staticCoverPage } from '../lib/cover.mjs';
+import {
+  appHtml,
+  coverPainted,
+  dist,
+  mainRoute,
+  observeCoverPaint,
+  staticCoverPage,
+} from '../lib/cover.mjs';
 import { bytesBy, startShaper } from '../lib/shaper.mjs';
 
 const runs = Number(process.env.NETWORK_RUNS ?? 7);
@@ -72,11 +79,19 @@ async function appVisit(context, url, shaper) {
   const started = Date.now();
   await page.goto(url + '/', { waitUntil: 'commit' });
   const cover = await coverPainted(page);
-  const mainRow = page.evaluate((route) => window.__row(`[data-route="${route}"]`, 'dashboard'), mainRoute);
+  const mainRow = page.evaluate(
+    (route) => window.__row(`[data-route="${route}"]`, 'dashboard'),
+    mainRoute,
+  );
   const main = page.locator(`[data-route="${mainRoute}"]`);
   for (let taps = 0; taps < 20; taps++) {
     await page.touchscreen.tap(206, 600);
-    if (await main.waitFor({ state: 'attached', timeout: 300 }).then(() => true, () => false))
+    if (
+      await main.waitFor({ state: 'attached', timeout: 300 }).then(
+        () => true,
+        () => false,
+      )
+    )
       break;
   }
   const row = await mainRow;
@@ -116,9 +131,9 @@ async function staticVisits(browser, url, shaper) {
   const cold = await coverPainted(page);
   shaper.reset();
   const again = await context.newPage();
-  await context.newCDPSession(again).then((cdp) =>
-    cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown }),
-  );
+  await context
+    .newCDPSession(again)
+    .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown }));
   await again.goto(url, { waitUntil: 'commit' });
   const warm = await coverPainted(again);
   await context.close();

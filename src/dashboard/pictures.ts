@@ -21,10 +21,11 @@ export interface PictureSource {
   readonly sizes?: string;
 }
 
-/** A tile's picture and the width it is drawn at, in CSS pixels. */
+/** A tile's picture, the width it is drawn at and the top of its tile's row, in CSS pixels. */
 export interface TilePicture {
   readonly path: string;
   readonly width: number;
+  readonly top: number;
 }
 
 /** The width a tile drawn `drawnWidth` wide draws its picture at: the card less its margins. */
@@ -63,20 +64,26 @@ export function leadingTilePictures(
   count: number,
 ): TilePicture[] {
   const pictures: TilePicture[] = [];
-  const visit = (item: LayoutItem, slotWidth: number, cellWidth: number, margin?: EdgeInsets) => {
+  const visit = (
+    item: LayoutItem,
+    slotWidth: number,
+    cellWidth: number,
+    top: number,
+    margin?: EdgeInsets,
+  ) => {
     if (pictures.length >= count) return;
     switch (item.kind) {
       case 'ActivityButton':
       case 'LinkCard': {
         const width = tileImageWidth(margin ?? item.margin, slotWidth);
-        if (item.image) pictures.push({ path: item.image, width });
+        if (item.image) pictures.push({ path: item.image, width, top });
         return;
       }
       case 'CarouselGroup': {
         const height = carouselHeight(item, cellWidth);
         for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
           const width = carouselSlotWidth(tileSpanOf(inner), height);
-          visit(inner, width, width / dashboardColumns);
+          visit(inner, width, width / dashboardColumns, top);
         }
         return;
       }
@@ -94,9 +101,10 @@ export function leadingTilePictures(
     cellWidth,
   );
   const margins = wideTileMargins(items, layout, columns, cellWidth);
-  items.forEach((item, index) =>
-    visit(item, layout.rects[index]!.width, cellWidth, margins[index]),
-  );
+  items.forEach((item, index) => {
+    const rect = layout.rects[index]!;
+    visit(item, rect.width, cellWidth, rect.y, margins[index]);
+  });
   return pictures;
 }
 

@@ -10,5 +10,6 @@ export {
   type ContentSource,
 } from './data';
 export { gridPicturePaths } from './grid/gridPictures';
+export { fetchFirstRowAhead } from './grid/picturesAhead';
 export { openViewer, type ViewerRequest } from './grid/openViewer';
 export { exposeWallpaperBench } from './wallpaper';

@@ -185,6 +185,13 @@ describe('the pictures fetched ahead for the main dashboard', () => {
     },
   );
 
+  it("tell each tile's row: on a phone the first row is the first two galleries", () => {
+    window.innerWidth = 412;
+    const [first, second, third] = ahead(20);
+    expect(second!.top).toBe(first!.top);
+    expect(third!.top).toBeGreaterThan(first!.top);
+  });
+
   it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
     expect(ahead(2)).toEqual(ahead(20).slice(0, 2));
     const bare = { ...mainDashboardActivity(), layoutItems: [] };

@@ -3,6 +3,7 @@ import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } fr
 import { assetInfo, displayPath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
 import { focusRingClass, ImageErrorGlyph, usePressRipple } from '../../shell';
+import { widthToCover } from './gridMetrics';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -16,16 +17,6 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   /** Side of the square cell in CSS pixels. */
   readonly side: number;
-}
-
-/**
- * Device pixels of width a display variant needs to cover a square cell: a wide picture is
- * scaled to the cell's height, so it needs proportionally more width.
- */
-export function widthToCover(path: string, side: number, pixelRatio: number): number {
-  const info = assetInfo(path);
-  const aspect = info && info.height > 0 ? info.width / info.height : 1;
-  return Math.ceil(side * pixelRatio * Math.max(1, aspect));
 }
 
 function pixelRatio(): number {

@@ -1,14 +1,19 @@
-import { fetchWhenIdle, isMetered, seenPictureUrls } from '../offlineSupport';
+import { aheadBudget, fetchWhenIdle, linkCost, seenUrls } from '../offlineSupport';
 
 describe('offline support', () => {
   it.each([
-    [undefined, false],
-    [{}, false],
-    [{ type: 'wifi' }, false],
-    [{ type: 'cellular' }, true],
-    [{ type: 'wifi', saveData: true }, true],
-  ])('a link %j is metered: %s', (connection, metered) => {
-    expect(isMetered(connection)).toBe(metered);
+    [undefined, 'unknown', 256 * 1024],
+    [{}, 'unknown', 256 * 1024],
+    [{ type: 'unknown' }, 'unknown', 256 * 1024],
+    [{ type: 'other' }, 'unknown', 256 * 1024],
+    [{ type: 'wifi' }, 'unmetered', Infinity],
+    [{ type: 'ethernet' }, 'unmetered', Infinity],
+    [{ type: 'cellular' }, 'metered', 0],
+    [{ type: 'wifi', saveData: true }, 'metered', 0],
+    [{ saveData: true }, 'metered', 0],
+  ])('a link %j is %s, with %d bytes fetched ahead', (connection, cost, budget) => {
+    expect(linkCost(connection)).toBe(cost);
+    expect(aheadBudget(linkCost(connection))).toBe(budget);
   });
 
   function fakeWindow(cached: readonly string[]) {
@@ -19,7 +24,7 @@ describe('offline support', () => {
       fetch: async (url: string) => {
         fetched.push(url);
         if (url.endsWith('gone')) throw new TypeError('Failed to fetch');
-        return new Response('x');
+        return new Response('xxxx');
       },
     } as unknown as Window;
     return { win, fetched };
@@ -38,19 +43,28 @@ describe('offline support', () => {
     expect(fetched).toEqual(['/a', '/b']);
   });
 
-  it('lists the pictures of this origin the page has loaded, once each', () => {
+  it('stops once the files fetched weigh the budget', async () => {
+    const { win, fetched } = fakeWindow(['/b']);
+    // Four bytes each: after two files the budget of eight is spent.
+    expect(await fetchWhenIdle(win, ['/a', '/b', '/c', '/d', '/e'], undefined, () => 8)).toBe(2);
+    expect(fetched).toEqual(['/a', '/c']);
+  });
+
+  it('lists the files of this origin under the given folders the page has loaded, once each', () => {
     const entries = [
       'http://app.test/downloaded_assets/a.w240.webp',
       'http://app.test/downloaded_assets/a.w240.webp',
       'http://app.test/assets/main.js',
+      'http://app.test/sw.js',
       'http://other.test/downloaded_assets/b.webp',
     ].map((name) => ({ name }));
     const win = {
       location: { origin: 'http://app.test' },
       performance: { getEntriesByType: () => entries },
     } as unknown as Window;
-    expect(seenPictureUrls(win, '/downloaded_assets/')).toEqual([
+    expect(seenUrls(win, ['/downloaded_assets/', '/assets/'])).toEqual([
       'http://app.test/downloaded_assets/a.w240.webp',
+      'http://app.test/assets/main.js',
     ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheFirst } from 'workbox-strategies';
 import { PictureBudget, pictureCacheLimits } from './pictureBudget';
 
@@ -17,6 +18,8 @@ declare const self: ServiceWorkerGlobalScope & {
 const base = import.meta.env.BASE_URL;
 const pictureCache = 'velmora-pictures';
 const codeCache = 'velmora-code';
+/** About twice the files of one build, so that the last version's stay while a new one comes in. */
+const codeCacheEntries = 200;
 
 // The page that installs the worker is taken over at once, so what the first visit shows is
 // cached on that visit. There is deliberately no skipWaiting: a new version waits until every
@@ -34,6 +37,11 @@ registerRoute(
   }),
 );
 
+/** Only what the server really sent is kept: not an error page. */
+const okOnly: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => (response.ok ? response : null),
+};
+
 /** Only real pictures are kept: an HTML page sent for a missing file is not. */
 const imagesOnly: WorkboxPlugin = {
   cacheWillUpdate: async ({ response }) =>
@@ -50,12 +58,16 @@ registerRoute(
   }),
 );
 
-// Code the precache does not list (a chunk over its size limit) is kept once loaded: file names
-// carry a content hash, so a cached copy never goes stale.
+// The precache holds the start path only; every other file of the build (other screens' code,
+// their styles and fonts) is kept once a visit loads it, so what was seen works offline and what
+// was not costs nothing. File names carry a content hash, so a kept copy never goes stale; those
+// of earlier versions go once the cache holds more files than a build has.
 registerRoute(
-  ({ url, sameOrigin, request }) =>
-    sameOrigin && request.destination === 'script' && url.pathname.startsWith(`${base}assets/`),
-  new CacheFirst({ cacheName: codeCache }),
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`${base}assets/`),
+  new CacheFirst({
+    cacheName: codeCache,
+    plugins: [okOnly, new ExpirationPlugin({ maxEntries: codeCacheEntries })],
+  }),
 );
 
 /** Keeps the picture cache within its entry and byte limits, least recently used out first. */

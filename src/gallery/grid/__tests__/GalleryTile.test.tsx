@@ -6,7 +6,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { GalleryGrid } from '../GalleryGrid';
 import { cellSide } from '../gridMetrics';
 import { gridStyles } from '../gridStyles';
-import { GalleryTile, notLoadedDescription, widthToCover } from '../GalleryTile';
+import { GalleryTile, notLoadedDescription } from '../GalleryTile';
+import { widthToCover } from '../gridMetrics';
 import { GridScrollController } from '../scrollController';
 import { fakeGridViewport, renderGallery, serveImages } from './harness';
 
