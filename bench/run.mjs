@@ -11,6 +11,7 @@ import { saveWallpaperCase } from './cases/saveWallpaper.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 import { telemetryCase } from './cases/telemetry.mjs';
 import { networkCase } from './cases/network.mjs';
+import { interactionCase } from './cases/interaction.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
@@ -21,6 +22,7 @@ const pageCases = [
   saveWallpaperCase,
   galleryCase,
   telemetryCase,
+  interactionCase,
   networkCase,
 ];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.

@@ -68,14 +68,27 @@ export function startPathFiles(html: string, base = '/'): string[] {
   return [...new Set(files)];
 }
 
-/** What is precached beside the start path: the page itself and the icons it shows. */
-const shellFiles = ['index.html', 'robots.txt'];
+/** Beside the start path: the page itself and the small icons it shows. */
+const shellFiles = ['index.html', 'robots.txt', 'icons/icon-192.png', 'icons/apple-touch-icon.png'];
+
+/**
+ * Of the build's files, those the service worker keeps on install: the page, all of the app's
+ * code and styles (a few hundred kilobytes compressed, most of which the page fetches for its
+ * screens anyway), so that every screen opens offline once the worker is in control, and of the
+ * fonts only those the first frames draw. Other fonts and the pictures are kept as a visit loads
+ * them, so a first visit spends nothing on what no screen of it shows.
+ */
+export function precachedFiles(files: readonly string[], html: string, base = '/'): string[] {
+  const start = new Set([...startPathFiles(html, base), ...shellFiles]);
+  return files.filter((file) => start.has(file) || /\.(?:js|css)$/.test(file));
+}
 
 /**
  * The installable app: the manifest and the service worker. The worker is the app's own (caching
- * rules, picture budget); the plugin adds the list of files to precache. It never reloads a
- * page: a new version waits for the next start. The app registers it itself, once its first
- * screen is up and quiet (app/offline), so that its install never competes with the start.
+ * rules, picture budget); the plugin adds the list of files to precache (`precachedFiles`). It
+ * never reloads a page: a new version waits for the next start. The app registers it itself,
+ * once its first screen is up and quiet (app/offline), so that its install never competes with
+ * the start.
  */
 export function pwa(): Plugin[] {
   let outDir = '';
@@ -100,15 +113,13 @@ export function pwa(): Plugin[] {
       includeManifestIcons: false,
       manifest: webManifest(buildAppConfig()),
       injectManifest: {
-        // Only the start path is precached: what else a visit loads (other screens' code, fonts,
-        // pictures) the worker keeps as it is loaded, so a first visit downloads nothing for
-        // screens the person never opens. The simulated device's chunk is in it (it is small),
-        // so that `?device=` and the lab's phones start offline.
+        // The simulated device's chunk is among the code (it is small), so that `?device=` and
+        // the lab's phones start offline.
         globPatterns: ['**/*.{js,css,html,woff2}', 'icons/*.png', 'robots.txt'],
         manifestTransforms: [
           async (entries) => {
             const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
-            const keep = new Set([...startPathFiles(html, base), ...shellFiles]);
+            const keep = new Set(precachedFiles(entries.map((entry) => entry.url), html, base));
             return { manifest: entries.filter((entry) => keep.has(entry.url)), warnings: [] };
           },
         ],

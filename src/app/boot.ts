@@ -6,17 +6,50 @@ import { holdLaunchTaps } from './launchTaps';
 
 holdLaunchTaps();
 
-/** Runs once the launch image has arrived (or has failed to). */
-function whenLoaded(launchImage: HTMLImageElement | undefined, run: () => void): void {
-  if (!launchImage || launchImage.complete) return run();
-  launchImage.addEventListener('load', run, { once: true });
-  launchImage.addEventListener('error', run, { once: true });
+/** How long after the picture is in the app starts at the latest, its paint reported or not. */
+const paintWaitMs = 1000;
+
+/**
+ * Runs once the launch image has been painted, as the browser's element timing reports it (the
+ * picture itself, not the small variant behind it): nothing the app fetches then can take the
+ * picture's bandwidth or hold up its paint. Where the browser reports no element timing, once
+ * the picture is in and a frame has passed; when it failed to load, at once.
+ */
+function whenPainted(launchImage: HTMLImageElement | undefined, run: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    run();
+  };
+  if (!launchImage) return start();
+  launchImage.addEventListener('error', start, { once: true });
+  const timed = PerformanceObserver.supportedEntryTypes?.includes('element') ?? false;
+  if (timed) {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list
+        .getEntries()
+        .some(
+          (entry) => (entry as PerformanceEntry & { url?: string }).url === launchImage.currentSrc,
+        );
+      if (!painted) return;
+      observer.disconnect();
+      start();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  }
+  const loaded = () =>
+    timed ? window.setTimeout(start, paintWaitMs) : requestAnimationFrame(() => start());
+  // Failed before this ran: there is no picture to wait for.
+  if (launchImage.complete && launchImage.naturalWidth === 0) return start();
+  if (launchImage.complete) loaded();
+  else launchImage.addEventListener('load', loaded, { once: true });
 }
 
 /**
- * Fetches the chunks, the style sheet and the fonts the launch image lists, for the app to start from (and
- * those a simulated device adds, for `?device=`), once the picture is in: they never take its
- * bandwidth, and are compiled on a background thread while it is decoded and painted.
+ * Fetches the chunks, the style sheet and the fonts the launch image lists, for the app to start
+ * from (and those a simulated device adds, for `?device=`), once the picture is painted: they
+ * never take its bandwidth, and are compiled on a background thread as they come.
  */
 function preloadStartChunks(launchImage: HTMLImageElement | undefined): void {
   const simulated = new URLSearchParams(location.search).has('device');
@@ -53,11 +86,11 @@ async function startInTwoTasks(): Promise<void> {
 {
   const element = document.getElementById(launchImageId);
   const launchImage = element instanceof HTMLImageElement ? element : undefined;
-  whenLoaded(launchImage, () => {
+  whenPainted(launchImage, () => {
     preloadStartChunks(launchImage);
-    // The app starts in the next frame; its modules are then loaded and run in tasks of their
-    // own, by which time the picture has been decoded and painted (the speed bench holds the
-    // app's cover paint to that of a page showing only the picture).
-    requestAnimationFrame(() => void startInTwoTasks());
+    // The app's modules are then loaded and run in tasks of their own, the picture already on
+    // screen (the speed bench holds the app's cover paint to that of a page showing only the
+    // picture).
+    void startInTwoTasks();
   });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useContext, useEffect, useState, type CSSProperties } from 'react';
 import {
   activityButtonName,
   argbToCss,
@@ -18,6 +18,7 @@ import {
   tapAreaClass,
   usePressRipple,
 } from '../shell';
+import { PictureGateContext } from './pictureGate';
 import { pictureSource, tileImageWidth } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
@@ -61,8 +62,13 @@ function TileImageAttempt({
   readonly onShownAgain: () => void;
 }) {
   const assets = usePlatform().assets;
+  const gate = useContext(PictureGateContext);
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
+  const { onSettled } = gate;
+  useEffect(() => {
+    if (loaded || broken) onSettled?.();
+  }, [loaded, broken, onSettled]);
   // A picture at hand when the tile is built (fetched ahead, or drawn before) shows at once:
   // only one that arrives later fades in.
   const atHand = useCallback((image: HTMLImageElement | null) => {
@@ -73,8 +79,9 @@ function TileImageAttempt({
   return (
     <img
       ref={atHand}
-      src={src}
-      srcSet={srcSet}
+      // Asked for once the screen's first row is in (see pictureGate).
+      src={gate.held ? undefined : src}
+      srcSet={gate.held ? undefined : srcSet}
       sizes={sizes}
       alt=""
       // Tiles are only built near the screen, so the picture is fetched the moment it is.

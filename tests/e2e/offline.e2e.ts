@@ -112,10 +112,18 @@ test('what the first visit showed comes back offline; a gallery never opened doe
   await expect(viewer(page)).toHaveCount(0);
 });
 
-test('once the device has been idle online, every gallery works offline', async ({
+/** The browser tells the link's type: one the user does not pay for by the byte. */
+const onWifi = () =>
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: Object.assign(new EventTarget(), { type: 'wifi', saveData: false }),
+  });
+
+test('once the device has been idle on an unmetered link, every gallery works offline', async ({
   page,
   context,
 }) => {
+  await context.addInitScript(onWifi);
   await page.goto('/');
   await expectRoute(page, routes.cover);
   await waitForControl(page);
@@ -160,4 +168,44 @@ test('a simulated phone starts offline after a plain first visit', async ({ page
     await page.getByRole('button', { name: 'Cover' }).click();
     await expectRoute(page, routes.main);
   }
+});
+
+test('on a link of unknown cost, the grids fetched ahead stay within their budget', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectRoute(page, routes.cover);
+  await waitForControl(page);
+  // Bytes of the grid pictures the worker keeps that the page did not draw itself.
+  const aheadBytes = () =>
+    page.evaluate(async () => {
+      const drawn = new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+          .map((entry) => entry.name),
+      );
+      const cache = await caches.open('velmora-pictures');
+      let bytes = 0;
+      for (const request of await cache.keys()) {
+        if (drawn.has(request.url) || !request.url.includes('/photogallery_')) continue;
+        bytes += (await (await cache.match(request))!.blob()).size;
+      }
+      return bytes;
+    });
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await aheadBytes();
+        const settled = now === last && now > 0;
+        last = now;
+        return settled;
+      },
+      { timeout: 30_000, intervals: [1500] },
+    )
+    .toBe(true);
+  // The budget is 256 KiB; the file that goes past it is the last one fetched.
+  expect(last).toBeGreaterThan(200 * 1024);
+  expect(last).toBeLessThan(256 * 1024 + 150 * 1024);
 });

@@ -58,10 +58,10 @@ registerRoute(
   }),
 );
 
-// The precache holds the start path only; every other file of the build (other screens' code,
-// their styles and fonts) is kept once a visit loads it, so what was seen works offline and what
-// was not costs nothing. File names carry a content hash, so a kept copy never goes stale; those
-// of earlier versions go once the cache holds more files than a build has.
+// The precache holds the code and the first frames' fonts; the build's other files (the fonts
+// of other screens) are kept once a visit loads them. File names carry a content hash, so a kept
+// copy never goes stale; those of earlier versions go once the cache holds more files than a
+// build has.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`${base}assets/`),
   new CacheFirst({
