@@ -119,7 +119,13 @@ export function pwa(): Plugin[] {
         manifestTransforms: [
           async (entries) => {
             const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
-            const keep = new Set(precachedFiles(entries.map((entry) => entry.url), html, base));
+            const keep = new Set(
+              precachedFiles(
+                entries.map((entry) => entry.url),
+                html,
+                base,
+              ),
+            );
             return { manifest: entries.filter((entry) => keep.has(entry.url)), warnings: [] };
           },
         ],

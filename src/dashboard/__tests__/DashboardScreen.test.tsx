@@ -199,8 +199,8 @@ describe('the pictures fetched ahead for the main dashboard', () => {
       window.innerWidth = 412;
       const { container } = renderMain();
       const asked = () =>
-        [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')].map(
-          (image) => image.hasAttribute('src'),
+        [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')].map((image) =>
+          image.hasAttribute('src'),
         );
       expect(asked()).toEqual([true, true, false, false, false, false, false]);
       // One of the two in: the rest still wait.
