@@ -41,6 +41,10 @@ export default defineConfig({
     // out of the build (build/privateOutput.ts).
     sourcemap: 'hidden',
     manifest: true,
+    // Fonts stay files: a face inlined into the start path's style sheet is downloaded with it
+    // by every visit, though only text outside Latin would ever draw with it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+
     rolldownOptions: { output: { codeSplitting: { groups: codeSplittingGroups } } },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { launchLists } from '../src/app/launchContract.mjs';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { buildAppConfig, isOpaque, type AppConfig, type Argb } from '../src/config/index.ts';
@@ -75,12 +75,43 @@ const shellFiles = ['index.html', 'robots.txt', 'icons/icon-192.png', 'icons/app
  * Of the build's files, those the service worker keeps on install: the page, all of the app's
  * code and styles (a few hundred kilobytes compressed, most of which the page fetches for its
  * screens anyway), so that every screen opens offline once the worker is in control, and of the
- * fonts only those the first frames draw. Other fonts and the pictures are kept as a visit loads
- * them, so a first visit spends nothing on what no screen of it shows.
+ * fonts only those the first frames draw. The outside SDKs' chunks, other fonts and the
+ * pictures are kept as a visit loads them, so a first visit spends nothing on what it never uses.
+
  */
-export function precachedFiles(files: readonly string[], html: string, base = '/'): string[] {
+export function precachedFiles(
+  files: readonly string[],
+  html: string,
+  base = '/',
+  outsideSdks: ReadonlySet<string> = new Set(),
+): string[] {
   const start = new Set([...startPathFiles(html, base), ...shellFiles]);
-  return files.filter((file) => start.has(file) || /\.(?:js|css)$/.test(file));
+  return files.filter(
+    (file) => start.has(file) || (/\.(?:js|css)$/.test(file) && !outsideSdks.has(file)),
+  );
+}
+
+/**
+ * The modules that load an outside service's SDK as a chunk of its own, fetched only where the
+ * deployment configures the service: such a chunk is kept once loaded, never on install.
+ */
+const sdkEntries = [
+  'src/telemetry/crash/sentrySdk.ts',
+  'src/telemetry/firebaseSdk.ts',
+  'src/platform/browser/gpt.ts',
+  '/node_modules/@firebase/',
+  '/node_modules/firebase/',
+];
+
+/** The chunks an outside SDK's dynamic import starts, by their file names in the build. */
+function outsideSdkChunks(bundle: Rollup.OutputBundle): Set<string> {
+  const entry = (chunk: Rollup.OutputChunk) => (chunk.facadeModuleId ?? '').replaceAll('\\', '/');
+  return new Set(
+    Object.values(bundle)
+      .filter((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isDynamicEntry)
+      .filter((chunk) => sdkEntries.some((sdk) => entry(chunk).includes(sdk)))
+      .map((chunk) => chunk.fileName),
+  );
 }
 
 /**
@@ -93,12 +124,16 @@ export function precachedFiles(files: readonly string[], html: string, base = '/
 export function pwa(): Plugin[] {
   let outDir = '';
   let base = '/';
+  let outsideSdks = new Set<string>();
   const where: Plugin = {
-    name: 'velmora-precache-start-path',
+    name: 'velmora-precache-lists',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      outsideSdks = outsideSdkChunks(bundle);
     },
   };
   return [
@@ -119,13 +154,8 @@ export function pwa(): Plugin[] {
         manifestTransforms: [
           async (entries) => {
             const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
-            const keep = new Set(
-              precachedFiles(
-                entries.map((entry) => entry.url),
-                html,
-                base,
-              ),
-            );
+            const urls = entries.map((entry) => entry.url);
+            const keep = new Set(precachedFiles(urls, html, base, outsideSdks));
             return { manifest: entries.filter((entry) => keep.has(entry.url)), warnings: [] };
           },
         ],

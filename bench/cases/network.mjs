@@ -173,6 +173,9 @@ export async function networkCase({ browser }) {
       await first.page.waitForTimeout(Math.max(0, first.started + visitMs - Date.now()));
       const origin = await first.page.evaluate(() => performance.timeOrigin);
       visitBytes.push(bytesBy(shaper.responses(), origin + visitMs));
+      if (process.env.NETWORK_LOG)
+        for (const r of shaper.responses())
+          console.log(String(r.deliveries.reduce((a, d) => a + d[1], 0)).padStart(8), r.kind.padEnd(8), String(Math.round(r.requestedAt - origin)).padStart(6), r.path);
       await first.page.close();
       const second = await appVisit(context, shaper.url, shaper);
       warm.push(second.visit);

@@ -4,8 +4,9 @@
  * once the worker controls the page, the files loaded before it took over (code, styles, fonts,
  * pictures) are fetched again through it (from the browser's cache, so no new download); and
  * while the device is idle, every gallery's grid is fetched so that each grid works offline, as
- * far as the link allows: all of it on an unmetered link, a small budget's worth where the browser
- * does not tell, nothing on a metered one or when the user asked to save data.
+ * far as the link allows: all of it on an unmetered link; where the browser does not tell, only
+ * while the visit has downloaded less than a budget in all; nothing on a metered link or when the
+ * user asked to save data.
  */
 import { whenNoNavigationFetches } from '../../runtime';
 
@@ -28,21 +29,42 @@ export function linkCost(connection: NetworkInformationLike | undefined): LinkCo
 }
 
 /**
- * Bytes of pictures fetched ahead, for use offline, on a link of unknown cost (a desktop
- * browser, an iPhone): about a gallery's first screens, so that a first visit on a phone stays
- * near what it showed.
+ * On a link of unknown cost (a desktop browser, an iPhone: the browser does not tell), pictures
+ * are fetched ahead for use offline only while the visit has downloaded less than this in all,
+ * so that a first visit on a phone's data plan stays near what it showed.
  */
-export const unknownLinkAheadBytes = 256 * 1024;
+export const unknownLinkVisitBytes = 800 * 1024;
 
-/** Bytes the pictures fetched ahead may take on such a link. */
-export function aheadBudget(cost: LinkCost): number {
+/** Whether the next picture may be fetched ahead, on a link of this cost, `spent` bytes in. */
+export function mayFetchAhead(cost: LinkCost, spent: number): boolean {
   switch (cost) {
     case 'unmetered':
-      return Number.POSITIVE_INFINITY;
+      return true;
     case 'unknown':
-      return unknownLinkAheadBytes;
+      return spent < unknownLinkVisitBytes;
     case 'metered':
-      return 0;
+      return false;
+  }
+}
+
+/**
+ * The bytes a visit has downloaded, by resource timing: each file's body once, however often it
+ * was asked for (a file asked for again came from a cache).
+ */
+export class VisitBytes {
+  readonly #bodies = new Map<string, number>();
+
+  add(entries: readonly PerformanceEntry[]): void {
+    for (const entry of entries as readonly PerformanceResourceTiming[]) {
+      const bytes = entry.encodedBodySize ?? 0;
+      this.#bodies.set(entry.name, Math.max(this.#bodies.get(entry.name) ?? 0, bytes));
+    }
+  }
+
+  get total(): number {
+    let total = 0;
+    for (const bytes of this.#bodies.values()) total += bytes;
+    return total;
   }
 }
 
@@ -97,25 +119,23 @@ const idle = async (win: Window) => {
 /**
  * Fetches each URL that no cache holds yet, one at a time and only when the main thread is
  * idle and no screen is fetching what it opens with. `allowed` is asked before each fetch, so a
- * link that turns metered stops the rest; so does `budget`, once the files fetched weigh as many
- * bytes. Answers how many were fetched.
+ * link that turns metered, or a visit that has spent its data, stops the rest. Answers how many
+ * were fetched.
  */
 export async function fetchWhenIdle(
   win: Window,
   urls: readonly string[],
   allowed: () => boolean = () => true,
-  budget: () => number = () => Number.POSITIVE_INFINITY,
 ): Promise<number> {
   let fetched = 0;
-  let bytes = 0;
   for (const url of urls) {
     await idle(win);
-    if (!allowed() || bytes >= budget()) break;
+    if (!allowed()) break;
     if (await win.caches.match(url)) continue;
     try {
       const response = await win.fetch(url, { priority: 'low' } as RequestInit);
       // Read to the end, so the worker has the whole file to keep.
-      bytes += (await response.blob()).size;
+      await response.blob();
       if (response.ok) fetched++;
     } catch {
       // Offline again, or the file is gone: the next start tries again.
@@ -159,10 +179,13 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
 
   // One fetch at a time: first what was shown, then the grids.
   let queue = Promise.resolve();
-  const enqueue = (urls: readonly string[], allowed?: () => boolean, budget?: () => number) => {
+  const enqueue = (urls: readonly string[], allowed?: () => boolean) => {
     if (urls.length === 0) return;
-    queue = queue.then(() => fetchWhenIdle(win, urls, allowed, budget)).then(() => undefined);
+    queue = queue.then(() => fetchWhenIdle(win, urls, allowed)).then(() => undefined);
   };
+  const spent = new VisitBytes();
+  spent.add(win.performance.getEntriesByType('navigation'));
+  spent.add(win.performance.getEntriesByType('resource'));
   const seen = new Set<string>();
   const replay = (urls: readonly string[]) => {
     const fresh = urls.filter((url) => !seen.has(url));
@@ -170,18 +193,16 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
     enqueue(fresh);
   };
   replay(seenUrls(win, options.keptPrefixes));
-  // A file requested before the worker took over may finish loading only afterwards.
+  // A file requested before the worker took over may finish loading only afterwards; past its
+  // buffer's 250 entries, resource timing still tells observers.
   const Observer = (win as Window & typeof globalThis).PerformanceObserver;
   if (typeof Observer === 'function') {
-    new Observer((list) => replay(keptUrls(win, list.getEntries(), options.keptPrefixes))).observe({
-      type: 'resource',
-    });
+    new Observer((list) => {
+      spent.add(list.getEntries());
+      replay(keptUrls(win, list.getEntries(), options.keptPrefixes));
+    }).observe({ type: 'resource' });
   }
   if (cost() === 'unmetered') loadUnusedFaces(win);
-  enqueue(
-    await options.gridUrls(),
-    () => cost() !== 'metered',
-    () => aheadBudget(cost()),
-  );
+  enqueue(await options.gridUrls(), () => mayFetchAhead(cost(), spent.total));
   await queue;
 }

@@ -1,19 +1,47 @@
-import { aheadBudget, fetchWhenIdle, linkCost, seenUrls } from '../offlineSupport';
+import {
+  fetchWhenIdle,
+  linkCost,
+  mayFetchAhead,
+  seenUrls,
+  unknownLinkVisitBytes,
+  VisitBytes,
+} from '../offlineSupport';
 
 describe('offline support', () => {
+  const under = unknownLinkVisitBytes - 1;
   it.each([
-    [undefined, 'unknown', 256 * 1024],
-    [{}, 'unknown', 256 * 1024],
-    [{ type: 'unknown' }, 'unknown', 256 * 1024],
-    [{ type: 'other' }, 'unknown', 256 * 1024],
-    [{ type: 'wifi' }, 'unmetered', Infinity],
-    [{ type: 'ethernet' }, 'unmetered', Infinity],
-    [{ type: 'cellular' }, 'metered', 0],
-    [{ type: 'wifi', saveData: true }, 'metered', 0],
-    [{ saveData: true }, 'metered', 0],
-  ])('a link %j is %s, with %d bytes fetched ahead', (connection, cost, budget) => {
-    expect(linkCost(connection)).toBe(cost);
-    expect(aheadBudget(linkCost(connection))).toBe(budget);
+    [undefined, 'unknown', [true, false]],
+    [{}, 'unknown', [true, false]],
+    [{ type: 'unknown' }, 'unknown', [true, false]],
+    [{ type: 'other' }, 'unknown', [true, false]],
+    [{ type: 'wifi' }, 'unmetered', [true, true]],
+    [{ type: 'ethernet' }, 'unmetered', [true, true]],
+    [{ type: 'cellular' }, 'metered', [false, false]],
+    [{ type: 'wifi', saveData: true }, 'metered', [false, false]],
+    [{ saveData: true }, 'metered', [false, false]],
+  ])(
+    'a link %j is %s: pictures ahead under and at the visit budget: %j',
+    (connection, cost, may) => {
+      expect(linkCost(connection)).toBe(cost);
+      const answer = linkCost(connection);
+      expect([mayFetchAhead(answer, under), mayFetchAhead(answer, unknownLinkVisitBytes)]).toEqual(
+        may,
+      );
+    },
+  );
+
+  it("counts each file's body once, however often it was asked for", () => {
+    const bytes = new VisitBytes();
+    bytes.add([
+      { name: '/a', encodedBodySize: 100 },
+      { name: '/b', encodedBodySize: 20 },
+    ] as unknown as PerformanceEntry[]);
+    // Asked for again, from a cache.
+    bytes.add([
+      { name: '/a', encodedBodySize: 100 },
+      { name: '/a', encodedBodySize: 0 },
+    ] as unknown as PerformanceEntry[]);
+    expect(bytes.total).toBe(120);
   });
 
   function fakeWindow(cached: readonly string[]) {
@@ -24,7 +52,7 @@ describe('offline support', () => {
       fetch: async (url: string) => {
         fetched.push(url);
         if (url.endsWith('gone')) throw new TypeError('Failed to fetch');
-        return new Response('xxxx');
+        return new Response('x');
       },
     } as unknown as Window;
     return { win, fetched };
@@ -41,13 +69,6 @@ describe('offline support', () => {
     let left = 2;
     await fetchWhenIdle(win, ['/a', '/b', '/c', '/d'], () => left-- > 0);
     expect(fetched).toEqual(['/a', '/b']);
-  });
-
-  it('stops once the files fetched weigh the budget', async () => {
-    const { win, fetched } = fakeWindow(['/b']);
-    // Four bytes each: after two files the budget of eight is spent.
-    expect(await fetchWhenIdle(win, ['/a', '/b', '/c', '/d', '/e'], undefined, () => 8)).toBe(2);
-    expect(fetched).toEqual(['/a', '/c']);
   });
 
   it('lists the files of this origin under the given folders the page has loaded, once each', () => {
