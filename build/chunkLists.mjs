@@ -65,6 +65,8 @@ export const chunkGroups = Object.freeze([
       'src/app/launchTaps.ts',
       'src/app/launchContract.mjs',
       'src/shell/ripple.ts',
+      'src/platform/assets/variantChoice.ts',
+      'src/runtime/wideLayout.ts',
       'vite/preload-helper.js',
     ],
     priority: 1,

@@ -1,7 +1,14 @@
 // The page paints its launch image from the HTML alone; the app itself starts in the frame that
 // shows it, so a slow phone shows the cover before it runs the app's scripts. Taps on the launch
 // image are held until the app's start screen can take them.
-import { launchImageId, launchLists } from './launchContract.mjs';
+import { variantPath, variantWidthFor } from '../platform/assets/variantChoice';
+import { wideLayoutMinWidth } from '../runtime/wideLayout';
+import {
+  launchImageId,
+  launchLists,
+  launchStartPictures,
+  type LaunchStartPicture,
+} from './launchContract.mjs';
 import { holdLaunchTaps } from './launchTaps';
 
 holdLaunchTaps();
@@ -40,9 +47,9 @@ function whenPainted(launchImage: HTMLImageElement | undefined, run: () => void)
   }
   const loaded = () =>
     timed ? window.setTimeout(start, paintWaitMs) : requestAnimationFrame(() => start());
-  // Failed before this ran: there is no picture to wait for.
-  if (launchImage.complete && launchImage.naturalWidth === 0) return start();
-  if (launchImage.complete) loaded();
+  // Whether its request has even begun is not told (`complete` holds before it has): only a
+  // picture already drawn counts as in.
+  if (launchImage.complete && launchImage.naturalWidth > 0) loaded();
   else launchImage.addEventListener('load', loaded, { once: true });
 }
 
@@ -57,8 +64,41 @@ function preloadStartChunks(launchImage: HTMLImageElement | undefined): void {
   const lists = [launchLists.startChunks, ...(simulated ? [launchLists.deviceChunks] : [])];
   for (const href of lists.flatMap(words)) preload(href, 'modulepreload');
   for (const href of words(launchLists.startStyles)) preload(href, 'preload', 'style');
-  // The faces the first frames draw: in by then, so that none is waited for mid-layout.
-  for (const href of words(launchLists.startFonts)) preload(href, 'preload', 'font');
+  // The faces the first frames draw, once the first row's pictures are in: text can be drawn
+  // in another face for a moment, a tile cannot be drawn without its picture.
+  void startPictures(launchImage).then(() => {
+    for (const href of words(launchLists.startFonts)) preload(href, 'preload', 'font');
+  });
+}
+
+// Held until decoded: the app's own fetch of the same files then finds them in the page.
+const picturesInFlight = new Set<HTMLImageElement>();
+
+/**
+ * Fetches the main dashboard's first row on a phone, as its tiles will ask for it, with the
+ * start chunks: on a slow link the tap that opens it then waits for both at once rather than
+ * for the pictures after the code. Resolves once they are in, or have failed.
+ */
+function startPictures(launchImage: HTMLImageElement | undefined): Promise<unknown> {
+  const listed = launchImage?.getAttribute(launchStartPictures);
+  if (!listed || window.innerWidth >= wideLayoutMinWidth) return Promise.resolve();
+  const ratio = window.devicePixelRatio || 1;
+  const pictures = JSON.parse(listed) as LaunchStartPicture[];
+  return Promise.all(
+    pictures.map((picture) => {
+      const pixels = Math.ceil((picture.a * window.innerWidth + picture.b) * ratio);
+      const width = variantWidthFor(picture.widths, pixels);
+      if (width === undefined) return undefined;
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = variantPath(picture.path, width);
+      picturesInFlight.add(image);
+      return image
+        .decode()
+        .catch(() => {})
+        .finally(() => picturesInFlight.delete(image));
+    }),
+  );
 }
 
 function preload(href: string, rel: string, as?: string): void {

@@ -108,6 +108,12 @@ export function leadingTilePictures(
   return pictures;
 }
 
+/** Of such pictures, those of the first row. */
+export function firstRowOf(pictures: readonly TilePicture[]): TilePicture[] {
+  const top = Math.min(...pictures.map((picture) => picture.top));
+  return pictures.filter((picture) => picture.top === top);
+}
+
 // Held until decoded, so that a picture is in the page's image cache, decoded, when its tile
 // asks for it. The page keeps the fetched file; the element is released and let go of after.
 const fetchingAhead = new Set<HTMLImageElement>();

@@ -1,7 +1,7 @@
 import type { PhotoGalleryActivity } from '../../config';
 import type { AssetBundle } from '../../platform';
 import { firstRowPicturePaths } from './gridPictures';
-import { isImageResponse, sharedImageCache } from './imageCache';
+import { isImageResponse, sharedImageCache, type ImageCache } from './imageCache';
 
 /**
  * Fetches the first row of a gallery's grid, as its cells will ask for it, the moment the
@@ -14,12 +14,13 @@ export async function fetchFirstRowAhead(
   window: { readonly width: number; readonly height: number },
   pixelRatio: number,
   assets: Pick<AssetBundle, 'url'>,
+  cache: ImageCache = sharedImageCache,
 ): Promise<void> {
   const paths = await firstRowPicturePaths(activity, window, pixelRatio);
   await Promise.all(
     paths.map((path) => {
       const url = assets.url(path);
-      return sharedImageCache.fetchAhead(url, async () => {
+      return cache.fetchAhead(url, async () => {
         const response = await fetch(url);
         if (!isImageResponse(response)) throw new Error(`Not an image: ${url}`);
         return response.blob();
