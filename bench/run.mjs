@@ -12,6 +12,7 @@ import { galleryCase } from './cases/gallery.mjs';
 import { telemetryCase } from './cases/telemetry.mjs';
 import { networkCase } from './cases/network.mjs';
 import { interactionCase } from './cases/interaction.mjs';
+import { lighthouseCase } from './cases/lighthouse.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
@@ -24,6 +25,7 @@ const pageCases = [
   telemetryCase,
   interactionCase,
   networkCase,
+  lighthouseCase,
 ];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
 const only = process.argv[2]?.toLowerCase();

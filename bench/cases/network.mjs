@@ -168,7 +168,14 @@ export async function networkCase({ browser }) {
       await page.close();
       const first = await appVisit(context, shaper.url, shaper);
       cold.push(first.visit);
-      if (process.env.NETWORK_LOG) console.log(JSON.stringify({ cover: first.visit.cover, row: first.visit.row, gallery: first.visit.gallery }));
+      if (process.env.NETWORK_LOG)
+        console.log(
+          JSON.stringify({
+            cover: first.visit.cover,
+            row: first.visit.row,
+            gallery: first.visit.gallery,
+          }),
+        );
       connection = first.visit.connection;
       // The rest of the first visit's 30 s, on the screen it reached.
       await first.page.waitForTimeout(Math.max(0, first.started + visitMs - Date.now()));
@@ -176,7 +183,13 @@ export async function networkCase({ browser }) {
       visitBytes.push(bytesBy(shaper.responses(), origin + visitMs));
       if (process.env.NETWORK_LOG)
         for (const r of shaper.responses())
-          console.log(String(r.deliveries.reduce((a, d) => a + d[1], 0)).padStart(8), r.kind.padEnd(8), String(Math.round(r.requestedAt - origin)).padStart(6), String(Math.round((r.deliveries.at(-1)?.[0] ?? 0) - origin)).padStart(6), r.path);
+          console.log(
+            String(r.deliveries.reduce((a, d) => a + d[1], 0)).padStart(8),
+            r.kind.padEnd(8),
+            String(Math.round(r.requestedAt - origin)).padStart(6),
+            String(Math.round((r.deliveries.at(-1)?.[0] ?? 0) - origin)).padStart(6),
+            r.path,
+          );
       await first.page.close();
       const second = await appVisit(context, shaper.url, shaper);
       warm.push(second.visit);
