@@ -67,8 +67,13 @@ describe("Firebase Hosting's configuration", () => {
       public: string;
       headers: { source?: string; regex?: string; headers: { key: string; value: string }[] }[];
       rewrites: { regex: string; destination: string }[];
+      ignore: string[];
     };
   };
+
+  it("uploads none of the build's compressed copies: the host compresses itself", () => {
+    expect(hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']));
+  });
 
   it('rewrites only paths without an extension to the page', () => {
     expect(hosting.public).toBe('dist');
