@@ -15,6 +15,8 @@ holdLaunchTaps();
 
 /** How long after the picture is in the app starts at the latest, its paint reported or not. */
 const paintWaitMs = 1000;
+/** How long after the page the app starts at the latest, should the picture neither come nor fail. */
+const startAtLatestMs = 10_000;
 
 /**
  * Runs once the launch image has been painted, as the browser's element timing reports it (the
@@ -47,10 +49,13 @@ function whenPainted(launchImage: HTMLImageElement | undefined, run: () => void)
   }
   const loaded = () =>
     timed ? window.setTimeout(start, paintWaitMs) : requestAnimationFrame(() => start());
-  // Whether its request has even begun is not told (`complete` holds before it has): only a
-  // picture already drawn counts as in.
+  // `complete` holds too before the picture's request has begun; one that has a source and no
+  // pixels failed before this ran.
   if (launchImage.complete && launchImage.naturalWidth > 0) loaded();
+  else if (launchImage.complete && launchImage.currentSrc !== '') return start();
   else launchImage.addEventListener('load', loaded, { once: true });
+  // Whatever the picture does, the app starts.
+  window.setTimeout(start, startAtLatestMs);
 }
 
 /**

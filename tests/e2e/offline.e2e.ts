@@ -170,42 +170,35 @@ test('a simulated phone starts offline after a plain first visit', async ({ page
   }
 });
 
-test('on a link of unknown cost, the grids fetched ahead stay within their budget', async ({
+test('on a link of unknown cost, a first visit downloads under 1 MB, what it fetches ahead included', async ({
   page,
+  context,
 }) => {
+  // Every byte the page and its worker had from the server, as the browser counts it.
+  let downloaded = 0;
+  context.on('requestfinished', (request) => {
+    void request.sizes().then(
+      (sizes) => (downloaded += sizes.responseBodySize + sizes.responseHeadersSize),
+      () => {},
+    );
+  });
   await page.goto('/');
   await expectRoute(page, routes.cover);
   await waitForControl(page);
-  // Bytes of the grid pictures the worker keeps that the page did not draw itself.
-  const aheadBytes = () =>
-    page.evaluate(async () => {
-      const drawn = new Set(
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
-          .map((entry) => entry.name),
-      );
-      const cache = await caches.open('velmora-pictures');
-      let bytes = 0;
-      for (const request of await cache.keys()) {
-        if (drawn.has(request.url) || !request.url.includes('/photogallery_')) continue;
-        bytes += (await (await cache.match(request))!.blob()).size;
-      }
-      return bytes;
-    });
+  // The worker is in and the page has been idle: nothing more comes.
   let last = -1;
   await expect
     .poll(
-      async () => {
-        const now = await aheadBytes();
-        const settled = now === last && now > 0;
-        last = now;
+      () => {
+        const settled = downloaded === last;
+        last = downloaded;
         return settled;
       },
-      { timeout: 30_000, intervals: [1500] },
+      { timeout: 30_000, intervals: [3000] },
     )
     .toBe(true);
-  // The budget is 256 KiB; the file that goes past it is the last one fetched.
-  expect(last).toBeGreaterThan(200 * 1024);
-  expect(last).toBeLessThan(256 * 1024 + 150 * 1024);
+  expect(downloaded).toBeLessThan(1_000_000);
+  // Not every grid: those the visit never opened are not all kept.
+  const pictures = galleries.reduce((sum, route) => sum + galleryPictureSeeds[route]!.length, 0);
+  expect((await cachedPictures(page)).length).toBeLessThan(pictures);
 });

@@ -9,6 +9,7 @@
  * user asked to save data.
  */
 import { whenNoNavigationFetches } from '../../runtime';
+import { networkBytesRequest } from './worker/messages';
 
 interface NetworkInformationLike {
   readonly type?: string;
@@ -29,11 +30,17 @@ export function linkCost(connection: NetworkInformationLike | undefined): LinkCo
 }
 
 /**
- * On a link of unknown cost (a desktop browser, an iPhone: the browser does not tell), pictures
- * are fetched ahead for use offline only while the visit has downloaded less than this in all,
- * so that a first visit on a phone's data plan stays near what it showed.
+ * On a link of unknown cost (a desktop browser, an iPhone: the browser does not tell), what a
+ * first visit downloads in all, pictures fetched ahead for use offline included, stays under this:
+ * a phone's data plan may be paying for it.
  */
-export const unknownLinkVisitBytes = 800 * 1024;
+export const unknownLinkVisitBytes = 1_000_000;
+
+/**
+ * Room kept for the one picture fetched ahead that may go past the budget's edge: about the
+ * largest grid variant this app has (136 kB).
+ */
+export const aheadPictureRoom = 160 * 1024;
 
 /** Whether the next picture may be fetched ahead, on a link of this cost, `spent` bytes in. */
 export function mayFetchAhead(cost: LinkCost, spent: number): boolean {
@@ -41,31 +48,45 @@ export function mayFetchAhead(cost: LinkCost, spent: number): boolean {
     case 'unmetered':
       return true;
     case 'unknown':
-      return spent < unknownLinkVisitBytes;
+      return spent + aheadPictureRoom <= unknownLinkVisitBytes;
     case 'metered':
       return false;
   }
 }
 
 /**
- * The bytes a visit has downloaded, by resource timing: each file's body once, however often it
- * was asked for (a file asked for again came from a cache).
+ * The bytes a page has had over the network, by its resource timing: a file from the browser's
+ * cache weighs nothing, and one the service worker answered is the worker's to count.
  */
-export class VisitBytes {
-  readonly #bodies = new Map<string, number>();
+export class PageBytes {
+  #total = 0;
 
   add(entries: readonly PerformanceEntry[]): void {
-    for (const entry of entries as readonly PerformanceResourceTiming[]) {
-      const bytes = entry.encodedBodySize ?? 0;
-      this.#bodies.set(entry.name, Math.max(this.#bodies.get(entry.name) ?? 0, bytes));
-    }
+    for (const entry of entries as readonly PerformanceResourceTiming[])
+      this.#total += entry.transferSize ?? 0;
   }
 
   get total(): number {
-    let total = 0;
-    for (const bytes of this.#bodies.values()) total += bytes;
-    return total;
+    return this.#total;
   }
+}
+
+/** Bytes the worker controlling the page has fetched over the network; 0 when it does not say. */
+export function workerNetworkBytes(
+  container: ServiceWorkerContainer,
+  waitMs = 1000,
+): Promise<number> {
+  const worker = container.controller;
+  if (!worker) return Promise.resolve(0);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(0), waitMs);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve(typeof event.data === 'number' ? event.data : 0);
+    };
+    worker.postMessage({ type: networkBytesRequest }, [channel.port2]);
+  });
 }
 
 export interface OfflineSupportOptions {
@@ -125,12 +146,12 @@ const idle = async (win: Window) => {
 export async function fetchWhenIdle(
   win: Window,
   urls: readonly string[],
-  allowed: () => boolean = () => true,
+  allowed: () => boolean | Promise<boolean> = () => true,
 ): Promise<number> {
   let fetched = 0;
   for (const url of urls) {
     await idle(win);
-    if (!allowed()) break;
+    if (!(await allowed())) break;
     if (await win.caches.match(url)) continue;
     try {
       const response = await win.fetch(url, { priority: 'low' } as RequestInit);
@@ -179,11 +200,11 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
 
   // One fetch at a time: first what was shown, then the grids.
   let queue = Promise.resolve();
-  const enqueue = (urls: readonly string[], allowed?: () => boolean) => {
+  const enqueue = (urls: readonly string[], allowed?: () => boolean | Promise<boolean>) => {
     if (urls.length === 0) return;
     queue = queue.then(() => fetchWhenIdle(win, urls, allowed)).then(() => undefined);
   };
-  const spent = new VisitBytes();
+  const spent = new PageBytes();
   spent.add(win.performance.getEntriesByType('navigation'));
   spent.add(win.performance.getEntriesByType('resource'));
   const seen = new Set<string>();
@@ -203,6 +224,9 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
     }).observe({ type: 'resource' });
   }
   if (cost() === 'unmetered') loadUnusedFaces(win);
-  enqueue(await options.gridUrls(), () => mayFetchAhead(cost(), spent.total));
+  const visitBytes = async () => spent.total + (await workerNetworkBytes(container));
+  enqueue(await options.gridUrls(), async () =>
+    mayFetchAhead(cost(), cost() === 'unknown' ? await visitBytes() : 0),
+  );
   await queue;
 }

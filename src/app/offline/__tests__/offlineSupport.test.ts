@@ -3,12 +3,13 @@ import {
   linkCost,
   mayFetchAhead,
   seenUrls,
+  aheadPictureRoom,
   unknownLinkVisitBytes,
-  VisitBytes,
+  PageBytes,
 } from '../offlineSupport';
 
 describe('offline support', () => {
-  const under = unknownLinkVisitBytes - 1;
+  const under = unknownLinkVisitBytes - aheadPictureRoom;
   it.each([
     [undefined, 'unknown', [true, false]],
     [{}, 'unknown', [true, false]],
@@ -20,7 +21,7 @@ describe('offline support', () => {
     [{ type: 'wifi', saveData: true }, 'metered', [false, false]],
     [{ saveData: true }, 'metered', [false, false]],
   ])(
-    'a link %j is %s: pictures ahead under and at the visit budget: %j',
+    'a link %j is %s: pictures ahead with room for one under the visit budget, and without: %j',
     (connection, cost, may) => {
       expect(linkCost(connection)).toBe(cost);
       const answer = linkCost(connection);
@@ -30,16 +31,16 @@ describe('offline support', () => {
     },
   );
 
-  it("counts each file's body once, however often it was asked for", () => {
-    const bytes = new VisitBytes();
+  it('counts what came over the network, not what came from a cache or the worker', () => {
+    const bytes = new PageBytes();
     bytes.add([
-      { name: '/a', encodedBodySize: 100 },
-      { name: '/b', encodedBodySize: 20 },
+      { name: '/a', transferSize: 100 },
+      { name: '/b', transferSize: 20 },
     ] as unknown as PerformanceEntry[]);
-    // Asked for again, from a cache.
+    // Asked for again: from the browser's cache, then through the worker.
     bytes.add([
-      { name: '/a', encodedBodySize: 100 },
-      { name: '/a', encodedBodySize: 0 },
+      { name: '/a', transferSize: 0 },
+      { name: '/a', transferSize: 0 },
     ] as unknown as PerformanceEntry[]);
     expect(bytes.total).toBe(120);
   });

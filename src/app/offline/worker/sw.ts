@@ -9,6 +9,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheFirst } from 'workbox-strategies';
+import { networkBytesRequest } from './messages';
 import { PictureBudget, pictureCacheLimits } from './pictureBudget';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -26,6 +27,20 @@ const codeCacheEntries = 200;
 // window of the app has closed and takes over on the next start, never under the user's finger.
 clientsClaim();
 cleanupOutdatedCaches();
+
+// Bytes the worker has fetched over the network since it started (its install's included; a
+// file from the browser's cache weighs nothing), which the page asks for (`networkBytesRequest`):
+// what the worker fetches is in its own resource timing, not the page's, and the page holds what
+// it fetches ahead to a visit's budget.
+let networkBytes = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries() as PerformanceResourceTiming[])
+    networkBytes += entry.transferSize;
+}).observe({ type: 'resource', buffered: true });
+self.addEventListener('message', (event) => {
+  if (event.data?.type === networkBytesRequest) event.ports[0]?.postMessage(networkBytes);
+});
+
 precacheAndRoute(self.__WB_MANIFEST);
 
 // Every screen has an address of its own; all of them are the one page. Paths with a file
