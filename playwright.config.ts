@@ -33,8 +33,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    // `npm start`'s server, with the device lab beside the app.
-    command: `node scripts/serve.mjs --port ${port} dist dist-lab`,
+    // `npm start`'s server, with the device lab beside the app (`npm run build:e2e` builds both).
+    command: `node scripts/serve.mjs --port ${port} dist-e2e dist-lab`,
     url: `http://127.0.0.1:${port}`,
     // Never a server this run did not start: a port in use fails the run.
     reuseExistingServer: false,

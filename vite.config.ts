@@ -22,17 +22,19 @@ export default defineConfig({
     chunkGroupsHold(),
     themeStyles(),
     settingsCheck(),
+    pageIdentity(),
+    pwa(),
+    crashReportingMaps(),
+    // After the service worker's build, which writes a map too.
+    privateOutput(),
+    // Last: the static hosts' rules name the files the build finally holds.
     hosting({
       policy: (env, nonce) => securityPolicy(env, { nonce }),
       needsNonce: needsScriptNonce,
       serverConfigs: true,
     }),
-    pageIdentity(),
-    pwa(),
-    crashReportingMaps(),
-    // Last: after the service worker's build, which writes a map too.
-    privateOutput(),
-    // After every file of the build is written.
+    // After the static hosts' rules, which name the files those hosts serve: the compressed
+    // copies are nginx's and npm start's alone.
     precompress(),
   ],
   build: {
@@ -44,7 +46,6 @@ export default defineConfig({
     // Fonts stay files: a face inlined into the start path's style sheet is downloaded with it
     // by every visit, though only text outside Latin would ever draw with it.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-
     rolldownOptions: { output: { codeSplitting: { groups: codeSplittingGroups } } },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
+      // Tests drive the simulated devices, as the browser tests' build does.
+      env: { VITE_SIMULATED_DEVICES: 'true' },
       include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
       css: false,
     },

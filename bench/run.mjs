@@ -1,7 +1,7 @@
 // npm run bench: speed budgets measured against the production build, the page cases in one
 // Chromium run.
-import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
+import { dist } from './lib/cover.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupCase } from './cases/startup.mjs';
 import { coverTapCase } from './cases/coverTap.mjs';
@@ -44,12 +44,9 @@ for (const run of chosen(nodeCases)) report(await run({}));
 
 const pages = chosen(pageCases);
 if (pages.length > 0) {
-  // BENCH_PORT fixes the port of the build's own server; every other server a case starts takes
-  // a free one.
-  const server = await startServer(
-    join(import.meta.dirname, '../dist'),
-    Number(process.env.BENCH_PORT ?? 0),
-  );
+  // BENCH_PORT fixes the port of the bench's own server of the build; every other server a case
+  // starts takes a free one.
+  const server = await startServer(dist, Number(process.env.BENCH_PORT ?? 0));
   const browser = await launch();
   try {
     for (const run of pages) {

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { createServer, type Plugin } from 'vite';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
@@ -10,14 +10,7 @@ import {
   launchStartPictures,
   type LaunchStartPicture,
 } from '../src/app/launchContract.mjs';
-import { buildAppConfig } from '../src/config/index.ts';
-import { activityOf } from '../src/config/model/lookup.ts';
-import { firstRowOf, leadingTilePictures } from '../src/dashboard/pictures.ts';
-import { firstDashboardTarget } from '../src/dashboard/targets.ts';
-import { wideLayoutMinWidth } from '../src/runtime/wideLayout.ts';
 
-/** The tiles the app looks through for the first row (app/picturesAhead.ts). */
-const picturesAhead = 8;
 import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
 import { firstFrameFonts } from './firstFrameFonts.ts';
 
@@ -28,10 +21,18 @@ import { firstFrameFonts } from './firstFrameFonts.ts';
  */
 export function launchImage(): Plugin {
   let base = '/';
+  let root = '';
+  let building = false;
+  let pictures: LaunchStartPicture[] = [];
   return {
     name: 'velmora-launch-image',
     configResolved(config) {
       base = config.base;
+      root = config.root;
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (building) pictures = await phoneFirstRow(root, base);
     },
     transformIndexHtml: {
       order: 'post',
@@ -49,7 +50,6 @@ export function launchImage(): Plugin {
         const deviceChunks = chunksOf(bundle, deviceModules).filter((c) => !chunks.includes(c));
         const styles = stylesOf(bundle, chunks);
         const fonts = firstFrameFonts(bundle);
-        const pictures = phoneFirstRow(url);
         const list = (files: string[]) => files.map(url).join(' ');
         const backdrop = info ? backdropProperties(info) : {};
         const backdropStyle = Object.entries(backdrop)
@@ -97,35 +97,25 @@ export function launchImage(): Plugin {
 }
 
 /**
- * The main dashboard's first row on a phone, for the boot script: each tile's picture width as a
- * line in the window's width, read off the layout at three phone widths. Nothing when the row
- * changes between them or its widths are not in proportion (the app then fetches the row itself,
- * once its code is in).
+ * The main dashboard's first row on a phone for the boot script, worked out by the app's own
+ * layout functions (`app/launchStartPictures.ts`), loaded through Vite from the sources as the
+ * app is built: the build's configuration loads none of the app's screens itself.
  */
-function phoneFirstRow(url: (path: string) => string): LaunchStartPicture[] {
-  const config = buildAppConfig();
-  const start = activityOf(config, config.startRoute);
-  const main =
-    start?.kind === 'DashboardActivity' ? firstDashboardTarget(config, start) : undefined;
-  if (!main) return [];
-  const widths = [320, 412, wideLayoutMinWidth - 1];
-  // As the app's picturesAhead asks for them (app/picturesAhead.ts).
-  const rows = widths.map((width) =>
-    firstRowOf(leadingTilePictures(config, main, { width, height: 915 }, picturesAhead)),
-  );
-  const [narrow, middle, wide] = rows as [(typeof rows)[0], (typeof rows)[0], (typeof rows)[0]];
-  const same = rows.every(
-    (row) => row.map((p) => p.path).join() === narrow.map((p) => p.path).join(),
-  );
-  if (!same) return [];
-  const pictures = narrow.map((picture, i) => {
-    const a = (wide[i]!.width - picture.width) / (widths[2]! - widths[0]!);
-    const b = picture.width - a * widths[0]!;
-    const inLine = Math.abs(a * widths[1]! + b - middle[i]!.width) < 0.01;
-    const variants = assetInfo(picture.path)?.variants ?? [];
-    return inLine && variants.length > 0
-      ? { path: url(picture.path), a, b, widths: variants }
-      : undefined;
+async function phoneFirstRow(root: string, base: string): Promise<LaunchStartPicture[]> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true },
   });
-  return pictures.every((p) => p !== undefined) ? pictures : [];
+  try {
+    const module = (await server.ssrLoadModule('/src/app/launchStartPictures.ts')) as {
+      phoneFirstRowLines: (url: (path: string) => string) => LaunchStartPicture[];
+    };
+    return module.phoneFirstRowLines((path) => base + path);
+  } finally {
+    await server.close();
+  }
 }

@@ -15,7 +15,13 @@ import { pipeline } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cacheControlOf, hasExtension, siteFileOf } from '../build/hosting/site.mjs';
+import {
+  cacheControlOf,
+  hasExtension,
+  inFolder,
+  neverStore,
+  siteFileOf,
+} from '../build/hosting/site.mjs';
 
 const types = {
   html: 'text/html; charset=utf-8',
@@ -67,11 +73,13 @@ const nonceOf = () => randomBytes(16).toString('base64url');
 /** Answers one request from the builds. */
 async function answer(sites, request, response) {
   const url = new URL(request.url ?? '/', 'http://localhost');
-  let path;
+  // A path that is no UTF-8 once decoded (`/%ff`) names no file; it is kept as it came, and so
+  // answered as nginx answers it.
+  let path = url.pathname;
   try {
-    path = decodeURIComponent(url.pathname);
+    path = decodeURIComponent(path);
   } catch {
-    return void response.writeHead(400).end();
+    // Kept encoded.
   }
   // A build's base without its slash ("/lab") leads to it.
   const under = sites.find((s) => s.description.base === `${path}/`);
@@ -82,20 +90,21 @@ async function answer(sites, request, response) {
   const { root, description } =
     sites.find((s) => path.startsWith(s.description.base)) ?? sites.at(-1);
   const headers = { ...description.headers };
+  const errorHeaders = { ...headers, 'Cache-Control': description.errors };
   if (!description.methods.includes(request.method ?? '')) {
-    response.writeHead(405, { ...headers, Allow: description.methods.join(', ') });
+    response.writeHead(405, { ...errorHeaders, Allow: description.methods.join(', ') });
     return void response.end();
   }
   const inBuild = (p) => p.slice(description.base.length);
   let served = path;
   const hostFile = description.hostFiles.includes(path);
   let file = path.endsWith('/') || hostFile ? undefined : await fileAt(root, inBuild(path));
-  if (!file && !hostFile && !hasExtension(path)) {
+  if (!file && !hostFile && !hasExtension(path) && !inFolder(description, path)) {
     served = description.shell;
     file = await fileAt(root, inBuild(description.shell));
   }
   if (!file) {
-    response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.writeHead(404, { ...errorHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
     return void response.end(request.method === 'HEAD' ? undefined : 'Not found\n');
   }
   const extension = extname(file).slice(1).toLowerCase();
@@ -180,7 +189,7 @@ export async function startServer({ dirs, port = 0, host = '127.0.0.1' }) {
   const server = createServer((request, response) => {
     answer(sites, request, response).catch((error) => {
       console.error(error);
-      if (!response.headersSent) response.writeHead(500);
+      if (!response.headersSent) response.writeHead(500, { 'Cache-Control': neverStore });
       response.end();
     });
   });

@@ -41,6 +41,8 @@ export async function buildTelemetryApp({ dsn, outDir, measurementId = true, lab
     delete env[name];
   }
   if (!measurementId) env.VITE_FIREBASE_MEASUREMENT_ID = '';
+  // Its users drive the simulated phone.
+  env.VITE_SIMULATED_DEVICES = 'true';
   // A production build whatever the caller's process has set: a Vite dev server started earlier
   // in the same process (the bench's search case) sets NODE_ENV to development, and a build
   // inheriting that ships React's development build, several times slower.

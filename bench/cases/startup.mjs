@@ -46,7 +46,7 @@ function initialScripts(html) {
 function appStartScripts(html) {
   const image = html.match(new RegExp(`<img id="${launchImageId}"[^>]*>`))?.[0] ?? '';
   const list = image.match(new RegExp(`\\b${launchLists.startChunks}="([^"]*)"`))?.[1];
-  if (!list) throw new Error('dist/index.html lists no start chunks on its launch image');
+  if (!list) throw new Error('dist-bench/index.html lists no start chunks on its launch image');
   return list.split(' ');
 }
 

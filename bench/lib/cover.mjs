@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchImageId, launchImageTiming } from '../../src/app/launchContract.mjs';
 
-export const dist = join(import.meta.dirname, '../../dist');
+/** `npm run bench`'s build: the production build with the simulated devices the cases drive. */
+export const dist = join(import.meta.dirname, '../../dist-bench');
 
 export const coverRoute = '/dashboard_1626187116_feb20ca50d';
 export const mainRoute = '/dashboard_1617359119_76d0be60ff';
@@ -16,7 +17,7 @@ export function appHtml() {
 /** A page with the app's launch image and nothing else: the fastest the cover can be painted. */
 export function staticCoverPage(html = appHtml()) {
   const image = html.match(new RegExp(`<img id="${launchImageId}"[^>]*>`))?.[0];
-  if (!image) throw new Error('dist/index.html has no launch image');
+  if (!image) throw new Error('dist-bench/index.html has no launch image');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${image}</body></html>`;
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path/posix';
 import { dirname, relative, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import {
@@ -12,7 +13,7 @@ import {
 import { firebaseConfig } from './firebase.ts';
 import { nginxServerBlock } from './nginx.ts';
 import { site, siteFileOf, type Site } from './site.mjs';
-import { headersFile, redirectsFile } from './staticHosts.ts';
+import { cloudflareFiles, netlifyFiles, type HostFile } from './staticHosts.ts';
 
 type Env = Record<string, string>;
 
@@ -32,13 +33,18 @@ async function write(path: string, text: string) {
   await writeFile(path, text);
 }
 
+/** Each static host's own files, in a folder of its own: copied into the build to publish it. */
+async function writeHostFiles(folder: string, files: readonly HostFile[]) {
+  for (const file of files) await write(resolve(folder, file.path), file.text);
+}
+
 /**
  * Locks the page down and says how to serve it: the Content-Security-Policy as a meta tag (so
  * that any host serves it), and beside the build the description of how it is served
- * (build/hosting/site.mjs), with, for the app, an nginx server block and Firebase Hosting's
- * `firebase.json` beside the build, and the `_headers` and `_redirects` files of static hosts in
- * it. With a nonce, the build's token stands in the page and its policy for the one a server
- * writes on every response (Vite adds it to every script and style the page loads).
+ * (build/hosting/site.mjs), with, for the app, an nginx server block, Firebase Hosting's
+ * `firebase.json` and the files Netlify and Cloudflare Pages read, one folder for each. With a
+ * nonce, the build's token stands in the page and its policy for the one a server writes on every
+ * response (Vite adds it to every script and style the page loads).
  */
 export function hosting(options: HostingOptions): Plugin {
   let policy = '';
@@ -81,25 +87,34 @@ export function hosting(options: HostingOptions): Plugin {
       async handler() {
         // A dev server (and the unit tests' one) closes its bundle too.
         if (!building) return;
+        const entries = await readdir(outDir, { withFileTypes: true, recursive: true });
+        const visible = entries.filter(
+          (entry) => !relative(outDir, join(entry.parentPath, entry.name)).startsWith('.'),
+        );
         const description: Site = site({
           base,
           policy: `${policy}; ${policyText(headerOnlyDirectives)}`,
           headers: securityHeaders,
           nonce,
+          folders: visible
+            .filter((entry) => entry.isDirectory() && entry.parentPath === outDir)
+            .map((entry) => entry.name),
         });
         const beside = dirname(siteFileOf(outDir));
         await write(siteFileOf(outDir), JSON.stringify(description, null, 2) + '\n');
         if (!options.serverConfigs) return;
+        const build = {
+          files: visible
+            .filter((entry) => entry.isFile())
+            .map((entry) => base + relative(outDir, join(entry.parentPath, entry.name))),
+        };
         await write(resolve(beside, 'nginx.conf'), nginxServerBlock(description, { root: outDir }));
         await write(
           resolve(beside, 'firebase.json'),
-          firebaseConfig(description, relative(root, outDir)),
+          firebaseConfig(description, relative(root, outDir), build),
         );
-        const folders = (await readdir(outDir, { withFileTypes: true }))
-          .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
-          .map((entry) => entry.name);
-        await write(resolve(outDir, '_headers'), headersFile(description));
-        await write(resolve(outDir, '_redirects'), redirectsFile(description, folders));
+        await writeHostFiles(resolve(beside, 'netlify'), netlifyFiles(description, build));
+        await writeHostFiles(resolve(beside, 'cloudflare'), cloudflareFiles(description));
       },
     },
   };

@@ -1,5 +1,6 @@
 export declare const immutable: string;
 export declare const revalidate: string;
+export declare const neverStore: string;
 
 export type CacheRule =
   | { readonly prefix: string; readonly cacheControl: string }
@@ -17,8 +18,10 @@ export interface Site {
   readonly base: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly shell: string;
+  readonly folders: readonly string[];
   readonly caching: readonly CacheRule[];
   readonly otherwise: string;
+  readonly errors: string;
   readonly types: Readonly<Record<string, string>>;
   readonly methods: readonly string[];
   readonly hostFiles: readonly string[];
@@ -32,6 +35,8 @@ export declare function site(options: {
   policy: string;
   headers: Readonly<Record<string, string>>;
   nonce?: string;
+  folders?: readonly string[];
 }): Site;
 export declare function hasExtension(path: string): boolean;
+export declare function inFolder(site: Site, path: string): boolean;
 export declare function cacheControlOf(site: Site, path: string): string;

@@ -8,6 +8,11 @@
 export const immutable = 'public, max-age=31536000, immutable';
 /** Kept, but checked with the server before each use (a 304 when unchanged). */
 export const revalidate = 'no-cache';
+/**
+ * Never kept: an error answer, so that a file missing for a moment (a deploy that copies the page
+ * before its scripts) is asked for again, rather than missing for as long as its name is cached.
+ */
+export const neverStore = 'no-store';
 
 /**
  * Text files are sent compressed to a browser that takes it: the build writes a Brotli (`.br`)
@@ -33,13 +38,15 @@ export const siteFileOf = (dir) => `${dir.replace(/\/+$/, '')}-hosting/site.json
 /**
  * The description of a build served at `base`: `policy` is its Content-Security-Policy (with
  * the directives only a header can carry), `headers` the other headers of every response,
- * `nonce` the token in the page and its policy that a server replaces on every response.
+ * `nonce` the token in the page and its policy that a server replaces on every response,
+ * `folders` the build's folders (they hold files only: no screen has an address in one).
  */
-export function site({ base = '/', policy, headers, nonce }) {
+export function site({ base = '/', policy, headers, nonce, folders = ['assets'] }) {
   return {
     base,
     headers: { 'Content-Security-Policy': policy, ...headers },
     shell: `${base}index.html`,
+    folders: folders.map((folder) => `${base}${folder}/`),
     caching: [
       { prefix: `${base}assets/`, cacheControl: immutable },
       {
@@ -49,6 +56,7 @@ export function site({ base = '/', policy, headers, nonce }) {
     ],
     // Pictures, icons and the like keep their names from one version to the next.
     otherwise: revalidate,
+    errors: neverStore,
     // Media types that a server's own table may lack.
     types: { webmanifest: 'application/manifest+json' },
     methods: ['GET', 'HEAD'],
@@ -65,6 +73,13 @@ export function site({ base = '/', policy, headers, nonce }) {
  * shell (200).
  */
 export const hasExtension = (path) => /\.[^/]*$/.test(path);
+
+/**
+ * Whether `path` lies in one of the build's folders, where a path that names no file is a 404
+ * whatever its form (`/assets/`, `/assets/late-XYZ.js`), never the app's page.
+ */
+export const inFolder = (description, path) =>
+  description.folders.some((folder) => path.startsWith(folder));
 
 /** The Cache-Control of the file served for `path` (the shell's path for a rewritten one). */
 export function cacheControlOf(description, path) {

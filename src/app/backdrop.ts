@@ -1,4 +1,4 @@
-import { wideLayoutMedia } from '../runtime/wideLayout';
+import { wideLayoutMedia } from '../runtime/wideLayout.ts';
 
 /**
  * A screen's background picture on a wide screen: as large as covering the screen needs, but

@@ -23,7 +23,8 @@ import { fetchFirstDashboardPictures } from './picturesAhead';
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
-  if (!name) return undefined;
+  // As the platform's choice of device: a build without simulated devices leaves this chunk out.
+  if (import.meta.env.VITE_SIMULATED_DEVICES !== 'true' || !name) return undefined;
   const { buildBenchConfiguration } = await import('./benchConfiguration');
   try {
     return buildBenchConfiguration(name);

@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardActivity, LayoutItem, LayoutRef } from './model';
-import { activityOf, layoutItemOf } from './model/lookup';
+import { activityOf, layoutItemOf } from './model/lookup.ts';
 import type { TextStyle } from './textStyle';
 
 /** What the walk reads; the build gives it without the deployment settings. */

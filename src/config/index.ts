@@ -1,8 +1,8 @@
-export * from './model';
-export * from './theme';
-export { argbToCss, alphaOf, isOpaque, withOpacity, type Argb } from './color';
-export { hairline } from './hairline';
-export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts';
+export * from './model/index.ts';
+export * from './theme/index.ts';
+export { argbToCss, alphaOf, isOpaque, withOpacity, type Argb } from './color.ts';
+export { hairline } from './hairline.ts';
+export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts.ts';
 export {
   textStyle,
   recolor,
@@ -11,7 +11,7 @@ export {
   type TextStyle,
   type TextStyleInput,
   type FontWeight,
-} from './textStyle';
-export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings';
-export * from './app';
-export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText';
+} from './textStyle.ts';
+export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings.ts';
+export * from './app/index.ts';
+export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText.ts';

@@ -1,10 +1,10 @@
-import { argbToCss, type Argb } from './color';
+import { argbToCss, type Argb } from './color.ts';
 import {
   cssFontFamily,
   isRegisteredFontFamily,
   registeredFontFamilies,
   type FontFamily,
-} from './fonts';
+} from './fonts.ts';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -52,6 +52,9 @@ function parseDevice(search: string): DeviceQuery {
   return { kind: 'simulated', options: { os: 'android', apiLevel: Number(api) } };
 }
 
+const notInThisBuild =
+  'This build has no simulated devices (build with VITE_SIMULATED_DEVICES=true): running as a plain browser.';
+
 /**
  * Chooses the platform for this page. The simulated device is a separate chunk that a normal
  * visit never downloads.
@@ -61,6 +64,13 @@ export async function createPlatform(
   settings: BrowserPlatformSettings = {},
 ): Promise<Platform> {
   const query = parseDeviceQuery(win.location.search);
+  // Only the builds of the tests, the device lab and the bench carry the simulated devices
+  // (`VITE_SIMULATED_DEVICES=true`). The build writes the setting in here, so that one without
+  // them drops their chunk altogether: a visitor's link never turns the real app into a simulation.
+  if (import.meta.env.VITE_SIMULATED_DEVICES !== 'true') {
+    if (query.kind !== 'browser') console.warn(notInThisBuild);
+    return createBrowserPlatform(settings, await browserAds(settings));
+  }
   if (query.kind === 'invalid') console.warn(`${query.reason} Running as a plain browser.`);
   if (query.kind !== 'simulated')
     return createBrowserPlatform(settings, await browserAds(settings));

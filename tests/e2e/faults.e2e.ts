@@ -4,7 +4,14 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
 import { breakNextResizeObserver, holdRandom, test as reportingTest } from './support/telemetry';
-import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
+import {
+  activePicture,
+  expectPictureShown,
+  openViewer,
+  viewer,
+  viewerPictures,
+  viewerTitle,
+} from './support/viewer';
 import type { SimulatedAdsInitialization } from '../../src/platform/simulated/ads';
 import type { SimulatedPingAnswer } from '../../src/platform/simulated/ping';
 
@@ -400,6 +407,64 @@ test.describe('network', () => {
       expect(uncaught).toEqual([]);
     });
   }
+
+  // The viewer's picture: the one the user looks at comes back by itself once the network does,
+  // or at a tap on its message when the server comes back with the link never gone.
+  for (const how of ['the network coming back', 'a tap on its message'] as const) {
+    test(`a picture the viewer could not load comes back by ${how}`, async ({ page }) => {
+      const uncaught = watchErrors(page);
+      const failed = viewer(page).getByText('The picture cannot be loaded.');
+      await page.route(`**/${stemOf(3)}*`, (route) =>
+        route.abort(how === 'a tap on its message' ? 'connectionrefused' : 'internetdisconnected'),
+      );
+      await openViewer(page, 2, android);
+      if (how === 'the network coming back')
+        await page.evaluate(() => window.velmoraDevice!.connectivity.setConnectivity('none'));
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText(viewerPictures[3]!.name);
+      await expect(failed).toBeVisible();
+
+      await page.unrouteAll();
+      if (how === 'the network coming back') {
+        await page.evaluate(() => window.velmoraDevice!.connectivity.setConnectivity('wifi'));
+      } else {
+        const retry = viewer(page).getByRole('button', { name: 'The picture cannot be loaded.' });
+        await expect(retry).toHaveAccessibleDescription('Activate to try again.');
+        // The tap is the message's: it does not hide the bar and the buttons.
+        await retry.click();
+        await page.waitForTimeout(400);
+        await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+      }
+      await expectPictureShown(page, 3);
+      await expect(failed).toHaveCount(0);
+      expect(uncaught).toEqual([]);
+    });
+  }
+
+  test('a picture on its way shows that it is loading, and the indicator goes when it is in', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The next picture is held from the start: the pages load it ahead, and it is not in yet.
+    await page.route(`**/${stemOf(3)}*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openViewer(page, 2, android);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText(viewerPictures[3]!.name);
+    const loading = viewer(page).getByRole('progressbar', { name: 'Loading picture' });
+    await expect(loading).toBeVisible();
+    release();
+    await expectPictureShown(page, 3);
+    await expect(loading).toHaveCount(0);
+    // Back to a picture at hand: no indicator at all.
+    await page.keyboard.press('ArrowLeft');
+    await expectPictureShown(page, 2);
+    await page.waitForTimeout(600);
+    await expect(loading).toHaveCount(0);
+  });
 
   test("the dashboard's pictures the server could not send come back when the user returns to it", async ({
     page,

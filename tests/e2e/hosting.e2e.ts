@@ -1,5 +1,7 @@
 // The build as a real host serves it: Debian's nginx with the server block the build wrote, and
-// `npm start`'s own server, both from the one description of how the build is served.
+// `npm start`'s own server, both from the one description of how the build is served. The build
+// is a production build as `npm run build` makes it, built by `npm run build:e2e` beside the
+// browser tests' own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -7,10 +9,10 @@ import { join } from 'node:path';
 import { expectRoute, routes, visibleRoute } from './support/app';
 import { startNginx } from './support/nginx';
 import { expect, test as base } from './support/test';
-import { viewer, viewerPictures, viewerTitle } from './support/viewer';
+import { openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
 import { startServer } from '../../scripts/serve.mjs';
 
-const dist = 'dist';
+const dist = 'dist-production';
 const immutable = 'public, max-age=31536000, immutable';
 
 /** The build's page, and its policy as the page carries it. */
@@ -140,6 +142,50 @@ for (const [name, start] of Object.entries(servers)) {
       }
     });
 
+    test('an error is never kept: a script missing for a moment is asked for again', async ({
+      request,
+    }) => {
+      // A deploy that copies the page before the scripts it names: the next request must reach
+      // the server, not a year-long copy of its 404.
+      const late = anAsset.replace(/[^/]+\.js$/, 'late-XYZ.js');
+      for (const [path, status] of [
+        [late, 404],
+        ['/nope.js', 404],
+        ['/downloaded_assets/nope.webp', 404],
+      ] as const) {
+        const response = await request.get(path);
+        expect([path, response.status()]).toEqual([path, status]);
+        expect(response.headers()['cache-control'], path).toBe('no-store');
+      }
+      const refused = await request.fetch('/', { method: 'POST' });
+      expect(refused.status()).toBe(405);
+      expect(refused.headers()['cache-control']).toBe('no-store');
+      // The file that is there is kept for a year, also when it has not changed.
+      const first = await request.get(anAsset);
+      expect(first.headers()['cache-control']).toBe(immutable);
+      const again = await request.get(anAsset, {
+        headers: { 'If-None-Match': first.headers()['etag']! },
+      });
+      expect(again.status()).toBe(304);
+      expect(again.headers()['cache-control']).toBe(immutable);
+    });
+
+    test('a folder of the build holds files only, and a path no UTF-8 spells is a screen', async ({
+      request,
+    }) => {
+      for (const [path, status] of [
+        ['/assets/', 404],
+        ['/assets/nope', 404],
+        ['/icons/', 404],
+        ['/%ff', 200],
+        ['/%ff.js', 404],
+      ] as const) {
+        const response = await request.get(path, { maxRedirects: 0 });
+        expect([path, response.status()]).toEqual([path, status]);
+        if (status === 200) expect(await response.text(), path).toBe(shell);
+      }
+    });
+
     test('only GET and HEAD are answered, and no origin is echoed', async ({ request }) => {
       expect((await request.head('/')).status()).toBe(200);
       for (const method of ['OPTIONS', 'POST', 'PUT', 'DELETE']) {
@@ -193,6 +239,69 @@ for (const [name, start] of Object.entries(servers)) {
     });
   });
 }
+
+base('nginx says which answers are compressed, so that caches keep the two apart', async () => {
+  const nginx = await startNginx(dist);
+  try {
+    const response = await fetch(nginx.url + anAsset, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(response.headers.get('cache-control')).toBe(immutable);
+  } finally {
+    await nginx.close();
+  }
+});
+
+base.describe('without VITE_SIMULATED_DEVICES', () => {
+  /** Every script of a build, with its text. */
+  const scriptsOf = (dir: string) =>
+    readdirSync(join(dir, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => ({ name, text: readFileSync(join(dir, 'assets', name), 'utf8') }));
+  // The event the simulated device announces itself with, which only its chunk sends.
+  const deviceCode = (text: string) => text.includes('velmora-device-ready');
+
+  base('the build holds no simulated device: no chunk of it, nothing that loads one', () => {
+    // The browser tests' build has them: what this looks for is what a build with them holds.
+    const withDevices = scriptsOf('dist-e2e');
+    expect(withDevices.filter((script) => deviceCode(script.text)).length).toBeGreaterThan(0);
+    expect(readFileSync(join('dist-e2e', 'index.html'), 'utf8')).toContain('data-device-chunks=');
+
+    const scripts = scriptsOf(dist);
+    expect(scripts.filter((script) => deviceCode(script.text)).map((s) => s.name)).toEqual([]);
+    expect(scripts.filter((script) => /simulated|benchConfiguration/.test(script.name))).toEqual(
+      [],
+    );
+    expect(shell).not.toContain('data-device-chunks=');
+  });
+
+  const test = base.extend<object, { server: { url: string } }>({
+    server: [
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+      async ({}, provide) => {
+        const server = await startServer({ dirs: [dist] });
+        await provide(server);
+        await server.close();
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ server }, provide) => provide(server.url),
+  });
+
+  test('a link with ?device=android opens the real app in the browser', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openViewer(page, 2, '?device=android');
+    expect(await page.evaluate(() => 'velmoraDevice' in window)).toBe(false);
+    // The browser's own wallpaper action, and no test banner.
+    await expect(viewer(page).getByRole('button', { name: 'Save wallpaper' })).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+    await expect(page.getByText('TEST AD')).toHaveCount(0);
+    expect(warnings).toContainEqual(expect.stringContaining('no simulated devices'));
+  });
+});
 
 base('the build holds only what a visitor needs; its maps and notes lie beside it', () => {
   const files = readdirSync(dist, { recursive: true, encoding: 'utf8' });

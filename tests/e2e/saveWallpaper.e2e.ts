@@ -140,26 +140,38 @@ test.describe('in a plain browser on a phone (412 x 915 at 2x)', () => {
     expect(await keptFiles(page)).toEqual([]);
   });
 
-  test('the sheet after a save tells how to set it on Android; "Don\'t show again" keeps it away', async ({
-    page,
-  }) => {
-    await stubShareSheet(page);
-    await openViewer(page, 2);
-    await cropAndSave(page);
-    await expect(hint(page)).toContainText('Use as');
-    await hint(page).getByRole('button', { name: "Don't show again" }).click();
-    await expect(hint(page)).toHaveCount(0);
-    await cropAndSave(page);
-    await expect.poll(async () => (await keptFiles(page)).length).toBe(2);
-    await page.waitForTimeout(500);
-    await expect(hint(page)).toHaveCount(0);
-    // Kept in the preferences: a later visit does not show it either.
-    await openViewer(page, 2);
-    await cropAndSave(page);
-    await expect.poll(async () => (await keptFiles(page)).length).toBe(1);
-    await page.waitForTimeout(500);
-    await expect(hint(page)).toHaveCount(0);
-  });
+  // A phone whose storage is full refuses the preference's write: the choice still holds for the
+  // visit, though a later visit cannot know it.
+  for (const storage of ['storage', 'full storage'] as const) {
+    test(`the sheet after a save tells how to set it on Android; "Don't show again" keeps it away, on ${storage}`, async ({
+      page,
+    }) => {
+      if (storage === 'full storage') {
+        await page.addInitScript(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+      }
+      await stubShareSheet(page);
+      await openViewer(page, 2);
+      await cropAndSave(page);
+      await expect(hint(page)).toContainText('Use as');
+      await hint(page).getByRole('button', { name: "Don't show again" }).click();
+      await expect(hint(page)).toHaveCount(0);
+      await cropAndSave(page);
+      await expect.poll(async () => (await keptFiles(page)).length).toBe(2);
+      await page.waitForTimeout(500);
+      await expect(hint(page)).toHaveCount(0);
+      if (storage === 'full storage') return;
+      // Kept in the preferences: a later visit does not show it either.
+      await openViewer(page, 2);
+      await cropAndSave(page);
+      await expect.poll(async () => (await keptFiles(page)).length).toBe(1);
+      await page.waitForTimeout(500);
+      await expect(hint(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('in a plain browser on a desktop (1920 x 1080)', () => {

@@ -240,6 +240,72 @@ test.describe('on the simulated Android phone', () => {
   });
 });
 
+test.describe('the crop screen turned with the phone', () => {
+  /** The crop area's box, the picture in it and the part chosen, in CSS pixels. */
+  const cropGeometry = (page: Page) =>
+    page.evaluate(() => {
+      const box = (selector: string) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      return {
+        area: box('[data-crop-area]'),
+        picture: box('[data-crop-area] img'),
+        chosen: box('.ReactCrop__crop-selection'),
+        screen: { width: innerWidth, height: innerHeight },
+      };
+    });
+
+  /** After the turn: the picture fits the area, and the part chosen has the screen's shape on it. */
+  async function expectFitted(page: Page, label: string) {
+    await expect
+      .poll(async () => {
+        const { area, picture, chosen, screen } = await cropGeometry(page);
+        const fits =
+          Math.abs(picture.width - area.width) < 1.5 ||
+          Math.abs(picture.height - area.height) < 1.5;
+        const inside =
+          picture.width <= area.width + 0.5 &&
+          picture.height <= area.height + 0.5 &&
+          chosen.x >= picture.x - 0.5 &&
+          chosen.y >= picture.y - 0.5 &&
+          chosen.x + chosen.width <= picture.x + picture.width + 0.5 &&
+          chosen.y + chosen.height <= picture.y + picture.height + 0.5;
+        const shape = chosen.width / chosen.height / (screen.width / screen.height);
+        return { fits, inside, shapeMatches: Math.abs(shape - 1) < 0.03 };
+      }, label)
+      .toEqual({ fits: true, inside: true, shapeMatches: true });
+  }
+
+  for (const [start, turned] of [
+    [
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+    ],
+    [
+      { width: 915, height: 412 },
+      { width: 412, height: 915 },
+    ],
+  ] as const) {
+    test(`opened at ${start.width} x ${start.height}, turned and back: the area fits the screen after every turn`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(start);
+      await openViewer(page, 2, '?device=android');
+      await setAsWallpaper(page).click();
+      await expect(page.locator('[data-crop-screen] img')).toHaveJSProperty('complete', true);
+      await expectFitted(page, 'as opened');
+      const opened = await cropGeometry(page);
+      await page.setViewportSize(turned);
+      await expectFitted(page, 'turned');
+      await page.setViewportSize(start);
+      await expectFitted(page, 'turned back');
+      // Turned back, the area the user had is there again.
+      expect((await cropGeometry(page)).chosen).toEqual(opened.chosen);
+    });
+  }
+});
+
 test.describe('in a plain browser', () => {
   test('there is no "SET AS WALLPAPER"; Share copies the picture and downloads it where files cannot be shared', async ({
     page,

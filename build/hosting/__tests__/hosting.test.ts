@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseConfig } from '../firebase';
 import { nginxServerBlock } from '../nginx';
-import { cacheControlOf, hasExtension, immutable, revalidate, site } from '../site.mjs';
-import { headersFile, redirectsFile } from '../staticHosts';
+import { cacheControlOf, hasExtension, immutable, inFolder, revalidate, site } from '../site.mjs';
 
 const headers = { 'X-Content-Type-Options': 'nosniff' };
 const plain = site({ policy: "default-src 'self'", headers });
@@ -24,6 +22,15 @@ describe('how a build is served', () => {
   });
 
   it.each([
+    ['/assets/', true],
+    ['/assets/late-XYZ.js', true],
+    ['/assets', false],
+    ['/about', false],
+  ])('%s is in a folder of files only: %s', (path, expected) => {
+    expect(inFolder(plain, path)).toBe(expected);
+  });
+
+  it.each([
     ['/about', false],
     ['/', false],
     ['/photogallery_1617359925_4c12d155df', false],
@@ -33,69 +40,6 @@ describe('how a build is served', () => {
     ['/.vite/manifest.json', true],
   ])('%s has an extension: %s', (path, expected) => {
     expect(hasExtension(path)).toBe(expected);
-  });
-});
-
-describe('the static hosts files', () => {
-  it('name every header for every path, and each Cache-Control for one rule only', () => {
-    const text = headersFile(plain);
-    expect(text).toContain(
-      "/*\n  Content-Security-Policy: default-src 'self'\n  X-Content-Type-Options: nosniff\n/assets/*",
-    );
-    expect(text).toContain(`/assets/*\n  Cache-Control: ${immutable}\n`);
-    expect(text).toContain(
-      '/manifest.webmanifest\n  Cache-Control: no-cache\n  Content-Type: application/manifest+json',
-    );
-    // Hosts join the values of a header two matching rules name: none is named under "/*".
-    const everyPath = text.slice(text.indexOf('/*\n'), text.indexOf('/assets/*'));
-    expect(everyPath).not.toContain('Cache-Control');
-  });
-
-  it('answer a missing file in a folder 404, and any other path the app', () => {
-    expect(redirectsFile(plain, ['assets', 'icons']).split('\n').slice(1)).toEqual([
-      '/assets/*  /assets/:splat  404',
-      '/icons/*  /icons/:splat  404',
-      '/*  /index.html  200',
-      '',
-    ]);
-  });
-});
-
-describe("Firebase Hosting's configuration", () => {
-  const { hosting } = JSON.parse(firebaseConfig(plain, 'dist')) as {
-    hosting: {
-      public: string;
-      headers: { source?: string; regex?: string; headers: { key: string; value: string }[] }[];
-      rewrites: { regex: string; destination: string }[];
-      ignore: string[];
-    };
-  };
-
-  it("uploads none of the build's compressed copies: the host compresses itself", () => {
-    expect(hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']));
-  });
-
-  it('rewrites only paths without an extension to the page', () => {
-    expect(hosting.public).toBe('dist');
-    const [rewrite] = hosting.rewrites;
-    expect(rewrite!.destination).toBe('/index.html');
-    const rewritten = (path: string) => new RegExp(rewrite!.regex).test(path);
-    expect(['/', '/about', '/photogallery_1617359925_4c12d155df'].every(rewritten)).toBe(true);
-    expect(['/assets/nope.js', '/package.json'].some(rewritten)).toBe(false);
-  });
-
-  it('sends the headers everywhere and the caching by path', () => {
-    expect(hosting.headers[0]).toEqual({
-      source: '**',
-      headers: [
-        { key: 'Content-Security-Policy', value: "default-src 'self'" },
-        { key: 'X-Content-Type-Options', value: 'nosniff' },
-      ],
-    });
-    const cacheOf = (source: string) =>
-      hosting.headers.find((rule) => rule.source === source)?.headers[0]?.value;
-    expect(cacheOf('/assets/**')).toBe(immutable);
-    expect(cacheOf('/sw.js')).toBe(revalidate);
   });
 });
 

@@ -1,7 +1,7 @@
-import { deepFreeze, once } from '../lazy';
-import { SearchType, type AboutActivity, type ActivityEntry } from '../model';
-import { deploymentSettings } from '../settings';
-import { routes } from './routes';
+import { deepFreeze, once } from '../lazy.ts';
+import { SearchType, type AboutActivity, type ActivityEntry } from '../model/index.ts';
+import { deploymentSettings } from '../settings.ts';
+import { routes } from './routes.ts';
 
 /**
  * The builder's developer page of this app: "/hub/" + the developer id + "/" on its host;

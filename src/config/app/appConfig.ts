@@ -1,4 +1,4 @@
-import { deepFreeze, once } from '../lazy';
+import { deepFreeze, once } from '../lazy.ts';
 import {
   createScrollPositionHolder,
   type AdMobBannerPlacement,
@@ -8,19 +8,19 @@ import {
   type PingSettings,
   type CrashReportingSettings,
   type ActivityEntry,
-} from '../model';
-import { deploymentSettings } from '../settings';
-import { baseTheme } from '../theme';
-import { aboutActivity, aboutEntry } from './about';
+} from '../model/index.ts';
+import { deploymentSettings } from '../settings.ts';
+import { baseTheme } from '../theme/index.ts';
+import { aboutActivity, aboutEntry } from './about.ts';
 import {
   coverDashboardActivity,
   coverDashboardEntry,
   mainDashboardActivity,
   mainDashboardEntry,
   packageId,
-} from './dashboards';
-import { galleryActivities, galleryEntries } from './galleries';
-import { routes } from './routes';
+} from './dashboards.ts';
+import { galleryActivities, galleryEntries } from './galleries.ts';
+import { routes } from './routes.ts';
 
 export const activityEntries = once((): readonly ActivityEntry[] =>
   Object.freeze([

@@ -1,10 +1,15 @@
-import { deepFreeze, once } from '../lazy';
-import { SearchType, type ActivityEntry, type DashboardActivity, type LayoutRef } from '../model';
-import { deploymentSettings } from '../settings';
-import { plainTheme, tealTheme } from '../theme';
-import { assetRoot, carouselContainerKey, routes } from './routes';
-import { coverBackgroundImage } from './startScreen';
-import { black, insets, lato, transparent } from './styles';
+import { deepFreeze, once } from '../lazy.ts';
+import {
+  SearchType,
+  type ActivityEntry,
+  type DashboardActivity,
+  type LayoutRef,
+} from '../model/index.ts';
+import { deploymentSettings } from '../settings.ts';
+import { plainTheme, tealTheme } from '../theme/index.ts';
+import { assetRoot, carouselContainerKey, routes } from './routes.ts';
+import { coverBackgroundImage } from './startScreen.ts';
+import { black, insets, lato, transparent } from './styles.ts';
 
 const dashboardIcon = 0xf00a;
 const packageId = 'com.Quorvent.Velmora';

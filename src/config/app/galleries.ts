@@ -1,4 +1,4 @@
-import { deepFreeze, once } from '../lazy';
+import { deepFreeze, once } from '../lazy.ts';
 import {
   GridTileStyle,
   SearchType,
@@ -6,11 +6,11 @@ import {
   type ActivityEntry,
   type GalleryPicture,
   type PhotoGalleryActivity,
-} from '../model';
-import { coralTheme, plainTheme, type AppTheme } from '../theme';
-import { galleryPictureSeeds, type PictureSeed } from './galleryContent.generated';
-import { carouselContainerKey, galleryAssetFolder, routes } from './routes';
-import { black, insets, lato, transparent } from './styles';
+} from '../model/index.ts';
+import { coralTheme, plainTheme, type AppTheme } from '../theme/index.ts';
+import { galleryPictureSeeds, type PictureSeed } from './galleryContent.generated.ts';
+import { carouselContainerKey, galleryAssetFolder, routes } from './routes.ts';
+import { black, insets, lato, transparent } from './styles.ts';
 
 const imagesIcon = 0xf302;
 

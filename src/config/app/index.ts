@@ -5,8 +5,8 @@ export {
   bannerPlacements,
   pingSettings,
   crashReportingSettings,
-} from './appConfig';
-export { aboutActivity, aboutEntry, developerPageUrl } from './about';
+} from './appConfig.ts';
+export { aboutActivity, aboutEntry, developerPageUrl } from './about.ts';
 export {
   coverDashboardActivity,
   mainDashboardActivity,
@@ -14,6 +14,6 @@ export {
   mainDashboardEntry,
   storeListingUrl,
   packageId,
-} from './dashboards';
-export { galleryActivities, galleryEntries } from './galleries';
-export { routes, carouselContainerKey, assetRoot, galleryAssetFolder } from './routes';
+} from './dashboards.ts';
+export { galleryActivities, galleryEntries } from './galleries.ts';
+export { routes, carouselContainerKey, assetRoot, galleryAssetFolder } from './routes.ts';

@@ -1,5 +1,5 @@
 import type { Argb } from '../color';
-import { textStyle, type FontWeight, type TextStyle } from '../textStyle';
+import { textStyle, type FontWeight, type TextStyle } from '../textStyle.ts';
 import type { EdgeInsets } from '../model';
 
 export function lato(

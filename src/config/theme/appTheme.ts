@@ -1,13 +1,13 @@
-import { withOpacity, type Argb } from '../color';
-import { deepFreeze, once } from '../lazy';
-import { textStyle, type TextStyle } from '../textStyle';
+import { withOpacity, type Argb } from '../color.ts';
+import { deepFreeze, once } from '../lazy.ts';
+import { textStyle, type TextStyle } from '../textStyle.ts';
 import {
   appColorScheme,
   onPrimarySurfaceColor,
   primarySurfaceColor,
   type AppColorScheme,
-} from './colorScheme';
-import { recolorTextTheme, robotoLightTextTheme, type TextTheme } from './textTheme';
+} from './colorScheme.ts';
+import { recolorTextTheme, robotoLightTextTheme, type TextTheme } from './textTheme.ts';
 
 export type ThemeVariant = 'base' | 'plain' | 'coral' | 'teal';
 

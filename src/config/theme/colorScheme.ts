@@ -1,5 +1,5 @@
 import type { Argb } from '../color';
-import { deepFreeze, once } from '../lazy';
+import { deepFreeze, once } from '../lazy.ts';
 
 export interface AppColorScheme {
   readonly brightness: 'light' | 'dark';

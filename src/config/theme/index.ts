@@ -1,4 +1,4 @@
-export * from './colorScheme';
-export * from './textTheme';
-export * from './appTheme';
-export { muiTheme } from './muiTheme';
+export * from './colorScheme.ts';
+export * from './textTheme.ts';
+export * from './appTheme.ts';
+export { muiTheme } from './muiTheme.ts';

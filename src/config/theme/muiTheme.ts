@@ -1,10 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss } from '../color';
-import { cssFontFamily } from '../fonts';
-import { deepFreeze } from '../lazy';
-import { textStyleToCss } from '../textStyle';
+import { argbToCss } from '../color.ts';
+import { cssFontFamily } from '../fonts.ts';
+import { deepFreeze } from '../lazy.ts';
+import { textStyleToCss } from '../textStyle.ts';
 import type { AppTheme, AppThemeSlots } from './appTheme';
-import { textRoles, type TextRole, type TextTheme } from './textTheme';
+import { textRoles, type TextRole, type TextTheme } from './textTheme.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {

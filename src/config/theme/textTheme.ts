@@ -1,5 +1,5 @@
 import type { Argb } from '../color';
-import { recolor, textStyle, type TextStyle } from '../textStyle';
+import { recolor, textStyle, type TextStyle } from '../textStyle.ts';
 
 /**
  * The text roles of the 2018 type scale that the themes set, and the MUI typography variant each

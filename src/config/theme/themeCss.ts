@@ -2,11 +2,11 @@
 // themes themselves, so that it cannot drift from them: the component library's baseline (as its
 // `CssBaseline` writes it for the app theme) and each theme's values as custom properties, which
 // the start screen and the main dashboard draw with instead of runtime styles.
-import { argbToCss } from '../color';
-import { cssFontFamily } from '../fonts';
+import { argbToCss } from '../color.ts';
+import { cssFontFamily } from '../fonts.ts';
 import type { TextStyle } from '../textStyle';
-import { baseTheme, coralTheme, plainTheme, tealTheme, type AppTheme } from './appTheme';
-import { muiTheme } from './muiTheme';
+import { baseTheme, coralTheme, plainTheme, tealTheme, type AppTheme } from './appTheme.ts';
+import { muiTheme } from './muiTheme.ts';
 
 type Declarations = Record<string, string | number | undefined>;
 

@@ -33,6 +33,7 @@ import { pageAt } from './paging';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
@@ -65,6 +66,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const [overlayVisible, setOverlayVisible] = useState(true);
   const shareButton = useRef<HTMLButtonElement>(null);
   const pager = useRef<PagerHandle>(null);
+  const [pictureLoading, setPictureLoading] = useState(false);
+  const retryWhenOnline = useRetryWhenOnline(platform.connectivity, () => pager.current?.retry());
   const zoomed = useHolderState(scale) !== 'initial';
   const snacks = useSnackQueue();
   const mounted = useMounted();
@@ -137,6 +140,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
               onTap={() => setOverlayVisible((visible) => !visible)}
               onPosition={pages.follow}
               onEscape={onEscape}
+              onLoading={setPictureLoading}
+              onFailure={retryWhenOnline}
               handle={pager}
             />
             {shown >= 1 && (
@@ -182,17 +187,9 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                 }}
               />
             )}
-            {wallpaper.busy && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <CircularProgress aria-label="Working" />
+            {(wallpaper.busy || pictureLoading) && (
+              <Box sx={centredOverPages}>
+                <CircularProgress aria-label={wallpaper.busy ? 'Working' : 'Loading picture'} />
               </Box>
             )}
             <SnackbarHost queue={snacks} />
@@ -206,6 +203,15 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
     </WallpaperContext.Provider>
   );
 }
+
+/** A progress indicator in the middle of the pages, which lets every tap through to them. */
+const centredOverPages = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+} as const;
 
 /** A round dark button with a white glyph, drawn over the picture. */
 const overPictureLook = {

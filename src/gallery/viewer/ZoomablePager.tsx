@@ -26,6 +26,10 @@ export interface ZoomablePagerProps {
   readonly onPosition: (position: number) => void;
   /** Escape pressed while the pager has the keys. */
   readonly onEscape?: () => void;
+  /** Whether the picture on screen is still on its way, once it has taken a moment. */
+  readonly onLoading?: (loading: boolean) => void;
+  /** A picture could not be loaded. */
+  readonly onFailure?: () => void;
   /** What the screen's own buttons ask of the pager. */
   readonly handle?: Ref<PagerHandle>;
 }
@@ -34,6 +38,8 @@ export interface ZoomablePagerProps {
 export interface PagerHandle {
   /** Shows the previous (-1) or the next (+1) picture. */
   step(direction: -1 | 1): void;
+  /** Loads again every page whose picture could not be loaded. */
+  retry(): void;
 }
 
 /**
@@ -43,6 +49,7 @@ export interface PagerHandle {
 export function ZoomablePager(props: ZoomablePagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
+  const builtRef = useRef<BuiltPager | undefined>(undefined);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -55,6 +62,9 @@ export function ZoomablePager(props: ZoomablePagerProps) {
         if (!pswp?.opener.isOpen) return;
         if (direction < 0) pswp.prev();
         else pswp.next();
+      },
+      retry() {
+        if (pswpRef.current?.opener.isOpen) builtRef.current?.retry();
       },
     }),
     [],
@@ -76,8 +86,11 @@ export function ZoomablePager(props: ZoomablePagerProps) {
         onTap: () => latest.current.onTap(),
         onPosition: (position) => latest.current.onPosition(position),
         onEscape: () => latest.current.onEscape,
+        onLoading: (loading) => latest.current.onLoading?.(loading),
+        onFailure: () => latest.current.onFailure?.(),
       });
       pswpRef.current = built.pswp;
+      builtRef.current = built;
       await nextTask();
       if (cancelled) return;
       stop = built.open();
@@ -85,6 +98,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     return () => {
       cancelled = true;
       pswpRef.current = undefined;
+      builtRef.current = undefined;
       if (stop) stop();
       else built?.discard();
     };
@@ -105,7 +119,15 @@ export function ZoomablePager(props: ZoomablePagerProps) {
         backgroundColor: props.background,
         '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': props.background },
         '& .pswp__preloader': { display: 'none' },
-        '& .pswp__error-msg': { color: 'rgb(176, 0, 32)', font: '16px Roboto, sans-serif' },
+        '& .pswp__error-msg': {
+          color: 'rgb(176, 0, 32)',
+          font: '16px Roboto, sans-serif',
+          // A button that looks like the message it is: a tap on it loads the picture again.
+          background: 'none',
+          border: 'none',
+          padding: '12px',
+          cursor: 'pointer',
+        },
       }}
     />
   );

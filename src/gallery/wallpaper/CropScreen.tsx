@@ -13,7 +13,13 @@ import { wideLayoutMedia } from '../../runtime';
 import { ActivityAppBar, BarIconButton } from '../../shell';
 import { heroProps } from '../viewer/heroes';
 import type { CropController } from './CropController';
-import { centredArea, decodePicture, type CropArea, type CropSource } from './cropImage';
+import {
+  areaOfShape,
+  centredArea,
+  decodePicture,
+  type CropArea,
+  type CropSource,
+} from './cropImage';
 
 export interface CropScreenProps {
   readonly activity: ActivityDefinition;
@@ -64,7 +70,17 @@ export function CropScreen({
   const areaSize = useElementSize(area);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [failed, setFailed] = useState(false);
-  const [crop, setCrop] = useState<PercentCrop>();
+  // The area as the user left it. Shown in the screen's shape: a turn of the screen gives it the
+  // new shape about the same centre, and turning back brings it back as it was.
+  const [chosen, setChosen] = useState<CropArea>();
+  const shaped = useMemo(
+    () => (chosen && natural ? areaOfShape(chosen, natural.width, natural.height, aspect) : chosen),
+    [chosen, natural, aspect],
+  );
+  useLayoutEffect(() => {
+    if (shaped) controller.setArea(shaped);
+  }, [controller, shaped]);
+  const crop = shaped && toPercentCrop(shaped);
 
   const shown = natural && areaSize ? containSize(natural, areaSize) : undefined;
 
@@ -72,9 +88,7 @@ export function CropScreen({
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setNatural(size);
     // Each picture opens with the largest area of the screen's shape, centred.
-    const start = controller.area ?? centredArea(size.width, size.height, aspect);
-    controller.setArea(start);
-    setCrop(toPercentCrop(start));
+    setChosen(controller.area ?? centredArea(size.width, size.height, aspect));
   };
 
   return (
@@ -145,10 +159,7 @@ export function CropScreen({
               keepSelection
               minWidth={48}
               ariaLabels={cropLabels}
-              onChange={(_pixels, percent) => {
-                setCrop(percent);
-                controller.setArea(fromPercentCrop(percent));
-              }}
+              onChange={(_pixels, percent) => setChosen(fromPercentCrop(percent))}
               style={
                 shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }
               }

@@ -43,6 +43,29 @@ export function centredArea(width: number, height: number, aspect: number): Crop
   return { x: (1 - w) / 2, y: (1 - h) / 2, width: w, height: h };
 }
 
+/**
+ * `area` in the shape `aspect` (a screen turned while the crop screen is up): the area as it
+ * stands when it already has that shape, else the largest area of the shape about the same
+ * centre, moved as little as keeps it on the picture.
+ */
+export function areaOfShape(
+  area: CropArea,
+  width: number,
+  height: number,
+  aspect: number,
+): CropArea {
+  const largest = centredArea(width, height, aspect);
+  const shape = (area.width * width) / (area.height * height);
+  if (Math.abs(shape - aspect) <= aspect * 0.01) return area;
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  return {
+    x: clamp(centre.x - largest.width / 2, 0, 1 - largest.width),
+    y: clamp(centre.y - largest.height / 2, 0, 1 - largest.height),
+    width: largest.width,
+    height: largest.height,
+  };
+}
+
 /** The most pixels a wallpaper needs: the screen's, in device pixels. */
 export interface OutputLimit {
   readonly width: number;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
 import { createBrowserPlatform } from '../browser';
 import { createBrowserAssets } from '../browser/assets';
@@ -19,8 +19,21 @@ describe('device query', () => {
     expect(parseDeviceQuery(search)).toMatchObject(expected);
   });
 
-  it('falls back to the browser for a bad query and installs the control object only when asked', async () => {
-    const fake = (search: string) => ({ location: { search } }) as unknown as Window;
+  const fake = (search: string) => ({ location: { search } }) as unknown as Window;
+
+  it('is the browser whatever the link asks in a build without simulated devices', async () => {
+    vi.stubEnv('VITE_SIMULATED_DEVICES', '');
+    onTestFinished(() => void vi.unstubAllEnvs());
+    for (const search of ['?device=android', '?device=ios', '?device=android&bench=gallery1k']) {
+      const win = fake(search);
+      expect((await createPlatform(win)).name, search).toBe('browser');
+      expect(win.velmoraDevice, search).toBeUndefined();
+    }
+  });
+
+  it('with them, falls back to the browser for a bad query and installs the control object only when asked', async () => {
+    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true');
+    onTestFinished(() => void vi.unstubAllEnvs());
     const bad = fake('?device=toaster');
     expect((await createPlatform(bad)).name).toBe('browser');
     expect(bad.velmoraDevice).toBeUndefined();
@@ -116,6 +129,36 @@ describe('preferences', () => {
     const prefs = createBrowserPreferences(throwing);
     await prefs.set('k', true);
     expect(await prefs.get('k')).toBe(true);
+  });
+
+  it('reads back what this session wrote when storage is full, and what storage took once it has room', async () => {
+    localStorage.clear();
+    localStorage.setItem('velmora.pref.hint', 'true');
+    localStorage.setItem('velmora.pref.gone', '1');
+    let full = true;
+    const storage = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        localStorage.setItem(key, value);
+      },
+      removeItem: (key: string) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        localStorage.removeItem(key);
+      },
+    } as unknown as Storage;
+    const prefs = createBrowserPreferences(storage);
+    // "Don't show again" on a full device: the hint stays off for the rest of the session.
+    await prefs.set('hint', false);
+    await prefs.remove('gone');
+    expect(await prefs.get('hint')).toBe(false);
+    expect(await prefs.get('gone')).toBeUndefined();
+    // Storage kept its old value; once it takes the next write, it is the one read again.
+    expect(localStorage.getItem('velmora.pref.hint')).toBe('true');
+    full = false;
+    await prefs.set('hint', 7);
+    localStorage.setItem('velmora.pref.hint', '8');
+    expect(await prefs.get('hint')).toBe(8);
   });
 });
 

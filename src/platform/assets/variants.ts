@@ -1,7 +1,7 @@
-import { assetManifest, type AssetInfo } from './assetManifest.generated';
-import { variantPath, variantWidthFor } from './variantChoice';
+import { assetManifest, type AssetInfo } from './assetManifest.generated.ts';
+import { variantPath, variantWidthFor } from './variantChoice.ts';
 
-export { variantPath, variantTolerance, variantWidthFor } from './variantChoice';
+export { variantPath, variantTolerance, variantWidthFor } from './variantChoice.ts';
 
 export type { AssetInfo };
 

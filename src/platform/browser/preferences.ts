@@ -4,17 +4,21 @@ const prefix = 'velmora.pref.';
 
 /**
  * Preferences in localStorage, each value stored as JSON so its type survives. Where storage is
- * unavailable (private modes, blocked cookies) the values live in memory for the session.
+ * unavailable (private modes, blocked cookies) or refuses a write (full), the value lives in
+ * memory for the session, and is what the session reads back: a choice made now ("Don't show
+ * again") holds until the app is closed, whatever storage does.
  */
 export function createBrowserPreferences(
   storage: Storage | undefined = safeLocalStorage(),
 ): Preferences {
-  const memory = new Map<string, string>();
+  // The values storage did not take, removals (null) among them.
+  const unsaved = new Map<string, string | null>();
   const read = (key: string) => {
+    if (unsaved.has(key)) return unsaved.get(key) ?? null;
     try {
-      return storage ? storage.getItem(prefix + key) : (memory.get(key) ?? null);
+      return storage?.getItem(prefix + key) ?? null;
     } catch {
-      return memory.get(key) ?? null;
+      return null;
     }
   };
   const write = (key: string, raw: string | null) => {
@@ -22,9 +26,9 @@ export function createBrowserPreferences(
       if (!storage) throw new Error('no storage');
       if (raw === null) storage.removeItem(prefix + key);
       else storage.setItem(prefix + key, raw);
+      unsaved.delete(key);
     } catch {
-      if (raw === null) memory.delete(key);
-      else memory.set(key, raw);
+      unsaved.set(key, raw);
     }
   };
   return {

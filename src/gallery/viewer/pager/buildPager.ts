@@ -5,6 +5,7 @@ import type { ScaleStateController } from '../scaleState';
 import { installHeroFlight } from './flight';
 import { installKeys } from './keys';
 import { zoomRecordLevels } from './levels';
+import { installPictureLoading } from './loading';
 import { installPosition } from './position';
 import { installScaleSync, installZoomFloor } from './scaleSync';
 import { installImageRelease, installLateSizes, slidesFor } from './slides';
@@ -25,6 +26,10 @@ export interface PagerSetup {
   readonly onTap: () => void;
   readonly onPosition: (position: number) => void;
   readonly onEscape: () => (() => void) | undefined;
+  /** Whether the picture on screen is still on its way, once it has taken a moment. */
+  readonly onLoading: (loading: boolean) => void;
+  /** A picture could not be loaded. */
+  readonly onFailure: () => void;
 }
 
 export interface BuiltPager {
@@ -33,6 +38,8 @@ export interface BuiltPager {
   open(): () => void;
   /** Lets go of a pager that never opened. */
   discard(): void;
+  /** Loads again every page whose picture could not be loaded. */
+  retry(): void;
 }
 
 /** Builds the pager into `container`, ready to open. */
@@ -83,9 +90,11 @@ export function buildPager(container: HTMLDivElement, setup: PagerSetup): BuiltP
   installKeys(pswp, container, setup.onEscape);
   const flight = installHeroFlight(pswp, container, setup.heroRect);
   const reportPosition = installPosition(pswp, setup.onPosition);
+  const loading = installPictureLoading(pswp, setup);
   const disposers = [
     installScaleSync(pswp, controller),
     installTaps(pswp, controller, setup.onTap),
+    loading.dispose,
   ];
   const dispose = () => disposers.forEach((stop) => stop());
 
@@ -106,5 +115,6 @@ export function buildPager(container: HTMLDivElement, setup: PagerSetup): BuiltP
       };
     },
     discard: dispose,
+    retry: loading.retry,
   };
 }

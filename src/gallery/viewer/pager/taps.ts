@@ -1,6 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import { doubleTapTarget, scaleFor, type ScaleStateController } from '../scaleState';
 import { slideLevels } from './levels';
+import { onFailureMessage } from './loading';
 
 // Matches the zoomable pager's own double-tap window and distance.
 const doubleClickMs = 300;
@@ -46,10 +47,11 @@ export function installTaps(
       onTap();
     }, doubleClickMs);
   };
-  // Taken here, the pager's own handling of these actions never runs.
+  // Taken here, the pager's own handling of these actions never runs. A tap on a failed
+  // picture's message is the message's own: it loads the picture again.
   pswp.on('tapAction', (event) => {
     event.preventDefault();
-    onTap();
+    if (!onFailureMessage(event.originalEvent)) onTap();
   });
   pswp.on('doubleTapAction', (event) => {
     event.preventDefault();

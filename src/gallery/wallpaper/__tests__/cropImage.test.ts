@@ -1,4 +1,11 @@
-import { centredArea, CropAreaError, devicePixels, isJpeg, pixelRegion } from '../cropImage';
+import {
+  areaOfShape,
+  centredArea,
+  CropAreaError,
+  devicePixels,
+  isJpeg,
+  pixelRegion,
+} from '../cropImage';
 
 const phone = 412 / 915;
 
@@ -21,6 +28,39 @@ describe('centredArea', () => {
 
   it('refuses a picture without size', () => {
     expect(() => centredArea(0, 100, phone)).toThrow(CropAreaError);
+  });
+});
+
+describe('areaOfShape', () => {
+  const turned = 915 / 412;
+  const shapeOf = (area: { width: number; height: number }, width: number, height: number) =>
+    (area.width * width) / (area.height * height);
+
+  it('keeps an area that has the shape already', () => {
+    const area = { x: 0.1, y: 0.2, width: (phone * 1920) / 1080 / 2, height: 0.5 };
+    expect(areaOfShape(area, 1080, 1920, phone)).toBe(area);
+  });
+
+  it.each([
+    // picture, the area, the new shape
+    [1080, 1920, centredArea(1080, 1920, phone), turned],
+    [1080, 1920, { x: 0, y: 0, width: 0.5, height: 0.2 }, phone],
+    [1920, 1080, { x: 0.7, y: 0.1, width: 0.3, height: 0.9 }, turned],
+    [2560, 1440, { x: 0.8, y: 0.2, width: 0.2, height: 0.6 }, phone],
+  ])('%i x %i: the largest area of the new shape about the same centre', (w, h, area, aspect) => {
+    const shaped = areaOfShape(area, w, h, aspect);
+    expect(shapeOf(shaped, w, h)).toBeCloseTo(aspect, 9);
+    const largest = centredArea(w, h, aspect);
+    expect(shaped.width).toBeCloseTo(largest.width, 9);
+    expect(shaped.height).toBeCloseTo(largest.height, 9);
+    // On the picture, as near the old centre as it can be.
+    const near = (centre: number, size: number) =>
+      Math.min(1 - size / 2, Math.max(size / 2, centre));
+    expect(shaped.x + shaped.width / 2).toBeCloseTo(near(area.x + area.width / 2, shaped.width), 9);
+    expect(shaped.y + shaped.height / 2).toBeCloseTo(
+      near(area.y + area.height / 2, shaped.height),
+      9,
+    );
   });
 });
 
