@@ -26,36 +26,43 @@ const startAtLatestMs = 10_000;
  */
 function whenPainted(launchImage: HTMLImageElement | undefined, run: () => void): void {
   let started = false;
+  // Nothing here may keep the picture once the app has started: the app removes it.
+  const timers: number[] = [];
+  let observer: PerformanceObserver | undefined;
   const start = () => {
     if (started) return;
     started = true;
+    observer?.disconnect();
+    for (const timer of timers) window.clearTimeout(timer);
+    launchImage?.removeEventListener('error', start);
+    launchImage?.removeEventListener('load', loaded);
     run();
   };
   if (!launchImage) return start();
   launchImage.addEventListener('error', start, { once: true });
   const timed = PerformanceObserver.supportedEntryTypes?.includes('element') ?? false;
   if (timed) {
-    const observer = new PerformanceObserver((list) => {
+    observer = new PerformanceObserver((list) => {
       const painted = list
         .getEntries()
         .some(
           (entry) => (entry as PerformanceEntry & { url?: string }).url === launchImage.currentSrc,
         );
-      if (!painted) return;
-      observer.disconnect();
-      start();
+      if (painted) start();
     });
     observer.observe({ type: 'element', buffered: true });
   }
-  const loaded = () =>
-    timed ? window.setTimeout(start, paintWaitMs) : requestAnimationFrame(() => start());
+  function loaded() {
+    if (timed) timers.push(window.setTimeout(start, paintWaitMs));
+    else requestAnimationFrame(() => start());
+  }
   // `complete` holds too before the picture's request has begun; one that has a source and no
   // pixels failed before this ran.
   if (launchImage.complete && launchImage.naturalWidth > 0) loaded();
   else if (launchImage.complete && launchImage.currentSrc !== '') return start();
   else launchImage.addEventListener('load', loaded, { once: true });
   // Whatever the picture does, the app starts.
-  window.setTimeout(start, startAtLatestMs);
+  timers.push(window.setTimeout(start, startAtLatestMs));
 }
 
 /**
