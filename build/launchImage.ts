@@ -1,4 +1,5 @@
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { loadSourceModules } from '../scripts/sourceModules.mjs';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
@@ -102,20 +103,8 @@ export function launchImage(): Plugin {
  * app is built: the build's configuration loads none of the app's screens itself.
  */
 async function phoneFirstRow(root: string, base: string): Promise<LaunchStartPicture[]> {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true },
-  });
-  try {
-    const module = (await server.ssrLoadModule('/src/app/launchStartPictures.ts')) as {
-      phoneFirstRowLines: (url: (path: string) => string) => LaunchStartPicture[];
-    };
-    return module.phoneFirstRowLines((path) => base + path);
-  } finally {
-    await server.close();
-  }
+  const [module] = (await loadSourceModules(root, ['/src/app/launchStartPictures.ts'])) as [
+    { phoneFirstRowLines: (url: (path: string) => string) => LaunchStartPicture[] },
+  ];
+  return module.phoneFirstRowLines((path) => base + path);
 }
