@@ -22,6 +22,7 @@ import {
 } from '../lib/cover.mjs';
 import { bytesBy, startShaper } from '../lib/shaper.mjs';
 
+// NETWORK_RUNS sets fewer runs while developing; the budgets are read over 7.
 const runs = Number(process.env.NETWORK_RUNS ?? 7);
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
 const phone = { screen: { width: 412, height: 915 }, scale: 2.625, cpuSlowdown: 4, cache: true };
@@ -149,6 +150,39 @@ const byKind = ({ total, byKind, requests }) =>
     .join(', ') +
   ')';
 
+/** One run: the static page cold and warm, then a first visit and a second in one context. */
+async function oneRun(browser, shaper) {
+  const statics = await staticVisits(browser, shaper.url + '/__bench/static-cover.html', shaper);
+  const { page, context } = await phonePage(browser, phone);
+  try {
+    await context.addInitScript(observeCoverPaint);
+    await context.addInitScript(rowWatch);
+    await page.close();
+    const first = await appVisit(context, shaper.url, shaper);
+    // The rest of the first visit's 30 s, on the screen it reached.
+    await first.page.waitForTimeout(Math.max(0, first.started + visitMs - Date.now()));
+    const origin = await first.page.evaluate(() => performance.timeOrigin);
+    const visitBytes = bytesBy(shaper.responses(), origin + visitMs);
+    if (process.env.NETWORK_LOG) logResponses(shaper.responses(), origin);
+    await first.page.close();
+    const second = await appVisit(context, shaper.url, shaper);
+    return { statics, cold: first.visit, warm: second.visit, visitBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every response of the visit, for a look at what went when (NETWORK_LOG=1). */
+function logResponses(responses, origin) {
+  for (const r of responses) {
+    const bytes = r.deliveries.reduce((sum, [, n]) => sum + n, 0);
+    const at = (t) => String(Math.round(t - origin)).padStart(6);
+    console.log(
+      `${String(bytes).padStart(8)} ${r.kind.padEnd(8)} ${at(r.requestedAt)} ${at(r.deliveries.at(-1)?.[0] ?? origin)} ${r.path}`,
+    );
+  }
+}
+
 export async function networkCase({ browser }) {
   const pages = await mkdtemp(join(tmpdir(), 'velmora-bench-pages-'));
   await writeFile(join(pages, 'static-cover.html'), staticCoverPage(appHtml()));
@@ -161,39 +195,21 @@ export async function networkCase({ browser }) {
   let connection = '';
   try {
     for (let i = 0; i < runs; i++) {
-      statics.push(await staticVisits(browser, shaper.url + '/__bench/static-cover.html', shaper));
-      const { page, context } = await phonePage(browser, phone);
-      await context.addInitScript(observeCoverPaint);
-      await context.addInitScript(rowWatch);
-      await page.close();
-      const first = await appVisit(context, shaper.url, shaper);
-      cold.push(first.visit);
-      if (process.env.NETWORK_LOG)
-        console.log(
-          JSON.stringify({
-            cover: first.visit.cover,
-            row: first.visit.row,
-            gallery: first.visit.gallery,
-          }),
-        );
-      connection = first.visit.connection;
-      // The rest of the first visit's 30 s, on the screen it reached.
-      await first.page.waitForTimeout(Math.max(0, first.started + visitMs - Date.now()));
-      const origin = await first.page.evaluate(() => performance.timeOrigin);
-      visitBytes.push(bytesBy(shaper.responses(), origin + visitMs));
-      if (process.env.NETWORK_LOG)
-        for (const r of shaper.responses())
-          console.log(
-            String(r.deliveries.reduce((a, d) => a + d[1], 0)).padStart(8),
-            r.kind.padEnd(8),
-            String(Math.round(r.requestedAt - origin)).padStart(6),
-            String(Math.round((r.deliveries.at(-1)?.[0] ?? 0) - origin)).padStart(6),
-            r.path,
-          );
-      await first.page.close();
-      const second = await appVisit(context, shaper.url, shaper);
-      warm.push(second.visit);
-      await context.close();
+      // A page that crashes on a loaded machine costs its run, once: the run is made again.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const run = await oneRun(browser, shaper);
+          statics.push(run.statics);
+          cold.push(run.cold);
+          warm.push(run.warm);
+          visitBytes.push(run.visitBytes);
+          connection = run.cold.connection;
+          break;
+        } catch (error) {
+          if (attempt > 1) throw error;
+          console.warn(`network: run ${i + 1} failed (${error.message.split('\n')[0]}); once more`);
+        }
+      }
     }
   } finally {
     await shaper.close();

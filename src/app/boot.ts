@@ -74,12 +74,13 @@ function preloadStartChunks(launchImage: HTMLImageElement | undefined): void {
   const simulated = new URLSearchParams(location.search).has('device');
   const words = (attribute: string) => launchImage?.getAttribute(attribute)?.split(' ') ?? [];
   const lists = [launchLists.startChunks, ...(simulated ? [launchLists.deviceChunks] : [])];
-  for (const href of lists.flatMap(words)) preload(href, 'modulepreload');
-  for (const href of words(launchLists.startStyles)) preload(href, 'preload', 'style');
-  // The faces the first frames draw, once the first row's pictures are in: text can be drawn
-  // in another face for a moment, a tile cannot be drawn without its picture.
-  void startPictures(launchImage).then(() => {
-    for (const href of words(launchLists.startFonts)) preload(href, 'preload', 'font');
+  const chunks = lists.flatMap(words).map((href) => preload(href, 'modulepreload'));
+  const styles = words(launchLists.startStyles).map((href) => preload(href, 'preload', 'style'));
+  // The faces the first frames draw, once the start chunks and the first row's pictures are in:
+  // text can be drawn in another face for a moment, a tile cannot be drawn without its picture
+  // nor the app run without its code.
+  void Promise.all([...chunks, ...styles, startPictures(launchImage)]).then(() => {
+    for (const href of words(launchLists.startFonts)) void preload(href, 'preload', 'font');
   });
 }
 
@@ -113,14 +114,20 @@ function startPictures(launchImage: HTMLImageElement | undefined): Promise<unkno
   );
 }
 
-function preload(href: string, rel: string, as?: string): void {
+/** Resolves once the file is in, or has failed. */
+function preload(href: string, rel: string, as?: string): Promise<void> {
   const link = document.createElement('link');
   link.rel = rel;
   if (as) link.as = as;
   // As the module loader asks for it, so that its request finds this one.
   link.crossOrigin = '';
   link.href = href;
+  const settled = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
   document.head.append(link);
+  return settled;
 }
 
 /**

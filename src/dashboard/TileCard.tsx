@@ -9,7 +9,7 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
+import { useAppTheme, useOpenActivity, usePlatform, useRouteShown } from '../runtime';
 import {
   fillsBox,
   focusRingColorProperty,
@@ -63,8 +63,13 @@ function TileImageAttempt({
 }) {
   const assets = usePlatform().assets;
   const gate = useContext(PictureGateContext);
+  const shown = useRouteShown();
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
+  // Asked for once the screen's first row is in (see pictureGate); one still on its way when a
+  // screen opens over this one is let go, so that on a slow link it leaves the bandwidth to that
+  // screen, and asked for again when this one is shown again.
+  const asked = !gate.held && (shown || loaded);
   const { onSettled } = gate;
   useEffect(() => {
     if (loaded || broken) onSettled?.();
@@ -79,9 +84,8 @@ function TileImageAttempt({
   return (
     <img
       ref={atHand}
-      // Asked for once the screen's first row is in (see pictureGate).
-      src={gate.held ? undefined : src}
-      srcSet={gate.held ? undefined : srcSet}
+      src={asked ? src : undefined}
+      srcSet={asked ? srcSet : undefined}
       sizes={sizes}
       alt=""
       // Tiles are only built near the screen, so the picture is fetched the moment it is.

@@ -115,7 +115,9 @@ function keptUrls(
 ): string[] {
   const origin = win.location.origin;
   const urls = new Set<string>();
-  for (const entry of entries) {
+  for (const entry of entries as readonly PerformanceResourceTiming[]) {
+    // A load let go before its body came (a picture on a covered screen): nothing was seen.
+    if (entry.encodedBodySize === 0 && entry.transferSize > 0) continue;
     const url = new URL(entry.name, origin);
     if (url.origin === origin && prefixes.some((prefix) => url.pathname.startsWith(prefix)))
       urls.add(url.href);

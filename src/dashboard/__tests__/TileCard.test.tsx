@@ -74,6 +74,26 @@ describe('tile cards', () => {
     expect(again.getAttribute('src')).toBe(first.getAttribute('src'));
   });
 
+  it('lets a picture still on its way go when a screen covers the dashboard, and asks again on return', async () => {
+    const { Route, setShown } = routeShownControl();
+    renderInApp(
+      <Route>
+        <ActivityButtonTile tile={galleryTile} />
+      </Route>,
+    );
+    const image = () => screen.getByRole('button', { name: galleryTileName }).querySelector('img')!;
+    const src = image().getAttribute('src');
+    expect(src).toMatch(/^\/downloaded_assets\//);
+    await setShown(false);
+    expect(image()).not.toHaveAttribute('src');
+    await setShown(true);
+    expect(image().getAttribute('src')).toBe(src);
+    // One that is in stays when the dashboard is covered.
+    fireEvent.load(image());
+    await setShown(false);
+    expect(image().getAttribute('src')).toBe(src);
+  });
+
   it('draws a nearly transparent strip (alpha 0x03) as exactly that', () => {
     const inCarousel = resolveLayoutRef(buildAppConfig(), {
       ownerRoute: routes.gallery5,

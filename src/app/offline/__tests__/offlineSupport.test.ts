@@ -79,7 +79,14 @@ describe('offline support', () => {
       'http://app.test/assets/main.js',
       'http://app.test/sw.js',
       'http://other.test/downloaded_assets/b.webp',
-    ].map((name) => ({ name }));
+    ]
+      .map((name) => ({ name }))
+      // Let go before its body came: its headers only.
+      .concat({
+        name: 'http://app.test/downloaded_assets/c.webp',
+        encodedBodySize: 0,
+        transferSize: 300,
+      } as never);
     const win = {
       location: { origin: 'http://app.test' },
       performance: { getEntriesByType: () => entries },
