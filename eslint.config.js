@@ -9,7 +9,15 @@ import tseslint from 'typescript-eslint';
  * `types` are the folders of which only types may be imported, `modules` single modules granted
  * past a folder that is not.
  */
-const features = ['shell', 'dashboard', 'gallery', 'search', 'monetization', 'telemetry'];
+const features = [
+  'shell',
+  'dashboard',
+  'gallery',
+  'search',
+  'monetization',
+  'telemetry',
+  'library',
+];
 const below = ['config', 'platform', 'runtime'];
 const graph = {
   config: {},
@@ -22,6 +30,7 @@ const graph = {
   search: { imports: below },
   monetization: { imports: below },
   telemetry: { imports: below },
+  library: { imports: [...below, 'shell', 'gallery'] },
   // The app wires everything; of the features it sees only their index.ts.
   app: { imports: [...below, ...features], anyModule: below },
   // The tests' shared set-up.

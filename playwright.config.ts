@@ -7,9 +7,21 @@ import { freePort } from './tests/e2e/support/ports';
 process.env.E2E_PORT ||= String(freePort());
 const port = Number(process.env.E2E_PORT);
 
-export default defineConfig({
-  testDir: './tests/e2e',
-  testMatch: '**/*.e2e.ts',
+/** The engines the shared walk (tests/engines) runs in, one project each. */
+const engines = ['chromium', 'firefox', 'webkit'] as const;
+
+export default defineConfig<{ engine: (typeof engines)[number] }>({
+  projects: [
+    { name: 'chromium', testDir: './tests/e2e', testMatch: '**/*.e2e.ts' },
+    ...engines.map((engine) => ({
+      name: `walk-${engine}`,
+      testDir: './tests/engines',
+      testMatch: '**/*.engine.ts',
+      // Each test starts browsers of its own, some on a virtual screen.
+      timeout: 120_000,
+      use: { engine },
+    })),
+  ],
   // A crash inbox and a build of the app that reports to it (tests/e2e/support/telemetryApp.ts).
   globalSetup: './tests/e2e/support/telemetryApp.ts',
   fullyParallel: true,

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { needsScriptNonce, securityPolicy } from './src/config/securityPolicy.ts';
 import { chunkGroupsHold, codeSplittingGroups } from './build/chunks.ts';
 import { crashReportingMaps } from './build/crashReportingMaps.ts';
+import { creditsCheck } from './build/creditsCheck.ts';
 import { dynamicImportsStayApart } from './build/dynamicImports.ts';
 import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     chunkGroupsHold(),
     themeStyles(),
     settingsCheck(),
+    creditsCheck(),
     pageIdentity(),
     pwa(),
     crashReportingMaps(),

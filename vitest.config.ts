@@ -11,7 +11,12 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       // Tests drive the simulated devices, as the browser tests' build does.
       env: { VITE_SIMULATED_DEVICES: 'true' },
-      include: ['src/**/*.test.{ts,tsx}', 'lab/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'lab/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       css: false,
     },
   }),

@@ -10,6 +10,7 @@ export interface ChunkGroup {
 export declare const startModules: readonly string[];
 export declare const deviceModules: readonly string[];
 export declare const pagerChunk: string;
+export declare const creditsChunk: string;
 export declare const startChunk: string;
 export declare const frameworkChunk: string;
 export declare const launchChunk: string;

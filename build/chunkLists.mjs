@@ -18,6 +18,8 @@ export const deviceModules = Object.freeze(['src/platform/simulated/index.ts']);
 
 /** The chunk of the viewer's pager, which runs in full the moment a picture is tapped. */
 export const pagerChunk = 'pager';
+/** Every picture's credit and its lookup. */
+export const creditsChunk = 'credits';
 /** What the start screen runs. */
 export const startChunk = 'start';
 /** React on its own: the boot script runs it in a task before the app's (see app/boot.ts). */
@@ -50,6 +52,12 @@ export const chunkGroups = Object.freeze([
       'hoist-non-react-statics',
     ],
     minShareCount: 2,
+  },
+  // The pictures' credits are data only the viewer and the credits page read: a chunk of their
+  // own keeps them out of every screen that merely shares the app bar with those two.
+  {
+    name: creditsChunk,
+    modules: ['src/config/app/pictureCredits.generated.ts', 'src/config/credits/pictureCredit.ts'],
   },
   // So that the boot script runs React in a task before the app's: a tap between the two is
   // taken at once (see boot.ts).

@@ -70,9 +70,29 @@ async function fileAt(root, relativePath) {
 
 const nonceOf = () => randomBytes(16).toString('base64url');
 
+/** Where a page served with `onPolicyReport` sends its policy's violation reports. */
+export const policyReportPath = '/__policy-report';
+
+/** Reads a violation report and hands it on; the browser needs no answer but an empty 204. */
+async function takeReport(request, response, onPolicyReport) {
+  let body = '';
+  for await (const chunk of request) body += chunk;
+  try {
+    const parsed = JSON.parse(body);
+    // report-uri sends one object; the Reporting API a list of them.
+    for (const report of Array.isArray(parsed) ? parsed : [parsed]) onPolicyReport(report);
+  } catch {
+    onPolicyReport({ unreadable: body });
+  }
+  response.writeHead(204).end();
+}
+
 /** Answers one request from the builds. */
-async function answer(sites, request, response) {
+async function answer(sites, request, response, onPolicyReport) {
   const url = new URL(request.url ?? '/', 'http://localhost');
+  if (onPolicyReport && url.pathname === policyReportPath && request.method === 'POST') {
+    return takeReport(request, response, onPolicyReport);
+  }
   // A path that is no UTF-8 once decoded (`/%ff`) names no file; it is kept as it came, and so
   // answered as nginx answers it.
   let path = url.pathname;
@@ -90,6 +110,9 @@ async function answer(sites, request, response) {
   const { root, description } =
     sites.find((s) => path.startsWith(s.description.base)) ?? sites.at(-1);
   const headers = { ...description.headers };
+  if (onPolicyReport && headers['Content-Security-Policy']) {
+    headers['Content-Security-Policy'] += `; report-uri ${policyReportPath}`;
+  }
   const errorHeaders = { ...headers, 'Cache-Control': description.errors };
   if (!description.methods.includes(request.method ?? '')) {
     response.writeHead(405, { ...errorHeaders, Allow: description.methods.join(', ') });
@@ -183,11 +206,16 @@ export function acceptedEncodings(header) {
   return ['br', 'gzip'].filter((coding) => (named.get(coding) ?? any ?? 0) > 0);
 }
 
-/** Serves the builds in `dirs` on 127.0.0.1:`port` (0: a free port). */
-export async function startServer({ dirs, port = 0, host = '127.0.0.1' }) {
+/**
+ * Serves the builds in `dirs` on 127.0.0.1:`port` (0: a free port). With `onPolicyReport`, for
+ * tests, every page's policy also asks the browser to report each violation to this server,
+ * which hands the reports to it: the one way to see them in a browser whose console a test
+ * cannot read.
+ */
+export async function startServer({ dirs, port = 0, host = '127.0.0.1', onPolicyReport }) {
   const sites = await loadSites(dirs);
   const server = createServer((request, response) => {
-    answer(sites, request, response).catch((error) => {
+    answer(sites, request, response, onPolicyReport).catch((error) => {
       console.error(error);
       if (!response.headersSent) response.writeHead(500, { 'Cache-Control': neverStore });
       response.end();

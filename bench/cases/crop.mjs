@@ -1,8 +1,9 @@
 // The viewer on the simulated phone: the long tasks while it opens from a grid tile, and the crop
 // screen's path from "Crop and set as wallpaper" to the written file for a full-resolution
-// picture cut to the screen's shape, beside a bare canvas JPEG encode of the same output size.
+// picture (Kay, 5120 x 2880) cut to the screen's shape, beside a bare canvas JPEG encode of the
+// same output size; and, for the record, how long the decode of that original takes.
 import { median, phonePage } from '../lib/browser.mjs';
-import { bareEncode, openGrid, openViewer } from '../lib/viewer.mjs';
+import { bareEncode, decodeOriginal, openGrid, openViewer } from '../lib/viewer.mjs';
 
 const runs = 15;
 const opens = 3;
@@ -45,6 +46,7 @@ export async function cropCase({ browser, url }) {
       await page.waitForTimeout(200);
       if (i % 2 === 0) await cropOnce();
     }
+    const decode = await decodeOriginal(page, picture);
     const cropMs = median(crop);
     const bareMs = median(bare);
     const ratio = cropMs / bareMs;
@@ -54,6 +56,7 @@ export async function cropCase({ browser, url }) {
       lines: [
         `opening from a tile (${opens} times): ${longTasks.length} long tasks, longest ${longest.toFixed(0)} ms (budget: none over 50 ms)`,
         `crop and write ${output.width} x ${output.height} (${(output.bytes / 1024).toFixed(0)} KB, ${output.path}): ${cropMs.toFixed(0)} ms   bare canvas JPEG encode: ${bareMs.toFixed(0)} ms   ratio: ${ratio.toFixed(2)} (budget <= 1.3)`,
+        `decode of the ${decode.width} x ${decode.height} original while the crop screen is up: ${decode.ms.toFixed(0)} ms (no budget)`,
       ],
       pass: longest <= 50 && ratio <= 1.3,
     };

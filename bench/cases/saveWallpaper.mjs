@@ -11,14 +11,14 @@ const screens = [
   {
     label: '412 x 915 at 2x, 4x CPU slowdown',
     options: { screen: { width: 412, height: 915 }, scale: 2, cpuSlowdown: 4 },
-    // 1442 x 2560: a 1153 x 2560 cut scaled to 824 x 1830.
+    // 1622 x 2880: a 1297 x 2880 cut scaled to 824 x 1830.
     picture: { image: `${folder}/file_1675971830761.jpg`, name: 'Safe Landing' },
     expected: { width: 824, height: 1830 },
   },
   {
     label: '1920 x 1080',
     options: { screen: { width: 1920, height: 1080 }, scale: 1, cpuSlowdown: 1 },
-    // 2560 x 1440: the whole picture scaled to 1920 x 1080.
+    // 5120 x 2880: the whole picture scaled to 1920 x 1080.
     picture: { image: `${folder}/file_1675971834282.jpg`, name: 'Flow' },
     expected: { width: 1920, height: 1080 },
   },

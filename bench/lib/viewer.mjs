@@ -67,3 +67,28 @@ export async function bareEncode(page, picture, width, height) {
     { path: picture, width, height },
   );
 }
+
+/**
+ * How long the crop screen's decode of a picture takes (`createImageBitmap` of its bytes, as the
+ * crop screen and the crop worker decode it), the median of `runs`, with the picture's size.
+ */
+export async function decodeOriginal(page, picture, runs = 5) {
+  return page.evaluate(
+    async ({ path, runs }) => {
+      const blob = new Blob([await (await fetch('/' + path)).arrayBuffer()]);
+      const times = [];
+      let size;
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        const bitmap = await createImageBitmap(blob);
+        times.push(performance.now() - start);
+        size = { width: bitmap.width, height: bitmap.height };
+        bitmap.close();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      times.sort((a, b) => a - b);
+      return { ms: times[Math.floor(times.length / 2)], ...size };
+    },
+    { path: picture, runs },
+  );
+}

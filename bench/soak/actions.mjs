@@ -36,6 +36,27 @@ export async function start(page, url) {
   await waitForRoute(page, mainRoute);
 }
 
+/** Turns on "Change daily" on the picture of the day, and waits for today's wallpaper. */
+export async function turnOnChangeDaily(page) {
+  const tile = visibleRoute(page).getByRole('region', { name: 'Picture of the day' });
+  await tile.getByRole('switch', { name: 'Change daily' }).tap({ timeout });
+  await tile.getByRole('status').getByText('Wallpaper set').waitFor({ timeout });
+}
+
+/** The daily wallpapers set so far: the home screen's calls for the daily file. */
+export function dailyWallpapersSet(page) {
+  return page.evaluate(
+    () =>
+      window.velmoraDevice.wallpaper
+        .calls()
+        .filter(
+          (call) =>
+            call.args.filePath.endsWith('/daily_wallpaper.jpg') &&
+            call.args.wallpaperLocation === 1,
+        ).length,
+  );
+}
+
 async function waitForTiles(page) {
   await visibleRoute(page)
     .locator('[data-grid-key] [data-image-state="shown"]')

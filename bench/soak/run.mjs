@@ -104,6 +104,9 @@ const check = (ok, text) => {
 
 try {
   const context = await browser.newContext({
+    // The day starts at local midnight (07:00 UTC is 00:00 seven hours west), so that its 24
+    // hours are one date: "Change daily" then sets one wallpaper.
+    timezoneId: 'Etc/GMT+7',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -146,6 +149,8 @@ try {
   await act.start(page, `${server.url}/?device=android`);
   const launchedAt = (await probe()).feed.pings[0]?.at ?? (await now());
   const hasPingService = (await probe()).feed.pings.length > 0;
+  await act.turnOnChangeDaily(page);
+  const dailyOnAt = await now();
   const atStart = await memory(page, cdp);
   const galleries = await act.galleryRoutes(page);
   if (galleries.length === 0) throw new Error('The main dashboard links to no gallery');
@@ -298,6 +303,14 @@ try {
   const deliberateSeen = pageErrors.filter((text) => text.includes(deliberateError)).length;
   const uncaughtLogged = consoleErrors.filter((text) => !text.includes(deliberateError));
 
+  // One daily wallpaper for each local date on which the app was in front with the switch on:
+  // the moment it was turned on, and each return to the front.
+  const frontDates = await page.evaluate(
+    (times) => [...new Set(times.map((time) => new Date(time).toDateString()))],
+    [dailyOnAt, ...phases.filter((p) => p.resumed).map((p) => p.from)],
+  );
+  const dailySet = await act.dailyWallpapersSet(page);
+
   const lines = [];
   const hours = ((endedAt - launchedAt) / 3_600_000).toFixed(1);
   const front = phases.reduce((sum, p) => sum + p.to - p.from, 0) / 3_600_000;
@@ -322,6 +335,8 @@ try {
     );
   }
   lines.push(
+    `daily wallpaper: ${dailySet} set by "Change daily", ${frontDates.length} due (one for each date the app was in front with it on: ${frontDates.join(', ')})  ` +
+      check(dailySet === frontDates.length, 'daily wallpaper: not one per day'),
     `listeners: connectivity ${atStart.connectivityListeners} at start, ${end.connectivityListeners} at the end (max over rounds ${Math.max(...rounds.map((r) => r.connectivityListeners))}); ` +
       `lifecycle ${atStart.lifecycleListeners} -> ${end.lifecycleListeners}; page event listeners ${baseline.jsEventListeners} after round 1 -> ${end.jsEventListeners}  ` +
       check(

@@ -3,6 +3,7 @@
 //   public/downloaded_assets/**                       originals and their WebP display variants
 //   src/config/app/galleryContent.generated.ts        which pictures each gallery shows
 //   src/platform/assets/assetManifest.generated.ts    size and variants of every original
+//   src/config/app/pictureCredits.generated.ts        every picture's maker, licence and source
 //   docs/credits.md                                   where every picture comes from
 //
 // Run by hand when the content changes (see README.md beside this file); the outputs are
@@ -23,17 +24,20 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 
-import { cover, font, galleries, linkCard, packages } from './catalogue.mjs';
+import { xmpPacket } from '../../src/config/credits/xmpPacket.mjs';
+import { cover, font, galleries, licences, linkCard, packagePage, packages } from './catalogue.mjs';
 import { renderBadge, renderCover } from './compose.mjs';
 import { copyrightPath, copyrightStanza, packageVersion, upstreamMetadata } from './debian.mjs';
-import { renderCredits } from './credits.mjs';
+import { creditOf, renderCredits, renderCreditsModule } from './credits.mjs';
 import {
+  DISPLAY_SIDE,
   LONG_SIDE,
   TILE_SIDE,
   decode,
   encodeOriginal,
   encodeVariant,
   fitLongSide,
+  phoneCover,
   probe,
   squareAround,
   variantWidths,
@@ -75,6 +79,44 @@ const sourceFile = (source) => {
   return file;
 };
 
+/**
+ * Of the images a wallpaper ships (one per screen size), the one that best covers a portrait
+ * phone screen: the largest full-height crop in the screen's shape, measured against a
+ * 1080 x 2400 screen; of two that cover it as well, the one with fewer pixels.
+ */
+async function pickFrom(source) {
+  const dir = join(debsDir, source.pkg, source.pickFrom);
+  if (!existsSync(dir)) throw new Error(`${source.pkg} has no ${source.pickFrom}`);
+  const candidates = [];
+  for (const entry of readdirSync(dir).sort()) {
+    if (!/\.(jpe?g|png)$/.test(entry)) continue;
+    const { width, height } = await sharp(join(dir, entry)).metadata();
+    const fitted = Math.min(1, LONG_SIDE / Math.max(width, height));
+    candidates.push({
+      entry,
+      cover: phoneCover(Math.round(width * fitted), Math.round(height * fitted)),
+      pixels: width * height,
+    });
+  }
+  candidates.sort((a, b) => b.cover - a.cover || a.pixels - b.pixels);
+  if (!candidates[0]) throw new Error(`${source.pkg}: no image in ${source.pickFrom}`);
+  const picked = { ...source, path: `${source.pickFrom}/${candidates[0].entry}` };
+  delete picked.pickFrom;
+  return picked;
+}
+
+const resolved = new Map();
+async function resolveSource(source) {
+  if (!source.pickFrom) return source;
+  if (!resolved.has(source)) resolved.set(source, await pickFrom(source));
+  return resolved.get(source);
+}
+for (const gallery of galleries) {
+  gallery.pictures = await Promise.all(
+    gallery.pictures.map(async ([file, name, source]) => [file, name, await resolveSource(source)]),
+  );
+}
+
 function describeSource(source) {
   return {
     ...source,
@@ -89,30 +131,44 @@ function describeSource(source) {
 const assets = [];
 galleries.forEach((gallery, index) => {
   const folder = `${ASSET_ROOT}/${gallery.folder}`;
-  assets.push({
+  const tile = {
     kind: 'tile',
     gallery: index,
     path: `${folder}/${gallery.tile.file}`,
     name: gallery.tile.name,
     source: describeSource(gallery.tile.source),
     focus: gallery.tile.focus,
-  });
+  };
+  tile.credit = creditOf(tile, { licences, packagePage });
+  assets.push(tile);
   for (const [file, name, source] of gallery.pictures) {
-    assets.push({
+    const asset = {
       kind: 'picture',
       gallery: index,
       path: `${folder}/${file}`,
       name,
       source: describeSource(source),
-    });
+    };
+    asset.credit = creditOf(asset, { licences, packagePage });
+    assets.push(asset);
   }
 });
-assets.push({
+const coverAsset = {
   kind: 'cover',
   path: `${ASSET_ROOT}/${cover.file}`,
   name: cover.name,
   base: { name: cover.base.name, source: describeSource(cover.base.source) },
-});
+};
+// Our composition over another's picture: credited as that picture, under its licence.
+coverAsset.credit = creditOf(
+  {
+    path: coverAsset.path,
+    source: coverAsset.base.source,
+    name: `${cover.name}, after ${cover.base.name}`,
+  },
+  { licences, packagePage },
+);
+assets.push(coverAsset);
 assets.push({
   kind: 'badge',
   path: `${ASSET_ROOT}/${linkCard.folder}/${linkCard.file}`,
@@ -159,21 +215,33 @@ async function pixelsFor(asset) {
     const pixels = await decode(file, { vectorShortSide: TILE_SIDE });
     return squareAround(pixels, asset.focus, TILE_SIDE);
   }
-  return fitLongSide(await decode(file, { vectorLongSide: LONG_SIDE }), LONG_SIDE);
+  const decoded = await decode(file, { vectorLongSide: LONG_SIDE });
+  return {
+    original: await fitLongSide(decoded, LONG_SIDE),
+    display: file.endsWith('.svg')
+      ? await decode(file, { vectorLongSide: DISPLAY_SIDE })
+      : await fitLongSide(decoded, DISPLAY_SIDE),
+  };
 }
 
 async function build(asset) {
-  const pixels = await pixelsFor(asset);
+  const made = await pixelsFor(asset);
+  // Pictures are kept larger than they are shown: their display copies come from pixels of
+  // their own. Every other asset is shown as it is kept.
+  const { original: pixels, display } = made.original ? made : { original: made, display: made };
   const fileName = asset.path.split('/').at(-1);
-  const original = await encodeOriginal(pixels, fileName);
+  const original = await encodeOriginal(pixels, fileName, {
+    // The pictures the app hands out carry their credit; tiles and the cover are only shown.
+    ...(asset.kind === 'picture' && { xmp: xmpPacket(asset.credit) }),
+  });
   const { width, height, format } = await probe(original);
   const expected = fileName.endsWith('.png') ? 'png' : 'jpeg';
   if (format !== expected) throw new Error(`${asset.path} encoded as ${format}`);
 
   const files = [{ path: asset.path, data: original }];
-  const widths = variantWidths(width);
+  const widths = variantWidths(display.info.width);
   for (const w of widths) {
-    const data = await encodeVariant(pixels, w);
+    const data = await encodeVariant(display, w);
     const variant = await probe(data);
     if (variant.format !== 'webp' || variant.width !== w) {
       throw new Error(`${asset.path}: variant ${w} came out ${variant.format} ${variant.width}`);
@@ -279,8 +347,20 @@ const manifest = [
 write(join(repo, 'src/platform/assets/assetManifest.generated.ts'), manifest);
 
 write(
+  join(repo, 'src/config/app/pictureCredits.generated.ts'),
+  renderCreditsModule(assets, galleries, header),
+);
+
+write(
   join(repo, 'docs/credits.md'),
-  renderCredits({ galleries, assets, fontCredit, longSide: LONG_SIDE, tileSide: TILE_SIDE }),
+  renderCredits({
+    galleries,
+    assets,
+    fontCredit,
+    longSide: LONG_SIDE,
+    displaySide: DISPLAY_SIDE,
+    tileSide: TILE_SIDE,
+  }),
 );
 
 // --- Summary ------------------------------------------------------------------------------

@@ -22,9 +22,13 @@ export const packages = {
 // that covers the file; credits quote that paragraph, so it must match the file exactly.
 // `meta` names upstream metadata that carries the wallpaper's own title, author and licence.
 
+// A Plasma wallpaper ships one image per screen size; without `image` the build takes the one
+// that best covers a portrait phone screen (see `pickFrom` in build-content.mjs).
 const plasma = (id, image) => ({
   pkg: 'plasma-workspace-wallpapers',
-  path: `usr/share/wallpapers/${id}/contents/${image}`,
+  ...(image
+    ? { path: `usr/share/wallpapers/${id}/contents/${image}` }
+    : { pickFrom: `usr/share/wallpapers/${id}/contents/images` }),
   stanza: '*',
   meta: { kind: 'kpackage', dir: `usr/share/wallpapers/${id}` },
 });
@@ -76,14 +80,14 @@ export const galleries = [
       focus: [0.5, 0.5],
     },
     pictures: [
-      ['file_1675971809457.jpg', 'Altai', plasma('Altai', 'images/1080x1920.png')],
-      ['file_1675971813589.jpg', 'Honeywave', plasma('Honeywave', 'images/1080x1920.jpg')],
-      ['file_1675971818163.jpg', 'Kay', plasma('Kay', 'images/1080x1920.png')],
-      ['file_1675971822653.jpg', 'Milky Way', plasma('MilkyWay', 'images/1080x1920.png')],
-      ['file_1675971826471.jpg', 'Patak', plasma('Patak', 'images/1080x1920.png')],
-      ['file_1675971830761.jpg', 'Safe Landing', plasma('SafeLanding', 'images/1622x2880.jpg')],
-      ['file_1675971834282.jpg', 'Flow', plasma('Flow', 'images/5120x2880.jpg')],
-      ['file_1675971837802.jpg', 'Volna', plasma('Volna', 'images/5120x2880.jpg')],
+      ['file_1675971809457.jpg', 'Altai', plasma('Altai')],
+      ['file_1675971813589.jpg', 'Honeywave', plasma('Honeywave')],
+      ['file_1675971818163.jpg', 'Kay', plasma('Kay')],
+      ['file_1675971822653.jpg', 'Milky Way', plasma('MilkyWay')],
+      ['file_1675971826471.jpg', 'Patak', plasma('Patak')],
+      ['file_1675971830761.jpg', 'Safe Landing', plasma('SafeLanding')],
+      ['file_1675971834282.jpg', 'Flow', plasma('Flow')],
+      ['file_1675971837802.jpg', 'Volna', plasma('Volna')],
     ],
   },
   {
@@ -160,14 +164,14 @@ export const galleries = [
       focus: [0.66, 0.5],
     },
     pictures: [
-      ['file_1675972071929.jpg', 'Evening Glow', plasma('EveningGlow', 'images/2560x1600.jpg')],
-      ['file_1675972075925.jpg', 'Kite', plasma('Kite', 'images/2560x1600.jpg')],
-      ['file_1675972079846.jpg', 'Fallen Leaf', plasma('FallenLeaf', 'images/2560x1600.jpg')],
-      ['file_1675972083547.jpg', 'summer 1am', plasma('summer_1am', 'images/2560x1600.jpg')],
-      ['file_1675972087166.jpg', 'By the water', plasma('BytheWater', 'images/2560x1600.jpg')],
-      ['file_1675972091076.jpg', 'Colorful Cups', plasma('ColorfulCups', 'images/2560x1600.jpg')],
-      ['file_1675972094884.jpg', 'Path', plasma('Path', 'images/2560x1600.jpg')],
-      ['file_1675972099121.jpg', 'Cold Ripple', plasma('ColdRipple', 'images/2560x1600.jpg')],
+      ['file_1675972071929.jpg', 'Evening Glow', plasma('EveningGlow')],
+      ['file_1675972075925.jpg', 'Kite', plasma('Kite')],
+      ['file_1675972079846.jpg', 'Fallen Leaf', plasma('FallenLeaf')],
+      ['file_1675972083547.jpg', 'summer 1am', plasma('summer_1am')],
+      ['file_1675972087166.jpg', 'By the water', plasma('BytheWater')],
+      ['file_1675972091076.jpg', 'Colorful Cups', plasma('ColorfulCups')],
+      ['file_1675972094884.jpg', 'Path', plasma('Path')],
+      ['file_1675972099121.jpg', 'Cold Ripple', plasma('ColdRipple')],
     ],
   },
   {
@@ -213,6 +217,22 @@ export const linkCard = {
   width: 1260,
   height: 600,
 };
+
+/**
+ * Where each licence named by a copyright paragraph is published: every picture's credit links
+ * to its licence, and the build stops at a licence this table does not know.
+ */
+export const licences = {
+  'GPL-2': { url: 'https://www.gnu.org/licenses/old-licenses/gpl-2.0.html' },
+  'GPL-2+': { url: 'https://www.gnu.org/licenses/old-licenses/gpl-2.0.html' },
+  'CC-BY-4.0': { url: 'https://creativecommons.org/licenses/by/4.0/' },
+  'CC-BY-SA-3.0': { url: 'https://creativecommons.org/licenses/by-sa/3.0/' },
+  'CC-BY-SA-4.0': { url: 'https://creativecommons.org/licenses/by-sa/4.0/' },
+  'CC0-1.0': { url: 'https://creativecommons.org/publicdomain/zero/1.0/', publicDomain: true },
+};
+
+/** Each package's page, which the credits link to as the picture's source. */
+export const packagePage = (pkg) => `https://packages.debian.org/bookworm/${pkg}`;
 
 /** Lato, for the text on the cover and the badge. */
 export const font = {

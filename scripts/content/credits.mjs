@@ -1,5 +1,6 @@
-// docs/credits.md, written from the same records the pictures are built from so the two can't
-// drift apart. Authors and licences are quoted from each package's debian/copyright paragraph.
+// docs/credits.md and the app's credit of every picture, written from the same records the
+// pictures are built from so that none of them can drift apart. Authors and licences are quoted
+// from each package's debian/copyright paragraph.
 
 const cell = (text) =>
   String(text ?? '')
@@ -10,6 +11,90 @@ const cell = (text) =>
     .replace(/\n/g, ' ');
 
 const code = (text) => `\`${text}\``;
+
+/** The people or groups a copyright line names, without its years, addresses and quotes. */
+export function holderOf(line) {
+  return line
+    .replace(/<[^>]*>/g, '')
+    .replace(/https?:\/\/\S+/g, '')
+    .replace(/^\s*(?:©|\(c\)|copyright)?\s*\d{4}(?:\s*-\s*\d{4})?\s*[,.]?\s*/i, '')
+    .replace(/[,.]?\s*\d{4}(?:\s*-\s*\d{4})?\s*$/, '')
+    .replace(/["“”´`]/g, '')
+    .trim();
+}
+
+/** "GPLv2+" and "GPL-2+" name the same licence. */
+const sameLicence = (a, b) => {
+  const spdx = (name) => name.replace(/^(L?GPL)v(\d)/, '$1-$2');
+  return spdx(a) === spdx(b);
+};
+
+/**
+ * The credit of a published picture: its name, who made it (the upstream metadata's authors
+ * where it names any, else the holders of the copyright paragraph), that paragraph's licence with
+ * its address, and the file it comes from. A picture without an author or a known licence stops
+ * the build: every copy the app hands out must be able to name both.
+ */
+export function creditOf(asset, { licences, packagePage }) {
+  const source = asset.source;
+  const { stanza, upstream } = source;
+  const named = (upstream?.authors ?? []).filter((name) => name.trim() !== '');
+  const authors = named.length > 0 ? named : stanza.copyright.map(holderOf).filter(Boolean);
+  if (authors.length === 0) throw new Error(`${asset.path}: its credit names no author`);
+  const licence = licences[stanza.license];
+  if (!licence) {
+    throw new Error(`${asset.path}: licence "${stanza.license}" has no address in the catalogue`);
+  }
+  const own = upstream?.license;
+  return {
+    title: asset.name,
+    authors,
+    copyright: stanza.copyright,
+    licence: { name: stanza.license, ...licence },
+    ...(own && !sameLicence(own, stanza.license) && { authorsLicence: own }),
+    source: {
+      package: source.pkg,
+      version: source.version,
+      path: `/${source.path}`,
+      url: packagePage(source.pkg),
+    },
+  };
+}
+
+const tsString = (text) => `'${String(text).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const tsValue = (value) => {
+  if (typeof value === 'string') return tsString(value);
+  if (Array.isArray(value)) return `[${value.map(tsValue).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    return `{ ${Object.entries(value)
+      .map(([key, v]) => `${key}: ${tsValue(v)}`)
+      .join(', ')} }`;
+  }
+  return String(value);
+};
+
+/** The credits as a module of the app, by asset path, and the collections' names by route. */
+export function renderCreditsModule(assets, galleries, header) {
+  const credited = assets
+    .filter((asset) => asset.credit)
+    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  return [
+    ...header,
+    "import type { PictureCredit } from '../credits/xmpPacket.mjs';",
+    '',
+    'export const pictureCredits: Readonly<Record<string, PictureCredit>> = {',
+    ...credited.map((asset) => `  ${tsString(asset.path)}: ${tsValue(asset.credit)},`),
+    '};',
+    '',
+    "/** The name of each gallery's collection, by its route. */",
+    'export const collectionTitles: Readonly<Record<string, string>> = {',
+    ...galleries.map(
+      (gallery) => `  ${tsString(`/${gallery.folder}`)}: ${tsString(gallery.title)},`,
+    ),
+    '};',
+    '',
+  ].join('\n');
+}
 
 function upstreamCell(upstream) {
   if (!upstream) return '—';
@@ -59,7 +144,7 @@ const table = (headings, rows) =>
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
   ].join('\n');
 
-export function renderCredits({ galleries, assets, fontCredit, longSide, tileSide }) {
+export function renderCredits({ galleries, assets, fontCredit, longSide, displaySide, tileSide }) {
   const used = new Map();
   const note = (source) => used.set(source.pkg, source);
   for (const asset of assets) {
@@ -83,10 +168,14 @@ export function renderCredits({ galleries, assets, fontCredit, longSide, tileSid
     'those files. Where the wallpaper’s own upstream metadata names a title, author or licence,',
     'it is listed as well.',
     '',
-    `What we changed: each picture is scaled to fit ${longSide}×${longSide} pixels when it is`,
-    'larger (never enlarged; vector art is rendered at that size), re-encoded, and stripped of',
-    `metadata. Gallery tiles are square crops of at most ${tileSide} pixels. Every original also`,
-    'has WebP copies 480 and 1080 pixels wide beside it for display.',
+    'What we changed: of the sizes a wallpaper ships, each picture is made from the one that best',
+    'covers a portrait phone screen, scaled to fit',
+    `${longSide}×${longSide} pixels when it is larger (never enlarged; vector art is rendered at`,
+    'that size) and re-encoded. Its own metadata is stripped; its credit (title, author, licence,',
+    'licence address and source) is written into the file as XMP instead, and every wallpaper the',
+    'app cuts from it carries the same. Gallery tiles are square crops of at most',
+    `${tileSide} pixels. Every original also has WebP copies from 240 to 1080 pixels wide beside`,
+    `it for display, made from the picture fitted to ${displaySide}×${displaySide}.`,
     '',
     '## Packages',
     '',

@@ -2,10 +2,30 @@
 
 import sharp from 'sharp';
 
-/** Long side we keep for wallpapers: sharp on current phones and tablets, kind to the repo. */
-export const LONG_SIDE = 2560;
+/**
+ * Long side we keep for wallpapers: the largest the packages ship (5120 x 2880), so that a
+ * full-height crop in a phone screen's shape is 1296 x 2880 and covers a 1080 x 2400 screen.
+ * Only the originals are this large; nothing on screen draws them.
+ */
+export const LONG_SIDE = 5120;
+/**
+ * Long side of the picture the display variants are made from. Unchanged since the originals
+ * were capped here, so the variants keep their bytes however large the original grows.
+ */
+export const DISPLAY_SIDE = 2560;
 /** Tiles only ever appear as grid squares, so they need far fewer pixels. */
 export const TILE_SIDE = 1600;
+/** The phone screen a wallpaper should cover, in device pixels (a 1080 x 2400 phone). */
+export const PHONE_SCREEN = { width: 1080, height: 2400 };
+
+/**
+ * How well a picture covers a portrait phone screen: its largest full-height crop in the screen's
+ * shape, as a fraction of the screen (1 or more: as sharp as the screen).
+ */
+export function phoneCover(width, height, screen = PHONE_SCREEN) {
+  return Math.min(width / screen.width, height / screen.height);
+}
+
 /** Display variant widths; the app picks the smallest at least as wide as it draws. */
 export const VARIANT_WIDTHS = [240, 360, 480, 720, 840, 1080];
 
@@ -99,15 +119,54 @@ export async function squareAround(pixels, [fx, fy], side = TILE_SIDE) {
     .toBuffer({ resolveWithObject: true });
 }
 
-/** Encode an original in the format its file name promises. */
-export async function encodeOriginal(pixels, fileName, { png = PNG } = {}) {
+/**
+ * Encode an original in the format its file name promises, with `xmp` (the picture's credit) in
+ * the file where it is given.
+ */
+export async function encodeOriginal(pixels, fileName, { png = PNG, xmp } = {}) {
   const image = fromRaw(pixels);
   if (/\.(jpe?g)$/.test(fileName)) {
     if (pixels.info.channels === 4) throw new Error(`${fileName}: JPEG can't keep transparency`);
-    return image.jpeg(JPEG).toBuffer();
+    return (xmp ? image.withXmp(xmp) : image).jpeg(JPEG).toBuffer();
   }
-  if (fileName.endsWith('.png')) return image.png(png).toBuffer();
+  if (fileName.endsWith('.png')) {
+    const encoded = await image.png(png).toBuffer();
+    return xmp ? withPngXmp(encoded, xmp) : encoded;
+  }
   throw new Error(`${fileName}: originals are .jpg, .jpeg or .png`);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * The PNG with `xmp` in an uncompressed iTXt chunk named "XML:com.adobe.xmp" right after its
+ * header, where XMP readers look for it. (libvips would write a compressed zTXt chunk, which
+ * the XMP specification does not provide for and readers skip.)
+ */
+export function withPngXmp(png, xmp) {
+  const headerEnd = 8 + 8 + png.readUInt32BE(8) + 4;
+  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('Not a PNG');
+  const body = Buffer.concat([
+    Buffer.from('iTXt', 'latin1'),
+    Buffer.from('XML:com.adobe.xmp\0', 'latin1'),
+    // Not compressed, compression method 0, no language tag, no translated keyword.
+    Buffer.from([0, 0, 0, 0]),
+    Buffer.from(xmp, 'utf8'),
+  ]);
+  const chunk = Buffer.alloc(body.length + 8);
+  chunk.writeUInt32BE(body.length - 4, 0);
+  body.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(body), body.length + 4);
+  return Buffer.concat([png.subarray(0, headerEnd), chunk, png.subarray(headerEnd)]);
 }
 
 /** Widths of the variants for an original `width` pixels wide, ascending. */

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../config';
+import { PictureKeeperContext } from '../gallery';
+import { createLibrary, LibraryContext, type Library } from '../library';
 import { closeSplashDelays } from '../monetization';
 import { loadSearchViews } from '../search';
 import type { Platform } from '../platform';
@@ -60,11 +62,15 @@ export function AppRoot({
         import.meta.env.BASE_URL,
       ),
   );
+  // The user's own pictures: the daily wallpaper is set on opening and on each return to the
+  // front; the lists are read when first needed, or with the other screens' code.
+  const [library] = useState(() => createLibrary(config, platform));
+  useEffect(() => library.start(), [library]);
   useEffect(() => muteCoveredScreens(), []);
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
   useLayoutEffect(() => {
     document.title = config.title;
-    if (!startAtAddress(navigator, config, onError)) return;
+    if (!startAtAddress(navigator, config, library, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after
     // start, not the moment the start screen is up: running it then would hold up the first tap
     // and the screen that tap opens. Nor while a screen just opened is still fetching what it
@@ -74,6 +80,7 @@ export function AppRoot({
       await whenNoNavigationFetches();
       prefetchScreens();
       prefetchRouteViews();
+      void library.lists().catch(() => {});
       void loadMuiTheme().catch(() => {});
       void loadSearchViews().catch(() => {});
       // Its own chunk: it needs the galleries' data, which the start screen does not.
@@ -84,7 +91,7 @@ export function AppRoot({
       );
     };
     window.setTimeout(() => idle(() => void later()), prefetchDelayMs);
-  }, [navigator, config, platform, onError]);
+  }, [navigator, config, platform, library, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);
   return (
@@ -92,7 +99,11 @@ export function AppRoot({
       <PlatformContext.Provider value={platform}>
         <ActivityNavigatorContext.Provider value={activityNavigator}>
           <AppThemeContext.Provider value={config.theme}>
-            <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+            <LibraryContext.Provider value={library}>
+              <PictureKeeperContext.Provider value={library.keeper}>
+                <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+              </PictureKeeperContext.Provider>
+            </LibraryContext.Provider>
           </AppThemeContext.Provider>
         </ActivityNavigatorContext.Provider>
       </PlatformContext.Provider>
@@ -117,6 +128,7 @@ function onFirstScreen(screen: FirstScreen): void {
 function startAtAddress(
   navigator: AppNavigator,
   config: AppConfig,
+  library: Library,
   onError: (error: unknown) => void,
 ): boolean {
   const saved = savedSteps(window.history.state);
@@ -133,9 +145,10 @@ function startAtAddress(
   if (!navigator.start(config.startRoute, window, { restoring: saved ? 'resume' : 'fresh' }))
     return false;
   void import('./navigation/restore')
-    .then(({ rebuildStack, stepsTo }) =>
-      rebuildStack(navigator, config, saved ?? stepsTo(config, requested)),
-    )
+    .then(({ rebuildStack, stepsTo, moreScreens }) => {
+      const more = moreScreens(config, library);
+      return rebuildStack(navigator, config, saved ?? stepsTo(config, requested, more), more);
+    })
     .catch(onError)
     .finally(() => {
       navigator.finishRestore();

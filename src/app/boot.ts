@@ -1,7 +1,7 @@
 // The page paints its launch image from the HTML alone; the app itself starts in the frame that
 // shows it, so a slow phone shows the cover before it runs the app's scripts. Taps on the launch
 // image are held until the app's start screen can take them.
-import { variantPath, variantWidthFor } from '../platform/assets/variantChoice';
+import { tileVariantWidth, variantPath } from '../platform/assets/variantChoice';
 import { wideLayoutMinWidth } from '../runtime/wideLayout';
 import {
   launchImageId,
@@ -100,7 +100,7 @@ function startPictures(launchImage: HTMLImageElement | undefined): Promise<unkno
   return Promise.all(
     pictures.map((picture) => {
       const pixels = Math.ceil((picture.a * window.innerWidth + picture.b) * ratio);
-      const width = variantWidthFor(picture.widths, pixels);
+      const width = tileVariantWidth(picture.widths, pixels);
       if (width === undefined) return undefined;
       const image = new Image();
       image.decoding = 'async';

@@ -1,5 +1,6 @@
 import { activityOf, type AppConfig } from '../config';
 import {
+  dashboardMaxWidth,
   firstDashboardTarget,
   firstRowOf,
   leadingTilePictures,
@@ -7,6 +8,7 @@ import {
   prefetchPictures,
   type TilePicture,
 } from '../dashboard';
+import { createPictureCatalogue, dailyOrder, localDateOf, pictureOn } from '../library';
 import type { AssetBundle } from '../platform';
 
 /** Enough tiles to fill a phone's first screen of a dashboard, of which the first row is taken. */
@@ -40,6 +42,15 @@ export function fetchFirstDashboardPictures(
   win: Window = window,
 ): void {
   const ratio = win.devicePixelRatio || 1;
+  // Today's picture is the first the dashboard shows, above its layout.
+  const today = pictureOn(
+    dailyOrder(createPictureCatalogue(config).pictures),
+    localDateOf(new Date()),
+  );
+  if (today) {
+    const width = Math.min(win.innerWidth, dashboardMaxWidth);
+    prefetchPictures([pictureSource(today.image, width, assets, ratio)], win.document);
+  }
   const pictures = firstRowPictures(config, { width: win.innerWidth, height: win.innerHeight });
   prefetchPictures(
     pictures.map((picture) => pictureSource(picture.path, picture.width, assets, ratio)),

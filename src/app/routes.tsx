@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { entryOf, type ActivityDefinition, type ActivityEntry, type AppConfig } from '../config';
+import { libraryRoutes, type LibraryRoute } from '../library';
 import { lazyChunk, useAppConfig, type LazyChunk } from '../runtime';
 
 type Kind = ActivityDefinition['kind'];
@@ -14,9 +15,13 @@ const screens: { [K in Kind]: LazyChunk<ScreenProps<K>> } = {
   AboutActivity: lazyChunk(() => import('./screens/AboutRoute')),
 };
 
+// The screens of the user's own lists share one chunk.
+const libraryScreen = lazyChunk<{ route: LibraryRoute }>(() => import('./screens/LibraryRoute'));
+
 /** Fetches the screen chunks ahead of the first tap. */
 export function prefetchScreens(): void {
   for (const screen of Object.values(screens)) screen.prefetch();
+  libraryScreen.prefetch();
 }
 
 /** Loads the code of the screen a route shows; resolves either way, failures show when drawn. */
@@ -45,11 +50,17 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   }
 }
 
-/** One route per entry, in configuration order; a later entry with the same route wins. */
+/**
+ * One route per entry, in configuration order (a later entry with the same route wins), then
+ * the screens of the user's own lists, under routes the configuration does not use.
+ */
 export function buildRoutesTable(config: AppConfig): Map<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.activityEntries) {
     table.set(entry.activity.route, () => <EntryScreen entry={entry} />);
+  }
+  for (const route of Object.values(libraryRoutes)) {
+    if (!table.has(route)) table.set(route, () => <libraryScreen.Component route={route} />);
   }
   return table;
 }

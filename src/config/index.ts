@@ -15,3 +15,4 @@ export {
 export { deploymentSettings, settingsFrom, type DeploymentSettings } from './settings.ts';
 export * from './app/index.ts';
 export { firstFrameTextStyles, type FirstFrameConfig } from './firstFrameText.ts';
+export * from './credits/index.ts';

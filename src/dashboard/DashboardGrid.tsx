@@ -62,7 +62,8 @@ function VerticalScrollView({ children }: { readonly children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const lazyRoot = useMemo<LazyRoot>(() => ({ element, margin: '100% 0px' }), [element]);
   return (
-    <div ref={setElement} data-dashboard-scroll="" style={verticalScrollStyle}>
+    // Firefox makes every scroll box a Tab stop; the tiles inside are the stops.
+    <div ref={setElement} data-dashboard-scroll="" tabIndex={-1} style={verticalScrollStyle}>
       <LazyRootContext.Provider value={lazyRoot}>{children}</LazyRootContext.Provider>
     </div>
   );

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { DashboardActivity, LayoutItem } from '../config';
 import { CrossFadeLayer, useHolderState } from '../runtime';
 import { SearchResultsView, useActivitySearch, useSearchController } from '../search';
-import { appBarActions } from '../shell';
+import { appBarActions, type AppBarAction } from '../shell';
 import { DashboardGrid, verticalScrollStyle } from './DashboardGrid';
 import { LazyRootContext, type LazyRoot } from './observers';
 import { createOffsetStore } from './offsetStore';
@@ -13,9 +13,13 @@ import { useKeptScrollOffset } from './useKeptScrollOffset';
 export default function DashboardWithAppBar({
   activity,
   items,
+  barActions,
+  lead,
 }: {
   readonly activity: DashboardActivity;
   readonly items: readonly LayoutItem[];
+  readonly barActions?: readonly AppBarAction[];
+  readonly lead?: ReactNode;
 }) {
   const searchController = useSearchController();
   const showResults = useHolderState(searchController).kind !== 'SearchIdle';
@@ -28,15 +32,28 @@ export default function DashboardWithAppBar({
   const lazyRoot = useMemo<LazyRoot>(() => ({ element: scroller, margin: '100% 0px' }), [scroller]);
   useKeptScrollOffset(scroller, activity.route, !showResults, offset);
 
-  const actions = useMemo(() => appBarActions(activity, 'dashboard'), [activity]);
+  const actions = useMemo(
+    () => appBarActions(activity, 'dashboard', barActions),
+    [activity, barActions],
+  );
   const onSearch = useActivitySearch();
 
-  const content = useMemo(() => <DashboardGrid items={items} form="section" />, [items]);
+  const content = useMemo(
+    () => (
+      <>
+        {lead}
+        <DashboardGrid items={items} form="section" />
+      </>
+    ),
+    [items, lead],
+  );
 
   return (
     <div
       ref={setScroller}
       data-dashboard-scroll=""
+      // Firefox makes every scroll box a Tab stop; the tiles inside are the stops.
+      tabIndex={-1}
       style={{ ...verticalScrollStyle, display: 'flex', flexDirection: 'column' }}
     >
       <ScrollingAppBar

@@ -4,6 +4,7 @@ export { DashboardGrid, type DashboardGridProps } from './DashboardGrid';
 export { resolveLayoutRef, resolveLayoutRefs, resolveDashboardLayout } from './resolve';
 export {
   dashboardColumns,
+  dashboardMaxWidth,
   placeStaggered,
   tileSpanOf,
   clampColumnSpan,

@@ -67,6 +67,8 @@ export function CarouselGroupView({
     <div
       ref={setStrip}
       data-carousel=""
+      // Not a Tab stop of its own in Firefox: its tiles are.
+      tabIndex={-1}
       style={{
         width: '100%',
         height,

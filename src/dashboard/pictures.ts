@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardActivity, EdgeInsets, LayoutItem } from '../config';
-import { displayPath, srcSet, type AssetBundle } from '../platform';
+import { srcSet, tilePath, type AssetBundle } from '../platform';
 import { releaseImage } from '../runtime';
 import {
   carouselHeight,
@@ -48,7 +48,7 @@ export function pictureSource(
   pixelRatio: number,
 ): PictureSource {
   if (drawnWidth && drawnWidth > 0)
-    return { src: assets.url(displayPath(path, Math.ceil(drawnWidth * pixelRatio))) };
+    return { src: assets.url(tilePath(path, Math.ceil(drawnWidth * pixelRatio))) };
   return { src: assets.url(path), srcSet: srcSet(path, assets.url) };
 }
 

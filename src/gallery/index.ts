@@ -12,4 +12,10 @@ export {
 export { gridPicturePaths } from './grid/gridPictures';
 export { fetchFirstRowAhead } from './grid/picturesAhead';
 export { openViewer, type ViewerRequest } from './grid/openViewer';
-export { exposeWallpaperBench } from './wallpaper';
+export { GalleryGrid, type GalleryGridProps } from './grid/GalleryGrid';
+export { GalleryTile, type GalleryTileProps } from './grid/GalleryTile';
+export { GridScrollController } from './grid/scrollController';
+export { exposeWallpaperBench, WallpaperLocation, wallpaperMessages } from './wallpaper';
+export type { WallpaperResult } from './wallpaper';
+export { setPictureAsWallpaper } from './wallpaper/setPicture';
+export { PictureKeeperContext, type PictureKeeper, type KeptWallpaper } from './viewer';

@@ -75,11 +75,24 @@ export async function createPlatform(
   if (query.kind !== 'simulated')
     return createBrowserPlatform(settings, await browserAds(settings));
   const { createSimulatedDevice, deviceReadyEvent } = await import('./simulated');
-  const simulated = createSimulatedDevice(query.options);
+  const simulated = createSimulatedDevice(
+    query.options,
+    undefined,
+    simulatedDisk(win, query.options),
+  );
   win.velmoraDevice = simulated.control;
   win.velmoraDeviceSetup?.(simulated.control);
   announceDevice(win, simulated.control, deviceReadyEvent);
   return simulated.platform;
+}
+
+/** The page's session storage, where the simulated phone keeps its preferences across reloads. */
+function simulatedDisk(win: Window, options: SimulatedDeviceOptions) {
+  try {
+    return { storage: win.sessionStorage, prefix: `velmora.simulated.${options.os}.` };
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -43,6 +43,7 @@ export type PreferenceValue = string | number | boolean;
 /** A key-value store that survives restarts. */
 export interface Preferences {
   get(key: string): Promise<PreferenceValue | undefined>;
+  /** Rejects when the value will not survive a restart (a full store, or none). */
   set(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
 }

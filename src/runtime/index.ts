@@ -14,7 +14,7 @@ export type {
   DialogBuilder,
   DialogOptions,
 } from './routeNavigator';
-export { pictureAddressKey } from './routeNavigator';
+export { pictureAddressKey, creditsAddressKey } from './routeNavigator';
 export {
   AppConfigContext,
   AppThemeContext,

@@ -16,6 +16,9 @@ export type PageAddress = Readonly<Record<string, string>>;
 /** The viewer's address parameter: the index of the picture shown, from 0. */
 export const pictureAddressKey = 'picture';
 
+/** The credits page's address parameter, over the about screen ("credits" = "all"). */
+export const creditsAddressKey = 'credits';
+
 export interface PageOptions {
   readonly label?: string;
   /** The page's own address, so that a reload or a link can bring it back. */
@@ -28,6 +31,11 @@ export interface PageOptions {
 export interface NamedPushOptions {
   /** The push is the end of an `openActivity` consultation, so bringing it back consults again. */
   readonly consulted?: boolean;
+  /**
+   * The screen's own address parameters (a filter it shows), for a screen that keeps them in
+   * its address; given, even empty, the screen may change them with `replaceAddress`.
+   */
+  readonly address?: PageAddress;
 }
 
 export interface RouteNavigator {
@@ -41,6 +49,11 @@ export interface RouteNavigator {
   canPop(): boolean;
   /** True while a full-screen route lies over the calling screen, so it is out of sight. */
   covered?(): boolean;
-  /** Changes the address of the calling page (the viewer moving to another picture). */
+  /**
+   * Changes the address of the calling page (the viewer moving to another picture), or of a
+   * named screen pushed with an address of its own.
+   */
   replaceAddress?(address: PageAddress): void;
+  /** The calling screen's own address parameters, if it has any. */
+  address?(): PageAddress | undefined;
 }

@@ -17,9 +17,16 @@ export function versionLine(builderVersion: string, version: string): string {
 
 /**
  * The about screen's body. The column fills at least the viewport: the spare height is split by
- * weights 1 : (3 + 1), so the button sits a fifth of the way down the free space.
+ * weights 1 : (3 + 1), so the button sits a fifth of the way down the free space. Below the
+ * paragraph, a link to the credits of every picture, font and icon (`onCredits`).
  */
-export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {
+export function AboutScreen({
+  activity,
+  onCredits,
+}: {
+  readonly activity: AboutActivity;
+  readonly onCredits?: () => void;
+}) {
   const config = useAppConfig();
   const { links } = usePlatform();
   const slots = useTheme().app;
@@ -96,6 +103,21 @@ export function AboutScreen({ activity }: { readonly activity: AboutActivity }) 
         <Line style={text.bodyMedium} sides={16}>
           {paragraph}
         </Line>
+        {onCredits && (
+          <Button
+            variant="text"
+            onClick={onCredits}
+            sx={{
+              flexShrink: 0,
+              ...textStyleToCss(text.labelLarge),
+              color: argbToCss(onBackground),
+              textDecoration: 'underline',
+              lineHeight: 'normal',
+            }}
+          >
+            Picture credits
+          </Button>
+        )}
         <Space height={32} />
         <Gap weight={3} />
         <Gap weight={1} />

@@ -16,6 +16,8 @@ export interface BarIconButtonProps {
   readonly ariaHasPopup?: boolean;
   readonly ariaExpanded?: boolean;
   readonly ariaControls?: string;
+  /** A toggle's state: set, the button shows as pressed to everyone. */
+  readonly pressed?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function BarIconButton(props: BarIconButtonProps) {
         aria-haspopup={props.ariaHasPopup ? 'menu' : undefined}
         aria-expanded={props.ariaHasPopup ? (props.ariaExpanded ?? false) : undefined}
         aria-controls={props.ariaControls}
+        aria-pressed={props.pressed}
         onClick={props.onClick}
         {...ripple}
         onPointerDown={(event) => {

@@ -12,13 +12,18 @@ export interface OverflowMenuProps {
   readonly onRun: (action: AppBarAction) => void;
 }
 
-/** The bar's surplus actions, as the toolkit's popup menu; a chunk of its own. */
+/**
+ * The bar's surplus actions (or an action's own), as the toolkit's popup menu; a chunk of its
+ * own. It is put into the bar's own landmark, so that what it says belongs to a region of the
+ * page as the bar's buttons do.
+ */
 export default function OverflowMenu({ id, anchor, actions, onClose, onRun }: OverflowMenuProps) {
   const scheme = useTheme().app.colorScheme;
   return (
     <Menu
       id={id}
       anchorEl={anchor}
+      container={anchor.closest('header')}
       open
       onClose={onClose}
       // Over the button, pushed down by 50 so the entries start under the bar's icons.

@@ -21,6 +21,10 @@ export interface AppBarAction {
   /** The menu entry's text; also the icon button's accessible name when there is no tooltip. */
   readonly label: string;
   readonly run: (ctx: AppBarActionContext) => void;
+  /** A toggle's state (a heart): its button shows whether it is on. */
+  readonly pressed?: boolean;
+  /** Actions of its own: the button opens them as a menu, and `run` is not called. */
+  readonly menu?: readonly AppBarAction[];
 }
 
 export function searchAction(): AppBarAction {
@@ -44,10 +48,18 @@ export function aboutAction(): AppBarAction {
 
 export type AppBarFrame = 'generic' | 'dashboard';
 
-/** The actions of a screen's bar, in display order. */
-export function appBarActions(activity: ActivityDefinition, frame: AppBarFrame): AppBarAction[] {
+/**
+ * The actions of a screen's bar, in display order; `more` (actions a screen adds of its own) come
+ * between Search and About.
+ */
+export function appBarActions(
+  activity: ActivityDefinition,
+  frame: AppBarFrame,
+  more: readonly AppBarAction[] = [],
+): AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== SearchType.none) actions.push(searchAction());
+  actions.push(...more);
   if (frame === 'dashboard' || activity.route !== routes.about) actions.push(aboutAction());
   return actions;
 }
@@ -65,7 +77,8 @@ export function layoutActions(actions: readonly AppBarAction[]): ActionLayout {
   if (actions.length <= maxInlineActions) return { inline: actions, overflow: [] };
   return {
     inline: actions.slice(0, inlineWhenOverflowing),
-    overflow: actions.slice(inlineWhenOverflowing),
+    // A menu of its own would be a menu in a menu: its entries join the overflow instead.
+    overflow: actions.slice(inlineWhenOverflowing).flatMap((action) => action.menu ?? [action]),
   };
 }
 
@@ -80,22 +93,46 @@ export function AppBarActions({ actions }: { readonly actions: readonly AppBarAc
   const { inline, overflow } = layoutActions(actions);
   return (
     <>
-      {inline.map((action) => (
-        <BarIconButton
-          key={action.id}
-          slot="actions"
-          label={action.label}
-          tooltip={action.tooltip}
-          icon={action.icon}
-          onClick={() => action.run(ctx)}
+      {inline.map((action) =>
+        action.menu ? (
+          <MenuButton
+            key={action.id}
+            label={action.label}
+            tooltip={action.tooltip}
+            icon={action.icon}
+            actions={action.menu}
+            ctx={ctx}
+          />
+        ) : (
+          <BarIconButton
+            key={action.id}
+            slot="actions"
+            label={action.label}
+            tooltip={action.tooltip}
+            icon={action.icon}
+            pressed={action.pressed}
+            onClick={() => action.run(ctx)}
+          />
+        ),
+      )}
+      {overflow.length > 0 && (
+        <MenuButton
+          label="Show menu"
+          tooltip="Show menu"
+          icon={<BarIcon name="moreVert" />}
+          actions={overflow}
+          ctx={ctx}
         />
-      ))}
-      {overflow.length > 0 && <OverflowActions actions={overflow} ctx={ctx} />}
+      )}
     </>
   );
 }
 
-function OverflowActions(props: {
+/** A bar button that opens a menu of actions (the overflow, or an action's own). */
+function MenuButton(props: {
+  readonly label: string;
+  readonly tooltip?: string;
+  readonly icon: ReactNode;
   readonly actions: readonly AppBarAction[];
   readonly ctx: AppBarActionContext;
 }) {
@@ -105,9 +142,9 @@ function OverflowActions(props: {
     <>
       <BarIconButton
         slot="actions"
-        label="Show menu"
-        tooltip="Show menu"
-        icon={<BarIcon name="moreVert" />}
+        label={props.label}
+        tooltip={props.tooltip}
+        icon={props.icon}
         ariaHasPopup
         ariaExpanded={anchor !== null}
         ariaControls={anchor ? menuId : undefined}

@@ -10,6 +10,7 @@ export {
   type ActionLayout,
 } from './actions';
 export { BarIconButton } from './BarIconButton';
+export { BarIcon, type BarIconName } from './barIcons';
 export {
   appBarElevation,
   appBarColor,
@@ -31,6 +32,8 @@ export {
 } from './AppDrawer';
 export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { AboutScreen, versionLine } from './AboutScreen';
+export { CreditsScreen, creditsTitle } from './credits/CreditsScreen';
+export { CreditRows, CreditLink } from './credits/CreditRows';
 export { openExternalLink } from './openExternalLink';
 export { statusBarInset, alwaysVisibleScrollbar, fillsBox } from './layout';
 export { ImageErrorGlyph } from './ImageErrorGlyph';

@@ -91,6 +91,8 @@ test('a link to a picture opened in a new page builds the stack below it, and co
   // The screens below were not drawn on the way.
   await expect(linked.locator('[data-route]')).toHaveCount(1);
 
+  // The entries below are written at the first touch (browsers skip those written before one).
+  await linked.mouse.click(206, 450);
   await linked.goBack();
   await expectRoute(linked, routes.gallery1);
   await linked.goBack();
@@ -109,6 +111,7 @@ test('a link to a picture opened in a new page builds the stack below it, and co
 test('a link to the about screen opens it over the main dashboard', async ({ page }) => {
   await page.goto(routes.about);
   await expectRoute(page, routes.about);
+  await visibleRoute(page).getByRole('heading').last().click();
   await page.goBack();
   await expectRoute(page, routes.main);
   await page.goBack();

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { expect, test, type Page } from './support/test';
+import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
+import { routes } from './support/app';
 import { openViewer, viewer, viewerPictures } from './support/viewer';
 
 /** A file the page handed to the share sheet or the save dialog, as the stand-in received it. */
@@ -84,24 +86,25 @@ async function meanDifference(a: Buffer, b: Sharp): Promise<number> {
 test.describe('in a plain browser on a phone (412 x 915 at 2x)', () => {
   test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
 
-  for (const [index, size] of [
-    // 1080 x 1920 holds more than the screen's 824 x 1830 device pixels.
-    [2, { width: 824, height: 1830 }],
-    // 2560 x 1440 holds only 648 x 1439 in the screen's shape: all of it, not scaled up.
-    [6, { width: 648, height: 1439 }],
+  for (const [gallery, index, size] of [
+    // 5120 x 2880 holds more than the screen's 824 x 1830 device pixels.
+    [routes.gallery1, 2, { width: 824, height: 1830 }],
+    // 1280 x 1024 holds only 461 x 1024 in the screen's shape: all of it, not scaled up.
+    [routes.gallery3, 3, { width: 461, height: 1024 }],
   ] as const) {
-    test(`"Save wallpaper" hands the share sheet one ${size.width} x ${size.height} JPEG of "${viewerPictures[index]!.name}"`, async ({
+    const picture = galleryPictureSeeds[gallery]![index]!;
+    test(`"Save wallpaper" hands the share sheet one ${size.width} x ${size.height} JPEG of "${picture.name}"`, async ({
       page,
     }) => {
       await stubShareSheet(page);
-      await openViewer(page, index);
+      await openViewer(page, index, '', gallery);
       await expect(setAsWallpaper(page)).toHaveCount(0);
       await cropAndSave(page);
       await expect(hint(page)).toBeVisible();
 
       const kept = await keptFiles(page);
       expect(kept).toHaveLength(1);
-      const slug = viewerPictures[index]!.name.toLowerCase().replace(/ /g, '-');
+      const slug = picture.name.toLowerCase().replace(/ /g, '-');
       expect(kept[0]).toMatchObject({
         name: `velmora-${slug}-${size.width}x${size.height}.jpg`,
         type: 'image/jpeg',
@@ -185,7 +188,7 @@ test.describe('in a plain browser on a desktop (1920 x 1080)', () => {
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
   });
 
-  /** Flow, 2560 x 1440: the screen's shape exactly, so the whole picture scaled down. */
+  /** Flow, 5120 x 2880: the screen's shape exactly, so the whole picture scaled down. */
   const index = 6;
   const name = 'velmora-flow-1920x1080.jpg';
 
@@ -197,7 +200,7 @@ test.describe('in a plain browser on a desktop (1920 x 1080)', () => {
     const other = await meanDifference(
       bytes,
       sharp(originalPath(index))
-        .extract({ left: 128, top: 72, width: 2432, height: 1368 })
+        .extract({ left: 256, top: 144, width: 4864, height: 2736 })
         .resize(1920, 1080),
     );
     test.info().annotations.push({
@@ -208,7 +211,7 @@ test.describe('in a plain browser on a desktop (1920 x 1080)', () => {
     expect(same).toBeLessThan(other / 2);
   }
 
-  test('with a save dialog, "Save wallpaper" saves the 1920 x 1080 cut of the 2560-wide original', async ({
+  test('with a save dialog, "Save wallpaper" saves the 1920 x 1080 cut of the 5120-wide original', async ({
     page,
   }) => {
     await page.addInitScript(() => {

@@ -119,8 +119,8 @@ test.describe('on the simulated Android phone', () => {
     });
     expect(file.head).toEqual([0xff, 0xd8, 0xff]);
     expect(file.width / file.height).toBeCloseTo(screenAspect, 2);
-    // Cut from the 1080 x 1920 original, not from what the screen shows.
-    expect(file.height).toBe(1920);
+    // Cut from the 5120 x 2880 original, not from what the screen shows.
+    expect(file.height).toBe(2880);
     const shown = await page.evaluate(() => window.velmoraDevice!.wallpaper!.current());
     expect(shown.home?.path).toBe(calls[0]!.args.filePath);
     expect(shown.lock?.path).toBe(calls[0]!.args.filePath);

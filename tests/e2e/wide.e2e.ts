@@ -237,10 +237,18 @@ test.describe('the cover picture', () => {
       expect(box.x + box.width / 2).toBeCloseTo(915 / 2, 0);
     });
 
-    test('the main dashboard shows its first row of tiles whole above the banner strip', async ({
+    test('the main dashboard shows its first row of tiles whole above the banner strip, under the picture of the day', async ({
       page,
     }) => {
       await openMainDashboard(page);
+      // The picture of the day sits above the layout, lower in a low window; past it, the first
+      // row of the layout fits the window whole.
+      const day = visibleRoute(page).getByRole('region', { name: 'Picture of the day' });
+      const dayBox = (await day.boundingBox())!;
+      expect(dayBox.height).toBeLessThanOrEqual(412 * 0.35);
+      await visibleRoute(page)
+        .locator('[data-dashboard-scroll]')
+        .evaluate((el, by) => el.scrollBy(0, by), dayBox.height + 10);
       const strip = (await visibleRoute(page).getByTestId('banner-slot').boundingBox())!;
       // The four of "Collections" (the carousel's lie in its strip).
       const tiles = visibleRoute(page).locator('[data-item-kind="ActivityButton"]');

@@ -2,12 +2,13 @@ import type { PageAddress } from '../../runtime';
 
 /**
  * One screen of the route stack above the start route, as an address remembers it: a named
- * route (opened through the activity navigator's consultation, or pushed plainly), or a page
- * with query parameters of its own (the viewer on one picture of the gallery below it).
+ * route (opened through the activity navigator's consultation, or pushed plainly; a screen such
+ * as a filtered list with query parameters of its own), or a page with query parameters of its
+ * own (the viewer on one picture of the screen below it).
  */
 export type StackStep =
-  | { readonly kind: 'activity'; readonly route: string }
-  | { readonly kind: 'route'; readonly route: string }
+  | { readonly kind: 'activity'; readonly route: string; readonly address?: PageAddress }
+  | { readonly kind: 'route'; readonly route: string; readonly address?: PageAddress }
   | { readonly kind: 'page'; readonly address: PageAddress };
 
 /** What an address asks for: a route name (none for the start screen) and page parameters. */
@@ -30,8 +31,8 @@ export function readAddress(url: URL, base: string, pageKeys: readonly string[])
 
 /**
  * The address of the top of a stack: the path of its last named route (the start route is the
- * app's base path), the page parameters of a page above it, and every other query parameter of
- * `current` kept (`?device=android`).
+ * app's base path), that route's own parameters and those of a page above it, and every other
+ * query parameter of `current` kept (`?device=android`).
  */
 export function addressUrl(
   current: URL,
@@ -44,10 +45,10 @@ export function addressUrl(
   let page: PageAddress = {};
   for (const step of steps) {
     if (step.kind === 'page') {
-      page = step.address;
+      page = { ...page, ...step.address };
     } else {
       route = step.route;
-      page = {};
+      page = step.address ?? {};
     }
   }
   const url = new URL(current.href);

@@ -7,7 +7,8 @@ import type {
   PageAddress,
   RouteNavigator,
 } from '../../runtime';
-import { createListeners, pictureAddressKey } from '../../runtime';
+import { colourAddressKey, dayAddressKey } from '../../library';
+import { createListeners, creditsAddressKey, pictureAddressKey } from '../../runtime';
 import { addressUrl, type StackStep } from './addresses';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, visiblePageIndex, type RouteEntry, type RouteObserver } from './routeStack';
@@ -21,8 +22,16 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** Query keys of page addresses; every other key of the address is the page's set-up. */
-export const pageAddressKeys: readonly string[] = [pictureAddressKey];
+/**
+ * Query keys of page addresses (and of the screens that keep parameters of their own); every
+ * other key of the address is the page's set-up.
+ */
+export const pageAddressKeys: readonly string[] = [
+  pictureAddressKey,
+  creditsAddressKey,
+  colourAddressKey,
+  dayAddressKey,
+];
 
 /** What the view draws: the stack, and which of its routes have been on screen. */
 export interface NavigatorViewState {
@@ -39,7 +48,7 @@ interface RouteRecord {
   readonly backHandlers: BackHandler[];
   /** A named route pushed at the end of an activity consultation. */
   consulted: boolean;
-  /** The address of a page that has one. */
+  /** The address of a page that has one, or the own parameters of a named screen that keeps them. */
   address: PageAddress | undefined;
   /** It has been the visible page. */
   revealed: boolean;
@@ -150,7 +159,9 @@ export class AppNavigator {
     for (const route of routes.slice(1)) {
       const record = this.#records.get(route.id);
       if (route.kind === 'named' && route.name !== undefined) {
-        steps.push({ kind: record?.consulted ? 'activity' : 'route', route: route.name });
+        const kind = record?.consulted ? 'activity' : 'route';
+        const address = record?.address;
+        steps.push(address ? { kind, route: route.name, address } : { kind, route: route.name });
       } else if (route.kind === 'page') {
         const address = record?.address;
         if (address) steps.push({ kind: 'page', address });
@@ -231,7 +242,10 @@ export class AppNavigator {
     return {
       pushNamed: (name, options) => {
         if (this.#covered(route)) return;
-        this.#push(this.#named(name), { consulted: options?.consulted ?? false });
+        this.#push(this.#named(name), {
+          consulted: options?.consulted ?? false,
+          address: options?.address,
+        });
       },
       pushPage: (build, options) => {
         if (this.#covered(route)) return;
@@ -270,9 +284,10 @@ export class AppNavigator {
       },
       canPop: () => this.stack.routes.indexOf(route) > 0,
       covered: () => this.#covered(route),
+      address: () => this.#records.get(route.id)?.address,
       replaceAddress: (address) => {
         const record = this.#records.get(route.id);
-        if (route.kind !== 'page' || record?.address === undefined) return;
+        if (route.kind === 'dialog' || record?.address === undefined) return;
         record.address = address;
         if (this.stack.top !== route || this.#restoring) return;
         const current = this.#addressAt(this.stack.routes.length - 1);

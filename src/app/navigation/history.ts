@@ -10,6 +10,14 @@ import type { StackStep } from './addresses';
  * Back never brings back a screen that no longer exists. A reload takes the session of the
  * entry it reloads over, once the stack that entry describes has been built again, so the
  * entries below it lead back through the same screens.
+ *
+ * Browsers skip, on their own Back (the button, a phone's back gesture), the entries a page
+ * added before the user ever touched it: WebKit always, Chromium and Firefox under rules of
+ * their own. So a stack built again from a link is written as one entry, standing for the whole
+ * stack (`collapsed`), and the entries below it are written at the user's first activation of
+ * the page (a tap, a click, a key), inside that event, where every browser keeps them. Until
+ * then the app's own Back pops the stack and rewrites that one entry, and the browser's Back
+ * leaves the site as it would from any page just opened from a link.
  */
 export interface HistorySync {
   /** Records a pushed route, at `url` with the stack's screens `steps`. */
@@ -32,6 +40,21 @@ export interface Marker {
   readonly velmora: string;
   readonly depth: number;
   readonly steps?: readonly StackStep[];
+  /** The one entry of a stack whose entries below were never written. */
+  readonly collapsed?: true;
+}
+
+interface UserActivation {
+  readonly isActive: boolean;
+  readonly hasBeenActive: boolean;
+}
+
+/** The events by which a user activates a page, as browsers count them. */
+const activationEvents = ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click'];
+
+/** Whether `event` gives the page a user activation now, where the browser cannot say. */
+function activates(event: Event): boolean {
+  return !(event instanceof KeyboardEvent && event.key === 'Escape');
 }
 
 export function isMarker(state: unknown): state is Marker {
@@ -43,13 +66,19 @@ export function isMarker(state: unknown): state is Marker {
   );
 }
 
+const isAddress = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.values(value).every((v) => typeof v === 'string');
+
 function isStep(value: unknown): value is StackStep {
   if (typeof value !== 'object' || value === null) return false;
   const step = value as Record<string, unknown>;
-  if (step.kind === 'activity' || step.kind === 'route') return typeof step.route === 'string';
-  if (step.kind !== 'page' || typeof step.address !== 'object' || step.address === null)
-    return false;
-  return Object.values(step.address).every((v) => typeof v === 'string');
+  if (step.kind === 'activity' || step.kind === 'route')
+    return (
+      typeof step.route === 'string' && (step.address === undefined || isAddress(step.address))
+    );
+  return step.kind === 'page' && isAddress(step.address);
 }
 
 /** The stack a history entry of an earlier page load describes, when it is one of ours. */
@@ -72,11 +101,17 @@ export function createHistorySync(
 ): HistorySync {
   const history = win.history;
   const resumed: unknown = history.state;
-  const resume = options.restoring === 'resume' && isMarker(resumed) ? resumed : undefined;
+  // A reload over an entry that stood for a whole stack has no entries below it to take over.
+  const resume =
+    options.restoring === 'resume' && isMarker(resumed) && !resumed.collapsed ? resumed : undefined;
   const session =
     resume?.velmora ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   let depth = 0;
   let ignoredPops = 0;
+  let collapsed = false;
+  let rebuiltYet = false;
+  const activation = (win.navigator as { userActivation?: UserActivation } | undefined)
+    ?.userActivation;
   if (!options.restoring) {
     const first = addressAt(0);
     history.replaceState(
@@ -120,22 +155,84 @@ export function createHistorySync(
 
   const push = (url: string, steps: readonly StackStep[]) => {
     depth++;
+    if (collapsed) {
+      history.replaceState({ velmora: session, depth, steps, collapsed } satisfies Marker, '', url);
+      return;
+    }
     history.pushState({ velmora: session, depth, steps } satisfies Marker, '', url);
   };
 
+  /** The one entry of a collapsed stack follows its top. */
+  const rewriteCollapsed = () => {
+    const top = addressAt(depth);
+    history.replaceState(
+      { velmora: session, depth, steps: top.steps, collapsed: true } satisfies Marker,
+      '',
+      top.url,
+    );
+  };
+
+  // A tap while the stack is still being built (on the launch image, even before the app's code
+  // ran, as the browser reports) counts too: the entries then follow it closely enough for
+  // every browser to keep them.
+  let activatedEarly = false;
+  const onActivation = (event: Event) => {
+    if (activation ? !activation.isActive : !activates(event)) return;
+    if (options.restoring && !rebuiltYet) activatedEarly = true;
+    else expand();
+  };
+  const listenForActivation = (on: boolean) => {
+    for (const type of activationEvents) {
+      if (on) win.addEventListener(type, onActivation, { capture: true });
+      else win.removeEventListener(type, onActivation, { capture: true });
+    }
+  };
+
+  /** Writes the entries of every route of the stack, the top one last. */
+  const expand = () => {
+    if (!collapsed) return;
+    collapsed = false;
+    listenForActivation(false);
+    const top = depth;
+    depth = 0;
+    const first = addressAt(0);
+    history.replaceState(
+      { velmora: session, depth: 0, steps: first.steps } satisfies Marker,
+      '',
+      first.url,
+    );
+    for (let at = 1; at <= top; at++) {
+      const entry = addressAt(at);
+      push(entry.url, entry.steps);
+    }
+  };
+
   win.addEventListener('popstate', onPopState);
+  if (options.restoring && !resume) listenForActivation(true);
   return {
     pushed: push,
     replaced(url, steps) {
-      history.replaceState({ velmora: session, depth, steps } satisfies Marker, '', url);
+      const marker: Marker = { velmora: session, depth, steps, ...(collapsed && { collapsed }) };
+      history.replaceState(marker, '', url);
     },
     poppedByApp() {
       if (depth === 0) return;
       depth--;
+      if (collapsed) {
+        rewriteCollapsed();
+        return;
+      }
       ignoredPops++;
       history.back();
     },
     back() {
+      if (collapsed && depth > 0) {
+        if (onBack()) {
+          depth--;
+          rewriteCollapsed();
+        }
+        return;
+      }
       if (depth === 0) {
         // At the first route the back key leaves the app; give the press to the stack anyway so
         // handlers such as "close search first" still run.
@@ -147,6 +244,7 @@ export function createHistorySync(
     rebuilt(entries) {
       const [first, ...rest] = entries;
       if (!first) return;
+      rebuiltYet = true;
       if (resume) {
         // The entries below are this session's already; only the one reloaded over is brought
         // in line, or left behind when it held a screen without an address (a dialog).
@@ -164,16 +262,16 @@ export function createHistorySync(
         }
         return;
       }
-      depth = 0;
-      history.replaceState(
-        { velmora: session, depth, steps: first.steps } satisfies Marker,
-        '',
-        first.url,
-      );
-      for (const entry of rest) push(entry.url, entry.steps);
+      // Written without the user's touch, the entries below would be skipped by the browser's
+      // own Back: they wait for the first activation.
+      depth = rest.length;
+      collapsed = true;
+      rewriteCollapsed();
+      if (depth === 0 || activatedEarly || activation?.hasBeenActive) expand();
     },
     dispose() {
       win.removeEventListener('popstate', onPopState);
+      listenForActivation(false);
     },
   };
 }

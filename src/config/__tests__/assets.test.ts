@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig } from '..';
+import { buildAppConfig, pictureCreditOf, type AppConfig } from '..';
+import { creditXmp, xmpOf } from '../../test/creditXmp';
 import { assetInfo, variantPath } from '../../platform';
 
 const publicDir = join(import.meta.dirname, '../../../public');
@@ -47,6 +48,21 @@ describe('packaged assets', () => {
         const variant = await sharp(join(publicDir, variantPath(path, width))).metadata();
         expect(variant).toMatchObject({ format: 'webp', width });
       }
+    },
+  );
+});
+
+describe('packaged pictures', () => {
+  const pictures = buildAppConfig().activityEntries.flatMap(({ activity }) =>
+    activity.kind === 'PhotoGalleryActivity' ? activity.pictureSource.pictures : [],
+  );
+
+  it.each(pictures.map((picture) => [picture.name, picture.image] as const))(
+    '%s carries its credit in the file, as a real XMP reader reads it',
+    async (_name, path) => {
+      const credit = pictureCreditOf(path)!;
+      expect(credit.authors.length).toBeGreaterThan(0);
+      expect(await xmpOf(join(publicDir, path))).toEqual(creditXmp(credit));
     },
   );
 });

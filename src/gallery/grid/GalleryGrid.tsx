@@ -20,14 +20,38 @@ import { LoadSchedulerContext, type LoadScheduler } from './useImageFile';
 import { useElementWidth } from './useElementWidth';
 
 export interface GalleryGridProps {
-  /** Started by pulling down at the top; the indicator spins until it settles. */
-  readonly refresh: () => Promise<void>;
+  /** Started by pulling down at the top; the indicator spins until it settles. Without it the
+   * grid has nothing to pull. */
+  readonly refresh?: () => Promise<void>;
   readonly scroll: GridScrollController;
   readonly count: number;
   /** The gallery's column count on a phone; a wide grid holds more. */
   readonly columns: number;
   /** Cell `index`, `side` pixels square. */
   readonly buildTile: (index: number, side: number) => ReactNode;
+}
+
+/** The grid's box, which a pull at the top refreshes when the grid has something to refresh. */
+function Pullable({
+  scrollElement,
+  refresh,
+  children,
+}: {
+  readonly scrollElement: () => HTMLElement | null;
+  readonly refresh: (() => Promise<void>) | undefined;
+  readonly children: ReactNode;
+}) {
+  if (refresh)
+    return (
+      <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
+        {children}
+      </PullToRefresh>
+    );
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
 }
 
 /** Rows beyond the visible ones kept built on either side, so a fling does not show holes. */
@@ -85,11 +109,13 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
   return (
     <LoadSchedulerContext.Provider value={loads}>
       <GlobalStyles styles={gridStyles} />
-      <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
+      <Pullable scrollElement={scrollElement} refresh={refresh}>
         <div
           ref={setScroller}
           className={gridClasses.scroller}
           data-grid-key="galleryPhotosGridView"
+          // Firefox makes every scroll box a Tab stop; the tiles inside are the stops.
+          tabIndex={-1}
           data-columns={perRow}
           style={
             {
@@ -125,7 +151,7 @@ export function GalleryGrid({ refresh, scroll, count, columns, buildTile }: Gall
             </div>
           </div>
         </div>
-      </PullToRefresh>
+      </Pullable>
     </LoadSchedulerContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useState, type MouseEvent } from 'react';
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
-import { assetInfo, displayPath, variantPath } from '../../platform';
+import { assetInfo, tilePath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
 import { focusRingClass, ImageErrorGlyph, usePressRipple } from '../../shell';
 import { widthToCover } from './gridMetrics';
@@ -17,6 +17,16 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   /** Side of the square cell in CSS pixels. */
   readonly side: number;
+  /**
+   * What a tap on the picture does instead of opening its gallery's viewer through the activity
+   * navigator: a list that is not a gallery opens its own.
+   */
+  readonly onOpen?: (index: number, heroRect: DOMRect) => void;
+  /**
+   * Lines drawn over the foot of the picture (a list that says more than the picture); they
+   * follow the picture's name in the tile's accessible name.
+   */
+  readonly caption?: readonly string[];
 }
 
 function pixelRatio(): number {
@@ -35,6 +45,8 @@ export const GalleryTile = memo(function GalleryTile({
   index,
   activity,
   side,
+  onOpen,
+  caption,
 }: GalleryTileProps) {
   const navigator = useActivityNavigator();
   const routes = useRouteNavigator();
@@ -46,14 +58,13 @@ export const GalleryTile = memo(function GalleryTile({
   const retry = useCallback(() => setAttempt((current) => current + 1), []);
   const picture = pictures[index];
   if (!picture) return null;
-  const url = assets.url(
-    displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
-  );
+  const url = assets.url(tilePath(picture.image, widthToCover(picture.image, side, pixelRatio())));
   const standIns = otherSizes(picture.image, url, assets.url);
   const failed = failure?.url === url && failure.attempt === attempt;
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const heroRect = event.currentTarget.getBoundingClientRect();
+    if (onOpen) return onOpen(index, heroRect);
     void navigator.openActivity(routes, activity, () =>
       openViewer(routes, { activity, pictures, initialIndex: index, heroRect }),
     );
@@ -66,7 +77,7 @@ export const GalleryTile = memo(function GalleryTile({
           type="button"
           className={`${gridClasses.tile} ${focusRingClass}`}
           {...heroProps(pictureHeroTag(index))}
-          aria-label={picture.name}
+          aria-label={caption ? [picture.name, ...caption].join(', ') : picture.name}
           aria-description={failed ? notLoadedDescription : undefined}
           onClick={failed ? retry : open}
           {...(failed ? ripple : undefined)}
@@ -82,6 +93,13 @@ export const GalleryTile = memo(function GalleryTile({
             }
             onShownAgain={retry}
           />
+          {caption && (
+            <span className={gridClasses.caption} aria-hidden>
+              {caption.map((line) => (
+                <span key={line}>{line}</span>
+              ))}
+            </span>
+          )}
         </button>
       );
   }

@@ -1,5 +1,5 @@
 import type { GalleryPicture, PhotoGalleryActivity } from '../../config';
-import { displayPath } from '../../platform';
+import { tilePath } from '../../platform';
 import { mapInSlices } from '../../runtime';
 import { createContentSource, ContentSourceRequest } from '../data';
 import { cellSide, gridColumnsFor, widthToCover } from './gridMetrics';
@@ -16,7 +16,7 @@ async function gridOf(activity: PhotoGalleryActivity, { width, height }: Size) {
 }
 
 const pathOf = (picture: GalleryPicture, side: number, pixelRatio: number) =>
-  displayPath(picture.image, widthToCover(picture.image, side, pixelRatio));
+  tilePath(picture.image, widthToCover(picture.image, side, pixelRatio));
 
 /**
  * The asset paths a gallery's grid asks for in a window of this size (CSS pixels): the same

@@ -14,6 +14,7 @@ export const gridClasses = {
   tile: 'velmora-tile',
   spinner: 'velmora-tile-spinner',
   image: 'velmora-tile-image',
+  caption: 'velmora-tile-caption',
 } as const;
 
 export const cellSideProperty = '--velmora-cell-side';
@@ -99,6 +100,25 @@ span.${gridClasses.spinner}[data-still] { animation: none; }
   transition: opacity ${imageFadeMs}ms ease-in;
 }
 .${gridClasses.image}[data-image-state='shown'] { opacity: 1; }
+.${gridClasses.caption} {
+  position: absolute;
+  left: 0;
+  right: 0;
+  bottom: 0;
+  display: flex;
+  flex-direction: column;
+  padding: 28px 8px 6px;
+  background: linear-gradient(to top, rgba(0, 0, 0, 0.75), rgba(0, 0, 0, 0));
+  color: #fff;
+  font-size: 13px;
+  line-height: 17px;
+  text-align: left;
+}
+.${gridClasses.caption} > span {
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}
 `;
 
 export const spinnerGeometry = { size: spinnerSize, stroke: spinnerStroke } as const;

@@ -1,10 +1,11 @@
-import type { GalleryPicture, PhotoGalleryActivity } from '../../config';
+import type { ActivityDefinition, GalleryPicture } from '../../config';
 import {
   lazyChunk,
-  pictureAddressKey,
   whenNoNavigationFetches,
+  type PageAddress,
   type RouteNavigator,
 } from '../../runtime';
+import { pictureAddress } from '../viewer/address';
 import type { PhotoViewerScreenProps } from '../viewer';
 
 // The viewer (its pager, zoom and wallpaper flow) is a chunk of its own: a gallery opens without
@@ -22,19 +23,22 @@ export function prefetchViewer(): void {
 }
 
 export interface ViewerRequest {
-  readonly activity: PhotoGalleryActivity;
+  /** The screen it opens from: a gallery, or another screen that lists pictures. */
+  readonly activity: ActivityDefinition;
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   /** Where the tapped cell was, for the picture's flight into the page. */
   readonly heroRect?: DOMRect;
+  /** The page's address while picture `index` is shown; by default its index in the list. */
+  readonly addressOf?: (index: number) => PageAddress;
 }
 
-/** Pushes the full-screen viewer of the gallery, on the tapped picture. */
+/** Pushes the full-screen viewer of the list, on the tapped picture. */
 export function openViewer(routes: RouteNavigator, request: ViewerRequest): void {
   const picture = request.pictures[request.initialIndex];
   if (!picture) return;
   routes.pushPage(() => <viewer.Component {...request} />, {
     label: picture.name,
-    address: { [pictureAddressKey]: String(request.initialIndex) },
+    address: (request.addressOf ?? pictureAddress)(request.initialIndex),
   });
 }

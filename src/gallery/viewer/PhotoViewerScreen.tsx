@@ -1,21 +1,32 @@
-import { startTransition, useEffect, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
+import HighQualityIcon from '@mui/icons-material/HighQualityOutlined';
+import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { argbToCss, type GalleryPicture, type PhotoGalleryActivity } from '../../config';
+import { argbToCss, type ActivityDefinition, type GalleryPicture } from '../../config';
 import type { Rect } from '../../platform';
 import { bannerSlotFor } from '../../monetization';
 import {
   MuiThemeScope,
-  pictureAddressKey,
+  type PageAddress,
   useAppConfig,
   useAppTheme,
   useHolderReaction,
@@ -25,11 +36,13 @@ import {
   useRouteNavigator,
   wideLayoutMedia,
 } from '../../runtime';
-import { ActivityAppBar } from '../../shell';
+import { ActivityAppBar, BarIcon, type AppBarAction } from '../../shell';
 import { sharePicture } from '../share/shareAction';
 import { CropScreen, WallpaperContext, useWallpaperFlow, type WallpaperAction } from '../wallpaper';
 import { heroProps } from './heroes';
+import { PictureKeeperContext, type PictureKeeper } from './keeper';
 import { pageAt } from './paging';
+import { PictureDetailsDialog, pictureDetailsLabel } from './PictureDetailsDialog';
 import { ScaleStateController } from './scaleState';
 import { SnackbarHost, useSnackQueue } from './SnackbarHost';
 import { usePagerPosition } from './usePagerPosition';
@@ -37,14 +50,21 @@ import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 
 export interface PhotoViewerScreenProps {
-  readonly activity: PhotoGalleryActivity;
-  /** The gallery's pictures in grid order. */
+  /** The screen it was opened from, whose theme and banner it shows. */
+  readonly activity: ActivityDefinition;
+  /** The gallery's pictures in grid order (or those of another list of pictures). */
   readonly pictures: readonly GalleryPicture[];
   /** The tapped tile's index. */
   readonly initialIndex: number;
   /** The tapped tile's rectangle on screen, where the picture flies from. */
   readonly heroRect?: DOMRect;
+  /** The address of the page while picture `index` is shown; by default its index. */
+  readonly addressOf?: (index: number) => PageAddress;
 }
+
+import { pictureAddress } from './address';
+
+export { pictureAddress };
 
 /** The pictures of a gallery full screen, one page each, with zoom, share and set as wallpaper. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
@@ -56,7 +76,13 @@ export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
   );
 }
 
-function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewerScreenProps) {
+function PhotoViewer({
+  activity,
+  pictures,
+  initialIndex,
+  heroRect,
+  addressOf = pictureAddress,
+}: PhotoViewerScreenProps) {
   const platform = usePlatform();
   const navigator = useRouteNavigator();
   const theme = useAppTheme();
@@ -78,8 +104,8 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
 
   // The address follows the picture shown, so a reload or a shared link comes back to it.
   useEffect(() => {
-    navigator.replaceAddress?.({ [pictureAddressKey]: String(currentIndex) });
-  }, [navigator, currentIndex]);
+    navigator.replaceAddress?.(addressOf(currentIndex));
+  }, [navigator, currentIndex, addressOf]);
 
   useHolderReaction(scale, (state) => {
     if (state === 'zoomedOut') setOverlayVisible(true);
@@ -99,6 +125,25 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
   const { crop } = wallpaper;
   const picture = pictures[currentIndex];
   const scheme = theme.app.colorScheme;
+  const heart = useHeart(picture, (message) => snacks.show({ message, tone: 'error' }));
+  const details: AppBarAction = {
+    id: 'details',
+    icon: <InfoIcon />,
+    tooltip: pictureDetailsLabel,
+    label: pictureDetailsLabel,
+    run: () => {
+      const onScreen = pictures[pages.shownIndex()];
+      if (!onScreen) return;
+      void navigator.showDialog<void>(
+        (close) => (
+          <MuiThemeScope theme={theme}>
+            <PictureDetailsDialog picture={onScreen} onClose={() => close()} />
+          </MuiThemeScope>
+        ),
+        { label: onScreen.name },
+      );
+    },
+  };
 
   return (
     <WallpaperContext.Provider value={wallpaper.holders}>
@@ -158,7 +203,11 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
             )}
             {shown >= 1 && overlayVisible && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-                <ActivityAppBar actions={[]} showLeading title={picture?.name ?? ''} />
+                <ActivityAppBar
+                  actions={picture ? [...heart, details] : []}
+                  showLeading
+                  title={picture?.name ?? ''}
+                />
               </Box>
             )}
             {shown >= 2 && overlayVisible && picture && (
@@ -185,6 +234,10 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
                   const onScreen = pictures[pages.shownIndex()];
                   if (onScreen) wallpaper.start(onScreen);
                 }}
+                onSaveOriginal={() => {
+                  const onScreen = pictures[pages.shownIndex()];
+                  if (onScreen) wallpaper.saveOriginal(onScreen);
+                }}
               />
             )}
             {(wallpaper.busy || pictureLoading) && (
@@ -202,6 +255,41 @@ function PhotoViewer({ activity, pictures, initialIndex, heroRect }: PhotoViewer
       </Box>
     </WallpaperContext.Provider>
   );
+}
+
+const noActions: readonly AppBarAction[] = [];
+const noFavourites = () => () => {};
+
+/**
+ * The heart in the viewer's bar: it keeps the picture on screen in the favourites, or lets it
+ * go. Its name says what a press does, and it shows as pressed while the picture is kept.
+ */
+function useHeart(
+  picture: GalleryPicture | undefined,
+  tell: (message: string) => void,
+): readonly AppBarAction[] {
+  const keeper: PictureKeeper | null = useContext(PictureKeeperContext);
+  const mounted = useMounted();
+  const subscribe = useCallback(
+    (changed: () => void) => keeper?.subscribe(changed) ?? noFavourites(),
+    [keeper],
+  );
+  const kept = useSyncExternalStore(subscribe, () =>
+    keeper && picture ? keeper.isFavourite(picture) : false,
+  );
+  if (!keeper || !picture) return noActions;
+  return [
+    {
+      id: 'favourite',
+      icon: <BarIcon name={kept ? 'favorite' : 'favoriteBorder'} />,
+      label: kept ? 'Remove from favourites' : 'Add to favourites',
+      pressed: kept,
+      run: () =>
+        void keeper.toggleFavourite(picture).then((message) => {
+          if (message !== undefined && mounted.current) tell(message);
+        }),
+    },
+  ];
 }
 
 /** A progress indicator in the middle of the pages, which lets every tap through to them. */
@@ -281,6 +369,8 @@ interface OverlayButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  /** Beside "Save wallpaper": the picture as it is packaged. */
+  readonly onSaveOriginal: () => void;
 }
 
 /** The column of action buttons against the bottom-right corner. */
@@ -290,6 +380,7 @@ function OverlayButtons({
   onZoom,
   onShare,
   onWallpaper,
+  onSaveOriginal,
 }: OverlayButtonsProps) {
   return (
     <Box
@@ -322,16 +413,27 @@ function OverlayButtons({
         </Fab>
       )}
       {wallpaperAction === 'save' && (
-        <Fab
-          variant="extended"
-          color="secondary"
-          aria-label="Save wallpaper"
-          {...heroProps('wallpaper')}
-          onClick={onWallpaper}
-        >
-          SAVE WALLPAPER
-          <DownloadIcon sx={{ ml: 1 }} />
-        </Fab>
+        <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save original"
+            onClick={onSaveOriginal}
+          >
+            ORIGINAL
+            <HighQualityIcon sx={{ ml: 1 }} />
+          </Fab>
+          <Fab
+            variant="extended"
+            color="secondary"
+            aria-label="Save wallpaper"
+            {...heroProps('wallpaper')}
+            onClick={onWallpaper}
+          >
+            SAVE WALLPAPER
+            <DownloadIcon sx={{ ml: 1 }} />
+          </Fab>
+        </Box>
       )}
     </Box>
   );

@@ -1,4 +1,9 @@
-export { PhotoViewerScreen, type PhotoViewerScreenProps } from './PhotoViewerScreen';
+export {
+  PhotoViewerScreen,
+  pictureAddress,
+  type PhotoViewerScreenProps,
+} from './PhotoViewerScreen';
+export { PictureKeeperContext, type PictureKeeper, type KeptWallpaper } from './keeper';
 export { heroTagAttribute, pictureHeroTag, heroProps } from './heroes';
 export {
   ScaleStateController,

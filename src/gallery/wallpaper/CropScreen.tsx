@@ -19,7 +19,9 @@ import {
   decodePicture,
   type CropArea,
   type CropSource,
+  type OutputLimit,
 } from './cropImage';
+import { CropSizeNote } from './CropSizeNote';
 
 export interface CropScreenProps {
   readonly activity: ActivityDefinition;
@@ -28,6 +30,8 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   /** Wallpaper width ÷ height: the screen's. */
   readonly aspect: number;
+  /** The screen the wallpaper is for, in device pixels. */
+  readonly screenPixels: OutputLimit;
   readonly controller: CropController;
   /** The floating button's label (default "Crop and set as wallpaper"). */
   readonly actionLabel?: string;
@@ -47,6 +51,7 @@ export function CropScreen({
   title,
   bytes,
   aspect,
+  screenPixels,
   controller,
   actionLabel = 'Crop and set as wallpaper',
   decode = decodePicture,
@@ -147,6 +152,12 @@ export function CropScreen({
             if (!target.closest('.ReactCrop__crop-selection')) event.stopPropagation();
           }}
         >
+          <CropSizeNote
+            area={crop && fromPercentCrop(crop)}
+            picture={natural}
+            aspect={aspect}
+            screen={screenPixels}
+          />
           {failed ? (
             <BrokenImageIcon
               aria-label="The picture cannot be shown"

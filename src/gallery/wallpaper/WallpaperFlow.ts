@@ -1,10 +1,18 @@
 import type { GalleryPicture } from '../../config';
-import { SocketError, type AssetBundle, type FileSaver, type FileSystem } from '../../platform';
+import {
+  mimeTypeOf,
+  SocketError,
+  type AssetBundle,
+  type FileSaver,
+  type FileSystem,
+} from '../../platform';
 import { debugPrint, StateHolder } from '../../runtime';
 import type { CutPicture } from './cropImage';
+import { credited, creditedBytes } from './creditedJpeg';
 import { errorText } from './errorText';
 import { savedWallpaperName } from './savedName';
 import {
+  originalSaved,
   wallpaperBusy,
   wallpaperCropping,
   wallpaperFailure,
@@ -46,10 +54,15 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   }
 
   async #openCrop(picture: GalleryPicture, action: WallpaperAction): Promise<void> {
+    const bytes = await this.#read(picture);
+    if (bytes) this.publish(wallpaperCropping(bytes, picture, action));
+  }
+
+  /** The picture's bytes, under the progress indicator; a failure is published instead. */
+  async #read(picture: GalleryPicture): Promise<Uint8Array | undefined> {
     this.publish(wallpaperBusy());
-    let bytes: Uint8Array;
     try {
-      bytes = await this.#assets.load(picture.image);
+      return await this.#assets.load(picture.image);
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(
@@ -57,9 +70,26 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
           error instanceof SocketError ? wallpaperMessages.network : wallpaperMessages.general,
         ),
       );
-      return;
+      return undefined;
     }
-    this.publish(wallpaperCropping(bytes, picture, action));
+  }
+
+  /**
+   * "Save original": the picture as it is packaged, byte for byte and under its own file name,
+   * goes to the user the way a saved wallpaper goes (its credit is in the file already).
+   */
+  async saveOriginal(picture: GalleryPicture): Promise<void> {
+    const bytes = await this.#read(picture);
+    if (!bytes) return;
+    try {
+      const name = picture.fileName;
+      const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeTypeOf(name) });
+      const outcome = await this.#saver.save(file);
+      this.publish(outcome === 'cancelled' ? wallpaperIdle() : originalSaved(name, outcome));
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.publish(wallpaperFailure(wallpaperMessages.error));
+    }
   }
 
   /** The crop screen's close button: back to the viewer, nothing saved. */
@@ -68,16 +98,25 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   }
 
   /**
-   * "Crop and set as wallpaper": `crop` delivers the cropped picture, which is written to the
-   * temporary directory for the location dialog. A crop or a write that fails ends the flow with
-   * the general message instead of leaving the progress indicator up for good.
+   * "Crop and set as wallpaper": `crop` delivers the picture cut from `picture`, which is written
+   * with the picture's credit to the temporary directory for the location dialog. A crop or a
+   * write that fails ends the flow with the general message instead of leaving the progress
+   * indicator up for good. `picture` goes with the file, so that whoever sets it knows which
+   * picture it was.
    */
-  async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
+  async cropAndSave(
+    crop: () => Promise<Uint8Array>,
+    picture: Pick<GalleryPicture, 'image'>,
+  ): Promise<void> {
     this.publish(wallpaperBusy());
     try {
       // The file is opened while the picture is still being cut.
-      const file = await this.#files.writeTemporaryFile(croppedFileName, crop(), 'image/jpeg');
-      this.publish(wallpaperLocationPending(file));
+      const file = await this.#files.writeTemporaryFile(
+        croppedFileName,
+        crop().then((bytes) => creditedBytes(bytes, picture)),
+        'image/jpeg',
+      );
+      this.publish(wallpaperLocationPending(file, picture));
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.general));
@@ -86,16 +125,19 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
 
   /**
    * "Crop and save wallpaper": `cut` delivers the wallpaper at the screen's size, which goes to
-   * the user as a JPEG named after `picture` and its size. A closed sheet or dialog is no
-   * failure: the viewer comes back as it was.
+   * the user as a JPEG named after `picture` and its size, with the picture's credit in it. A
+   * closed sheet or dialog is no failure: the viewer comes back as it was.
    */
   async cropAndKeep(picture: GalleryPicture, cut: () => Promise<CutPicture>): Promise<void> {
     this.publish(wallpaperBusy());
     try {
       const { blob, width, height } = await cut();
       const name = savedWallpaperName(picture, width, height);
-      const outcome = await this.#saver.save(new File([blob], name, { type: 'image/jpeg' }));
-      this.publish(outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome));
+      const kept = await credited(blob, picture);
+      const outcome = await this.#saver.save(new File([kept], name, { type: 'image/jpeg' }));
+      this.publish(
+        outcome === 'cancelled' ? wallpaperIdle() : wallpaperSaved(name, outcome, picture),
+      );
     } catch (error) {
       debugPrint(errorText(error));
       this.publish(wallpaperFailure(wallpaperMessages.error));

@@ -140,6 +140,8 @@ export interface CropSource {
   readonly height: number;
   /** Draws `region` at its output size and encodes it as a JPEG at `jpegQuality`. */
   cut(region: PixelRegion): Promise<Blob>;
+  /** Does ahead, while the user chooses the area, what a cut to a screen's size may need. */
+  prepare?(): void;
   close(): void;
 }
 
@@ -158,31 +160,91 @@ export function canvasSource(
   opaque: boolean,
   close: () => void,
 ): CropSource {
+  const levels = halvings(image, width, height);
   return {
     width,
     height,
-    close,
+    close: () => {
+      levels.close();
+      close();
+    },
+    // The step down a save to a screen's size is likely to need, made while the user chooses.
+    prepare: () => void levels.at(1),
     cut: (region) =>
       encode(region, (context) => {
         if (!opaque) {
           context.fillStyle = '#fff';
           context.fillRect(0, 0, region.width, region.height);
         }
-        // Bilinear scaling is sharp enough down to half size; below that it would alias.
-        if (region.width !== region.sw)
-          context.imageSmoothingQuality = region.width * 2 >= region.sw ? 'low' : 'high';
+        // Bilinear scaling is sharp enough down to half size; below that it would alias. A larger
+        // step down (a 5120-pixel picture for a 1920-pixel screen) starts from the picture
+        // halved, each halving a 2 x 2 average: as good as the high-quality filter, and made once.
+        let level = 0;
+        while (
+          region.width * 2 ** (level + 1) < region.sw &&
+          region.height * 2 ** (level + 1) < region.sh
+        )
+          level++;
+        const { source, fx, fy } = levels.at(level);
+        if (level > 0 || region.width !== region.sw) context.imageSmoothingQuality = 'low';
         context.drawImage(
-          image,
-          region.sx,
-          region.sy,
-          region.sw,
-          region.sh,
+          source,
+          region.sx * fx,
+          region.sy * fy,
+          region.sw * fx,
+          region.sh * fy,
           0,
           0,
           region.width,
           region.height,
         );
       }),
+  };
+}
+
+type Drawable = CanvasImageSource | OffscreenCanvas;
+
+function scratchCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+interface Level {
+  readonly source: Drawable;
+  /** Its pixels per pixel of the picture, across and down. */
+  readonly fx: number;
+  readonly fy: number;
+}
+
+/** The picture (level 0) and its halvings, each made from the one before when first asked for. */
+function halvings(image: CanvasImageSource, width: number, height: number) {
+  const made: Level[] = [{ source: image, fx: 1, fy: 1 }];
+  return {
+    at(level: number): Level {
+      while (made.length <= level) {
+        const scale = 2 ** made.length;
+        const w = Math.max(1, Math.ceil(width / scale));
+        const h = Math.max(1, Math.ceil(height / scale));
+        const canvas = scratchCanvas(w, h);
+        const context = canvas.getContext('2d') as Context2D | null;
+        if (!context) throw new Error('No 2D canvas to crop with');
+        context.imageSmoothingQuality = 'low';
+        context.drawImage(made.at(-1)!.source, 0, 0, w, h);
+        // As a bitmap where it can be, so that drawing from it later copies nothing first.
+        const source = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : canvas;
+        made.push({ source, fx: w / width, fy: h / height });
+      }
+      return made[level]!;
+    },
+    /** Frees the halvings; the picture itself is its owner's to free. */
+    close(): void {
+      for (const { source } of made.splice(1)) {
+        if (typeof ImageBitmap === 'function' && source instanceof ImageBitmap) source.close();
+      }
+    },
   };
 }
 

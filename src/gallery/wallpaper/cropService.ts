@@ -11,7 +11,11 @@ export function serveCrops(port: CropPort, decode = decodePicture): void {
     if (data.kind === 'open') {
       source = decode(data.bytes);
       source.then(
-        ({ width, height }) => port.postMessage({ kind: 'opened', width, height }),
+        (decoded) => {
+          port.postMessage({ kind: 'opened', width: decoded.width, height: decoded.height });
+          // After the answer, so the crop screen hears at once that the picture is ready.
+          setTimeout(() => decoded.prepare?.(), 0);
+        },
         (error: unknown) => port.postMessage({ kind: 'failed', message: messageOf(error) }),
       );
       return;

@@ -8,6 +8,7 @@ export {
   wallpaperLocationPending,
   wallpaperFailure,
   wallpaperSaved,
+  originalSaved,
   setWallpaperInitial,
   setWallpaperInProgress,
   setWallpaperSucceeded,
@@ -19,6 +20,7 @@ export {
   type WallpaperLocationPending,
   type WallpaperFailure,
   type WallpaperSaved,
+  type OriginalSaved,
   type SetWallpaperState,
   type SetWallpaperInitial,
   type SetWallpaperInProgress,
@@ -55,3 +57,4 @@ export { savedWallpaperName } from './savedName';
 export { saveHintEnabled, turnOffSaveHint, saveHintPreference } from './saveHint';
 export type { SaveHintAnswer } from './SavedWallpaperSheet';
 export { errorText } from './errorText';
+export { credited, creditedBytes, withXmp, xmpSegment, xmpOffset } from './creditedJpeg';

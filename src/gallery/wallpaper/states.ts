@@ -20,6 +20,7 @@ export type WallpaperFlowState =
   | WallpaperCropping
   | WallpaperLocationPending
   | WallpaperSaved
+  | OriginalSaved
   | WallpaperFailure;
 
 export interface WallpaperIdle {
@@ -47,11 +48,22 @@ export interface WallpaperCropping {
 export interface WallpaperLocationPending {
   readonly kind: 'WallpaperLocationPending';
   readonly file: TemporaryFile;
+  /** The picture the file was cut from, where the flow was told. */
+  readonly picture?: Pick<GalleryPicture, 'image'>;
 }
 
 /** The cut-out wallpaper has been handed to the user (shared, saved or downloaded). */
 export interface WallpaperSaved {
   readonly kind: 'WallpaperSaved';
+  readonly fileName: string;
+  readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
+  /** The picture it was cut from. */
+  readonly picture: Pick<GalleryPicture, 'image'>;
+}
+
+/** The picture as it is packaged has been handed to the user, under its own file name. */
+export interface OriginalSaved {
+  readonly kind: 'OriginalSaved';
   readonly fileName: string;
   readonly outcome: Exclude<SaveOutcome, 'cancelled'>;
 }
@@ -69,12 +81,20 @@ export const wallpaperCropping = (
   picture: GalleryPicture,
   action: WallpaperAction = 'set',
 ): WallpaperCropping => Object.freeze({ kind: 'WallpaperCropping', bytes, picture, action });
-export const wallpaperLocationPending = (file: TemporaryFile): WallpaperLocationPending =>
-  Object.freeze({ kind: 'WallpaperLocationPending', file });
+export const wallpaperLocationPending = (
+  file: TemporaryFile,
+  picture?: Pick<GalleryPicture, 'image'>,
+): WallpaperLocationPending =>
+  Object.freeze({ kind: 'WallpaperLocationPending', file, ...(picture && { picture }) });
 export const wallpaperSaved = (
   fileName: string,
   outcome: Exclude<SaveOutcome, 'cancelled'>,
-): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome });
+  picture: Pick<GalleryPicture, 'image'>,
+): WallpaperSaved => Object.freeze({ kind: 'WallpaperSaved', fileName, outcome, picture });
+export const originalSaved = (
+  fileName: string,
+  outcome: Exclude<SaveOutcome, 'cancelled'>,
+): OriginalSaved => Object.freeze({ kind: 'OriginalSaved', fileName, outcome });
 export const wallpaperFailure = (message: string): WallpaperFailure =>
   Object.freeze({ kind: 'WallpaperFailure', message });
 

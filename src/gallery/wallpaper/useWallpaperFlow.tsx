@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { GalleryPicture } from '../../config';
 import type { Display, ScreenSize, TemporaryFile } from '../../platform';
 import {
@@ -13,6 +13,7 @@ import {
   usePlatform,
   useRouteNavigator,
 } from '../../runtime';
+import { PictureKeeperContext } from '../viewer/keeper';
 import type { WallpaperHolders } from './context';
 import { CropController } from './CropController';
 import type { CropScreenProps } from './CropScreen';
@@ -41,6 +42,8 @@ export interface WallpaperFlowView {
   readonly crop: { readonly key: number; readonly props: CropScreenView } | undefined;
   /** The third button's press, for the picture on screen. */
   start(picture: GalleryPicture): void;
+  /** "Save original", beside "Save wallpaper": the picture as it is packaged. */
+  saveOriginal(picture: GalleryPicture): void;
 }
 
 export type CropScreenView = Omit<CropScreenProps, 'activity'>;
@@ -63,8 +66,22 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   const { flow, setter } = holders;
   const state = useHolderState(flow);
   const screen = useScreen(platform.display);
+  const keeper = useContext(PictureKeeperContext);
 
-  const askLocation = async (file: TemporaryFile) => {
+  /** A wallpaper saved or set goes into the history; a store that cannot keep it says so once. */
+  const kept = async (
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+    how: 'saved' | WallpaperLocation,
+  ) => {
+    if (!picture || !keeper) return;
+    const message = await keeper.wallpaperKept(picture, how);
+    if (message !== undefined && mounted.current) notice(message, 'error');
+  };
+
+  const askLocation = async (
+    file: TemporaryFile,
+    picture: Pick<GalleryPicture, 'image'> | undefined,
+  ) => {
     const location = await navigator.showDialog<WallpaperLocation>(
       (close) => (
         <MuiThemeScope theme={theme}>
@@ -75,6 +92,8 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
     );
     if (!mounted.current) return;
     await setter.setWallpaper(file, location);
+    if (location !== undefined && setter.state.kind === 'SetWallpaperSucceeded')
+      await kept(picture, location);
   };
 
   const explainSaved = async () => {
@@ -101,10 +120,15 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
   useHolderReaction(flow, (next) => {
     switch (next.kind) {
       case 'WallpaperLocationPending':
-        void askLocation(next.file);
+        void askLocation(next.file, next.picture);
         return;
       case 'WallpaperSaved':
+        void kept(next.picture, 'saved');
         void explainSaved();
+        return;
+      case 'OriginalSaved':
+        // A sheet or a save dialog told the user already; a download only shows in the browser.
+        if (next.outcome === 'downloaded') notice(`Saved ${next.fileName}`, 'primary');
         return;
       case 'WallpaperFailure':
         notice(next.message, 'error');
@@ -155,6 +179,7 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
         title: cropping.picture.name,
         bytes: cropping.bytes,
         aspect: screenAspect(screen),
+        screenPixels: devicePixels(screen),
         controller: cropController,
         ...(cropping.action === 'save' && {
           actionLabel: 'Crop and save wallpaper',
@@ -167,11 +192,14 @@ export function useWallpaperFlow(notice: WallpaperNotice): WallpaperFlowView {
                 cropping.picture,
                 cropController.prepareCut(devicePixels(platform.display.screen())),
               )
-            : flow.cropAndSave(cropController.prepareCrop())),
+            : flow.cropAndSave(cropController.prepareCrop(), cropping.picture)),
       },
     },
     start(picture) {
       void (action === 'save' ? flow.saveWallpaper(picture) : flow.setAsWallpaper(picture));
+    },
+    saveOriginal(picture) {
+      void flow.saveOriginal(picture);
     },
   };
 }

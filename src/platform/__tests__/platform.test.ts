@@ -1,5 +1,13 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AssetNotFoundError, SocketError, createPlatform, parseDeviceQuery, displayPath } from '..';
+import {
+  AssetNotFoundError,
+  SocketError,
+  createPlatform,
+  parseDeviceQuery,
+  displayPath,
+  tilePath,
+  srcSet,
+} from '..';
 import { createBrowserPlatform } from '../browser';
 import { createBrowserAssets } from '../browser/assets';
 import { createBrowserPreferences } from '../browser/preferences';
@@ -87,15 +95,34 @@ describe('asset bundle', () => {
     [504, 'w480'],
     [506, 'w720'],
     [1082, 'w1080'],
-    // A tile never draws an original, however large.
-    [100_000, 'w1080'],
-  ])('draws a tile of %i device pixels from the %s variant', (pixels, variant) => {
+  ])('draws %i device pixels from the %s variant', (pixels, variant) => {
     const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971806951.jpg';
-    expect(displayPath(path, pixels)).toBe(path.replace(/\.jpg$/, `.${variant}.webp`));
+    const drawn = path.replace(/\.jpg$/, `.${variant}.webp`);
+    expect([displayPath(path, pixels), tilePath(path, pixels)]).toEqual([drawn, drawn]);
+  });
+
+  it('never draws a tile from an original, however large, where a screen may draw one', () => {
+    const path = 'downloaded_assets/photogallery_1617360222_ca46c35db0/file_1675971933054.jpg';
+    expect(displayPath(path, 100_000)).toBe(path);
+    expect(tilePath(path, 100_000)).toBe(path.replace(/\.jpg$/, '.w1080.webp'));
   });
 
   it('draws an asset without variants from the asset itself', () => {
-    expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
+    for (const pick of [displayPath, tilePath])
+      expect(pick('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
+  });
+
+  it.each([
+    // 5120 x 2880: fetched only to crop, save or share; the largest variant stands in on screen.
+    ['a full-size original', 'photogallery_1617359925_4c12d155df/file_1675971834282.jpg', false],
+    // 2560 x 1600: as large as the screens ever drew an original.
+    ['an original of 2560 px', 'photogallery_1617360222_ca46c35db0/file_1675971933054.jpg', true],
+  ])('draws %s on screen only up to 2560 px', (_case, file, drawn) => {
+    const path = `downloaded_assets/${file}`;
+    const url = (p: string) => `/${p}`;
+    expect(displayPath(path, 100_000)).toBe(drawn ? path : path.replace(/\.jpg$/, '.w1080.webp'));
+    expect(srcSet(path, url)!.includes(`/${path} `)).toBe(drawn);
+    expect(srcSet(path, url)).toContain('.w1080.webp 1080w');
   });
 });
 
@@ -127,7 +154,8 @@ describe('preferences', () => {
       removeItem: () => {},
     } as unknown as Storage;
     const prefs = createBrowserPreferences(throwing);
-    await prefs.set('k', true);
+    // Kept for the session, and the caller is told that it will not outlast it.
+    await expect(prefs.set('k', true)).rejects.toThrow('QuotaExceededError');
     expect(await prefs.get('k')).toBe(true);
   });
 
@@ -148,9 +176,10 @@ describe('preferences', () => {
       },
     } as unknown as Storage;
     const prefs = createBrowserPreferences(storage);
-    // "Don't show again" on a full device: the hint stays off for the rest of the session.
-    await prefs.set('hint', false);
-    await prefs.remove('gone');
+    // "Don't show again" on a full device: the hint stays off for the rest of the session, and
+    // the writer hears that it will not outlast it.
+    await expect(prefs.set('hint', false)).rejects.toThrow('The quota has been exceeded.');
+    await expect(prefs.remove('gone')).rejects.toThrow('The quota has been exceeded.');
     expect(await prefs.get('hint')).toBe(false);
     expect(await prefs.get('gone')).toBeUndefined();
     // Storage kept its old value; once it takes the next write, it is the one read again.

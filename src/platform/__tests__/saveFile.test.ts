@@ -140,17 +140,48 @@ describe('the simulated phone saving a file for the user', () => {
 
 describe('the screen a wallpaper is made for', () => {
   it.each([
-    // screen.width, screen.height, orientation, expected width x height
-    [412, 915, 'portrait-primary', [412, 915]],
-    [915, 412, 'landscape-primary', [915, 412]],
-    // Safari keeps the portrait sides when the phone is turned.
-    [390, 844, 'landscape-secondary', [844, 390]],
-    [1920, 1080, 'landscape-primary', [1920, 1080]],
-    // A desktop monitor turned upright.
-    [1080, 1920, 'portrait-primary', [1080, 1920]],
-  ] as const)('%i x %i held %s is %j', (width, height, type, expected) => {
+    // screen.width x height, orientation type, window, expected width x height
+    ['a phone held upright', [412, 915], 'portrait-primary', [412, 839], [412, 915]],
+    ['a phone on its side', [915, 412], 'landscape-primary', [915, 340], [915, 412]],
+    // Safari keeps the portrait sides when the phone is turned; its window gives it away.
+    ['Safari on a turned phone', [390, 844], 'landscape-secondary', [844, 300], [844, 390]],
+    ['Safari on a turned phone, without a type', [390, 844], undefined, [844, 300], [844, 390]],
+    ['a desktop', [1920, 1080], 'landscape-primary', [1280, 800], [1920, 1080]],
+    [
+      'a desktop monitor turned upright',
+      [1080, 1920],
+      'portrait-primary',
+      [900, 1600],
+      [1080, 1920],
+    ],
+    // A tablet's split view: the window fits either way, and the type tells.
+    ['a tablet on its side, split', [820, 1180], 'landscape-primary', [500, 800], [1180, 820]],
+    // A type that contradicts the sides does not turn a screen the window fills.
+    [
+      'a driver calling a landscape screen portrait',
+      [1280, 800],
+      'portrait-primary',
+      [1280, 800],
+      [1280, 800],
+    ],
+    // No orientation type (WebKitGTK): a tall window on a wide screen is still a wide screen.
+    [
+      'a narrow window on a wide screen, without a type',
+      [1440, 900],
+      undefined,
+      [420, 860],
+      [1440, 900],
+    ],
+    ['a window of unknown size', [412, 915], 'landscape-primary', [0, 0], [412, 915]],
+  ] as const)('%s', (_, [width, height], type, [innerWidth, innerHeight], expected) => {
     const win = {
-      screen: { width, height, orientation: { type } },
+      screen: { width, height, ...(type && { orientation: { type } }) },
+      innerWidth,
+      innerHeight,
+      // The media query answers for the window, not the screen.
+      matchMedia: (query: string) => ({
+        matches: query.includes('landscape') === innerWidth > innerHeight,
+      }),
       devicePixelRatio: 2.625,
     } as unknown as Window;
     expect(screenSize(win)).toEqual({

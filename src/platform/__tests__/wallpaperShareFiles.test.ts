@@ -1,4 +1,4 @@
-import { createBrowserFiles, TemporaryDirectoryUnavailableError } from '../browser/files';
+import { createBrowserFiles } from '../browser/files';
 import { createBrowserShare } from '../browser/share';
 import { mimeTypeOf } from '../files/mimeTypes';
 import { createSimulatedDevice } from '../simulated';
@@ -142,13 +142,6 @@ describe('the simulated share sheet', () => {
 });
 
 describe('the browser', () => {
-  it('has no temporary directory without the origin-private file system', async () => {
-    const files = createBrowserFiles(undefined);
-    await expect(files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg')).rejects.toBeInstanceOf(
-      TemporaryDirectoryUnavailableError,
-    );
-  });
-
   /** An origin-private file system of one folder, recording what its writable streams do. */
   function fakeStorage() {
     const steps: string[] = [];
@@ -205,6 +198,105 @@ describe('the browser', () => {
     await files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg');
     await files.writeTemporaryFile('b.jpg', jpeg, 'image/jpeg');
     expect(storage.getDirectory).toHaveBeenCalledTimes(1);
+  });
+
+  /** A file system whose files are made as `file` makes them; none is there to read. */
+  const fileSystemOf = (file: () => object) =>
+    ({
+      getDirectory: async () => ({
+        getDirectoryHandle: async () => ({
+          getFileHandle: async (_: string, options?: { create?: boolean }) => {
+            if (!options?.create) throw new DOMException('missing', 'NotFoundError');
+            return file();
+          },
+        }),
+      }),
+    }) as unknown as StorageManager;
+
+  /** Browsers whose origin-private file system is missing, refused or cannot write. */
+  const withoutWritableFiles: [string, StorageManager | undefined][] = [
+    ['no storage manager at all', undefined],
+    ['no origin-private file system (WebKitGTK)', {} as StorageManager],
+    [
+      'a file system that refuses to open (a private window)',
+      {
+        getDirectory: async () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      } as unknown as StorageManager,
+    ],
+    ['files without writable streams (Safari before 26)', fileSystemOf(() => ({}))],
+    [
+      'writable streams that cannot be made',
+      fileSystemOf(() => ({
+        createWritable: async () => {
+          throw new DOMException('no', 'NotAllowedError');
+        },
+      })),
+    ],
+  ];
+
+  it.each(withoutWritableFiles)(
+    'keeps the files in memory with %s: same names, replaced on a write, read back',
+    async (_, storage) => {
+      const files = createBrowserFiles(storage);
+      await expect(files.readTemporaryFile('a.jpg')).resolves.toBeUndefined();
+      const file = await files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg');
+      expect(file).toEqual({ name: 'a.jpg', path: 'memory:/tmp/a.jpg' });
+      expect([...(await files.readTemporaryFile('a.jpg'))!]).toEqual([...jpeg]);
+      await files.writeTemporaryFile('a.jpg', new Uint8Array([7]), 'image/jpeg');
+      expect([...(await files.readTemporaryFile('a.jpg'))!]).toEqual([7]);
+      // Bytes that never come leave the earlier file whole.
+      await expect(
+        files.writeTemporaryFile('a.jpg', Promise.reject(new Error('crop failed')), 'image/jpeg'),
+      ).rejects.toThrow('crop failed');
+      expect([...(await files.readTemporaryFile('a.jpg'))!]).toEqual([7]);
+      await expect(files.readTemporaryFile('b.jpg')).resolves.toBeUndefined();
+      await expect(files.writeTemporaryFile('../a.jpg', jpeg, 'image/jpeg')).rejects.toThrow(
+        RangeError,
+      );
+    },
+  );
+
+  it('fails a write that runs out of room instead of keeping it in memory', async () => {
+    const { storage, steps } = fakeStorage();
+    const files = createBrowserFiles(storage);
+    await files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg');
+    const full = new DOMException('full', 'QuotaExceededError');
+    const writable = {
+      write: async () => {
+        throw full;
+      },
+      close: async () => {},
+      abort: vi.fn(async () => {}),
+    };
+    const folder = await (await storage.getDirectory()).getDirectoryHandle('tmp');
+    vi.mocked(folder.getFileHandle).mockResolvedValueOnce({
+      createWritable: async () => writable,
+    } as never);
+    await expect(files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg')).rejects.toBe(full);
+    expect(writable.abort).toHaveBeenCalled();
+    // The next file still goes to the file system.
+    await expect(files.writeTemporaryFile('b.jpg', jpeg, 'image/jpeg')).resolves.toEqual({
+      name: 'b.jpg',
+      path: 'opfs:/tmp/b.jpg',
+    });
+    expect(steps.filter((step) => step === 'close')).toHaveLength(2);
+  });
+
+  it('keeps a file in memory once a write to the file system fails, and reads that copy', async () => {
+    const { storage, folder } = fakeStorage();
+    const files = createBrowserFiles(storage);
+    await files.writeTemporaryFile('a.jpg', jpeg, 'image/jpeg');
+    vi.mocked(folder.getFileHandle).mockResolvedValueOnce({
+      createWritable: async () => {
+        throw new DOMException('busy', 'NoModificationAllowedError');
+      },
+    } as never);
+    await expect(
+      files.writeTemporaryFile('a.jpg', new Uint8Array([5]), 'image/jpeg'),
+    ).resolves.toEqual({ name: 'a.jpg', path: 'memory:/tmp/a.jpg' });
+    expect([...(await files.readTemporaryFile('a.jpg'))!]).toEqual([5]);
   });
 
   function memoryFiles(): FileSystem {

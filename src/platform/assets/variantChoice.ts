@@ -10,14 +10,21 @@
 export const variantTolerance = 0.05;
 
 /**
- * Of a picture's variant widths, the one for a tile covering `pixels` device pixels of width:
- * the smallest that is at most `variantTolerance` narrower, else the widest there is, since a
- * tile is never drawn large enough to need an original (those are for the viewer and the crop).
+ * Of a picture's variant widths, the one for `pixels` device pixels of width: the smallest that
+ * is at most `variantTolerance` narrower; undefined when none is wide enough.
  */
 export function variantWidthFor(widths: readonly number[], pixels: number): number | undefined {
-  if (widths.length === 0) return undefined;
   const enough = pixels * (1 - variantTolerance);
-  return widths.find((w) => w >= enough) ?? Math.max(...widths);
+  return widths.find((w) => w >= enough);
+}
+
+/**
+ * The variant width a tile covering `pixels` device pixels draws: `variantWidthFor`, else the
+ * widest there is, since a tile is never drawn large enough to need an original.
+ */
+export function tileVariantWidth(widths: readonly number[], pixels: number): number | undefined {
+  if (widths.length === 0) return undefined;
+  return variantWidthFor(widths, pixels) ?? Math.max(...widths);
 }
 
 /** Path of the WebP display variant `width` pixels wide that stands beside an original. */

@@ -6,7 +6,8 @@ const prefix = 'velmora.pref.';
  * Preferences in localStorage, each value stored as JSON so its type survives. Where storage is
  * unavailable (private modes, blocked cookies) or refuses a write (full), the value lives in
  * memory for the session, and is what the session reads back: a choice made now ("Don't show
- * again") holds until the app is closed, whatever storage does.
+ * again") holds until the app is closed, whatever storage does. Such a write still rejects, with
+ * storage's error: the value will not survive a restart, and the caller may want to say so.
  */
 export function createBrowserPreferences(
   storage: Storage | undefined = safeLocalStorage(),
@@ -23,12 +24,13 @@ export function createBrowserPreferences(
   };
   const write = (key: string, raw: string | null) => {
     try {
-      if (!storage) throw new Error('no storage');
+      if (!storage) throw new Error('No storage: the value is kept for this session only');
       if (raw === null) storage.removeItem(prefix + key);
       else storage.setItem(prefix + key, raw);
       unsaved.delete(key);
-    } catch {
+    } catch (error) {
       unsaved.set(key, raw);
+      throw error;
     }
   };
   return {

@@ -96,9 +96,36 @@ export interface SimulatedDevice {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function readDisk(disk: SimulatedDisk | undefined): [string, string][] {
+  if (!disk) return [];
+  const entries: [string, string][] = [];
+  try {
+    for (let i = 0; i < disk.storage.length; i++) {
+      const key = disk.storage.key(i);
+      const raw = key?.startsWith(disk.prefix) ? disk.storage.getItem(key) : null;
+      if (key && raw !== null) entries.push([key.slice(disk.prefix.length), raw]);
+    }
+  } catch {
+    // No storage to read: the phone starts with none.
+  }
+  return entries;
+}
+
+/**
+ * Where a simulated phone keeps its preferences between starts of the app: the page's session
+ * storage, as a phone keeps them on its disk, so that a reload (the app started again) finds
+ * them; a new tab is a new phone.
+ */
+export interface SimulatedDisk {
+  readonly storage: Storage;
+  /** Keys of this phone begin with it, apart from the page's own. */
+  readonly prefix: string;
+}
+
 export function createSimulatedDevice(
   options: SimulatedDeviceOptions,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
+  disk?: SimulatedDisk,
 ): SimulatedDevice {
   const device: DeviceInfo =
     options.os === 'android'
@@ -110,9 +137,20 @@ export function createSimulatedDevice(
         })
       : Object.freeze({ os: 'ios', model: 'Simulated iPhone', system: 'ios' });
 
-  const stored = new Map<string, string>(
-    Object.entries(options.preferences ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
+  const stored = new Map<string, string>(readDisk(disk));
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    stored.set(key, JSON.stringify(value));
+  }
+  const save = (key: string, raw: string | undefined) => {
+    if (raw === undefined) stored.delete(key);
+    else stored.set(key, raw);
+    try {
+      if (raw === undefined) disk?.storage.removeItem(disk.prefix + key);
+      else disk?.storage.setItem(disk.prefix + key, raw);
+    } catch {
+      // The page's storage is the simulation's, not the phone's: the value stays for the session.
+    }
+  };
   let storeFault: 'unavailable' | 'full' | undefined;
   const storeFailure = () =>
     storeFault === 'full'
@@ -125,11 +163,11 @@ export function createSimulatedDevice(
     },
     async set(key, value) {
       if (storeFault) throw storeFailure();
-      stored.set(key, JSON.stringify(value));
+      save(key, JSON.stringify(value));
     },
     async remove(key) {
       if (storeFault) throw storeFailure();
-      stored.delete(key);
+      save(key, undefined);
     },
   };
 
@@ -193,8 +231,10 @@ export function createSimulatedDevice(
     subscribe: (listener) => feed.subscribe(listener),
     preferences: {
       snapshot: () => Object.fromEntries([...stored].map(([k, v]) => [k, decode(v)!])),
-      set: (key, value) => void stored.set(key, JSON.stringify(value)),
-      clear: () => stored.clear(),
+      set: (key, value) => save(key, JSON.stringify(value)),
+      clear: () => {
+        for (const key of [...stored.keys()]) save(key, undefined);
+      },
       makeUnavailable: () => {
         storeFault = 'unavailable';
       },

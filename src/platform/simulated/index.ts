@@ -1,5 +1,10 @@
 export { createSimulatedDevice } from './device';
-export type { SimulatedDevice, SimulatedDeviceControl, SimulatedDeviceOptions } from './device';
+export type {
+  SimulatedDevice,
+  SimulatedDeviceControl,
+  SimulatedDeviceOptions,
+  SimulatedDisk,
+} from './device';
 export { createDeviceFeed, deviceReadyEvent, keptRecords } from './feed';
 export type {
   DeviceChannel,

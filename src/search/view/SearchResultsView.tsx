@@ -55,6 +55,8 @@ export function SearchResultsView({ variant, headerOffset = 0 }: SearchResultsVi
   return (
     <Box
       data-testid="search-results"
+      // Not a Tab stop of its own in Firefox: its results are.
+      tabIndex={-1}
       onClick={tapOutsideResults}
       sx={{
         position: 'relative',

@@ -6,6 +6,7 @@ export const routes = {
   cover: '/dashboard_1626187116_feb20ca50d',
   main: '/dashboard_1617359119_76d0be60ff',
   gallery1: '/photogallery_1617359925_4c12d155df',
+  gallery3: '/photogallery_1617360222_ca46c35db0',
   gallery5: '/photogallery_1617362979_9614bd65cd',
   about: '/about',
 };

@@ -12,24 +12,31 @@ export const activePicture = (page: Page) =>
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
   );
 
-/** Opens the first gallery and taps its tile `index`; the viewer is then the visible route. */
-export async function openViewer(page: Page, index: number, query = '') {
+/**
+ * Opens a gallery of the main dashboard (the first unless told) and taps its tile `index`; the
+ * viewer is then the visible route.
+ */
+export async function openViewer(page: Page, index: number, query = '', gallery = routes.gallery1) {
+  const pictures = galleryPictureSeeds[gallery]!;
   await openMainDashboard(page, query);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await visibleRoute(page).locator(`[data-target="${gallery}"]`).click();
+  await expectRoute(page, gallery);
   const tile = visibleRoute(page).getByRole('button', {
-    name: viewerPictures[index]!.name,
+    name: pictures[index]!.name,
     exact: true,
   });
   await expect(tile.locator('[data-image-state="shown"]')).toHaveCount(1, { timeout: 10_000 });
   await tile.click();
-  await expectPictureShown(page, index);
+  await expectPictureShown(page, index, gallery);
 }
 
-/** The viewer is up on picture `index`, with its file drawn. */
-export async function expectPictureShown(page: Page, index: number) {
+/** The viewer is up on picture `index` (of the first gallery unless told), with its file drawn. */
+export async function expectPictureShown(page: Page, index: number, gallery = routes.gallery1) {
   await expect(viewer(page)).toBeVisible();
-  await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[index]!.name);
+  await expect(activePicture(page)).toHaveAttribute(
+    'alt',
+    galleryPictureSeeds[gallery]![index]!.name,
+  );
   await expect
     .poll(() =>
       activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),

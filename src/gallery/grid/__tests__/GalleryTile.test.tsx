@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryActivities, type PhotoGalleryActivity } from '../../../config';
+import { assetInfo } from '../../../platform';
 import { routeShownControl } from '../../../test/routeShown';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { GalleryGrid } from '../GalleryGrid';
@@ -81,7 +82,11 @@ describe('GalleryTile', () => {
     expect(requested).toHaveLength(1);
     expect(requested[0]).toMatch(/file_\d+\.w\d+\.webp$/);
     // A portrait picture needs the cell's width; a wide one proportionally more.
-    expect(widthToCover(pictures[0]!.image, 204, 1)).toBe(204);
+    const portrait = pictures.find(({ image }) => {
+      const info = assetInfo(image)!;
+      return info.height > info.width;
+    })!;
+    expect(widthToCover(portrait.image, 204, 1)).toBe(204);
     expect(widthToCover('downloaded_assets/unknown.jpg', 100.2, 2)).toBe(201);
   });
 

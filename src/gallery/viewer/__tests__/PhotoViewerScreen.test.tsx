@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, type PhotoGalleryActivity } from '../../../config';
+import {
+  buildAppConfig,
+  pictureCreditOf,
+  xmpPacket,
+  type PhotoGalleryActivity,
+} from '../../../config';
 import type { Platform } from '../../../platform';
 import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/simulated';
 import {
@@ -13,6 +18,7 @@ import {
 import { dialogStack } from '../../share/__tests__/dialogStack';
 import type { ZoomablePagerProps } from '../ZoomablePager';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
+import { xmpSegment } from '../../wallpaper/creditedJpeg';
 
 // The real pager needs a browser's layout and gestures (the browser tests drive it); here a stand-in
 // hands the screen the same callbacks a swipe, a tap or a pinch would.
@@ -109,6 +115,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/**
+ * The bytes of a written JPEG less the credit of `image`, which must follow the start of the
+ * picture as one XMP segment.
+ */
+function withoutCredit(bytes: Uint8Array, image: string): number[] {
+  const segment = xmpSegment(xmpPacket(pictureCreditOf(image)!));
+  expect([...bytes.subarray(2, 2 + segment.length)]).toEqual([...segment]);
+  return [...bytes.subarray(0, 2), ...bytes.subarray(2 + segment.length)];
+}
 
 describe('PhotoViewerScreen', () => {
   it("opens on the tapped picture with its name as the title, on the scheme's background", async () => {
@@ -210,7 +226,12 @@ describe('PhotoViewerScreen', () => {
     // 1080 x 1920 cut in the 412 x 915 shape, scaled to its 824 x 1830 device pixels.
     const [saved] = device.control.saver.saved();
     expect(saved!.name).toBe(`velmora-${pictures[2]!.name.toLowerCase()}-824x1830.jpg`);
-    expect([...saved!.bytes]).toEqual([0xff, 0xd8, 824 % 256, 1830 % 256]);
+    expect(withoutCredit(saved!.bytes, pictures[2]!.image)).toEqual([
+      0xff,
+      0xd8,
+      824 % 256,
+      1830 % 256,
+    ]);
     expect(device.control.files.written()).toEqual([]);
   });
 
@@ -231,12 +252,9 @@ describe('PhotoViewerScreen', () => {
     expect(written.map((w) => w.name)).toEqual(['cropped_image.jpg']);
     expect(calls.every((c) => c.args.filePath === written[0]!.path)).toBe(true);
     // Cut at the picture's resolution in the screen's shape (jsdom's window is 1024 x 768).
-    expect([...device.control.files.read('cropped_image.jpg')!]).toEqual([
-      0xff,
-      0xd8,
-      1080 % 256,
-      810 % 256,
-    ]);
+    expect(
+      withoutCredit(device.control.files.read('cropped_image.jpg')!, pictures[2]!.image),
+    ).toEqual([0xff, 0xd8, 1080 % 256, 810 % 256]);
   });
 
   it('makes no call and shows nothing when the location dialog is dismissed', async () => {

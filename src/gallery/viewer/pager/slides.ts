@@ -1,7 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import type { GalleryPicture } from '../../../config';
-import { assetInfo, srcSet, variantPath, type AssetBundle } from '../../../platform';
+import { assetInfo, displayPath, srcSet, variantPath, type AssetBundle } from '../../../platform';
 import { releaseImage } from '../../../runtime';
 import { findHero, pictureHeroTag } from '../heroes';
 
@@ -29,7 +29,9 @@ function slideData(
   const info = assetInfo(picture.image);
   const smallest = info?.variants[0];
   return {
-    src: assets.url(picture.image),
+    // The largest file a screen draws: a full-size original is only fetched to crop, save or
+    // share it.
+    src: assets.url(displayPath(picture.image, Infinity)),
     srcset: srcSet(picture.image, (path) => assets.url(path)),
     // Zero for an asset this build does not list: the pager learns the size when it has loaded.
     width: info?.width ?? 0,

@@ -1,8 +1,9 @@
-import type { GalleryPicture } from '../../../config';
+import { pictureCreditOf, type GalleryPicture } from '../../../config';
 import { AssetNotFoundError, SocketError, type AssetBundle } from '../../../platform';
 import { createSimulatedFiles } from '../../../platform/simulated/files';
 import { createSimulatedSaver } from '../../../platform/simulated/saver';
 import { setDebugPrint } from '../../../runtime';
+import { creditXmp, xmpOf } from '../../../test/creditXmp';
 import { WallpaperFlow } from '../WallpaperFlow';
 import type {
   WallpaperCropping,
@@ -19,6 +20,16 @@ const picture: GalleryPicture = {
   fileName: 'Kay.jpg',
 };
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+/** The start of a JPEG as a canvas encodes it: the start of the image, a JFIF header, then more. */
+const jfif = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
+]);
+
+/** What a real reader must find in a file made from the picture at `image`. */
+const expectedXmp = (image: string) => creditXmp(pictureCreditOf(image)!);
+
+/** A picture the content does not credit: its crops are written as they are cut. */
+const uncredited = { image: 'downloaded_assets/elsewhere/file_0000000000000.jpg' };
 
 function assets(load: AssetBundle['load'] = async () => bytes): AssetBundle {
   return { load, url: (path) => `/${path}` };
@@ -110,8 +121,8 @@ describe('WallpaperFlow', () => {
 
   it('writes the crop to cropped_image.jpg, replacing the one before, then asks for the location', async () => {
     const { flow, files, published } = flowWith();
-    await flow.cropAndSave(async () => new Uint8Array([1, 2, 3]));
-    await flow.cropAndSave(async () => new Uint8Array([4, 5]));
+    await flow.cropAndSave(async () => new Uint8Array([1, 2, 3]), uncredited);
+    await flow.cropAndSave(async () => new Uint8Array([4, 5]), uncredited);
     expect(published.map((s) => s.kind)).toEqual([
       'WallpaperBusy',
       'WallpaperLocationPending',
@@ -134,7 +145,7 @@ describe('WallpaperFlow', () => {
     const { flow, files, published } = flowWith();
     await files.files.writeTemporaryFile('cropped_image.jpg', new Uint8Array([7]), 'image/jpeg');
     if (unavailable) files.control.makeUnavailable();
-    await flow.cropAndSave(crop);
+    await flow.cropAndSave(crop, uncredited);
     // The earlier crop stays as it was.
     expect([...files.control.read('cropped_image.jpg')!]).toEqual([7]);
     expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperFailure']);
@@ -189,15 +200,25 @@ describe('WallpaperFlow, saving where there is no wallpaper service', () => {
     expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'WallpaperSaved']);
     const saved = published.at(-1) as WallpaperSaved;
     expect([saved.fileName, saved.outcome]).toEqual(['velmora-kay-824x1830.jpg', 'shared']);
-    expect(saver.control.saved()).toEqual([
-      {
-        name: 'velmora-kay-824x1830.jpg',
-        type: 'image/jpeg',
-        bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
-      },
+    const [kept] = saver.control.saved();
+    expect(saver.control.saved()).toHaveLength(1);
+    expect([kept!.name, kept!.type]).toEqual(['velmora-kay-824x1830.jpg', 'image/jpeg']);
+    // The cut itself, with the picture's credit between the start of the image and the rest.
+    expect([...kept!.bytes.subarray(0, 2), ...kept!.bytes.subarray(-2)]).toEqual([
+      0xff, 0xd8, 0xff, 1,
     ]);
+    expect(await xmpOf(kept!.bytes)).toEqual(expectedXmp(picture.image));
     // Nothing goes through the temporary directory.
     expect(files.control.written()).toEqual([]);
+  });
+
+  it('writes the set wallpaper with the same credit', async () => {
+    const { flow, files } = flowWith();
+    await flow.cropAndSave(async () => jfif, picture);
+    const written = files.control.read('cropped_image.jpg')!;
+    // After the JFIF header, which must stay first.
+    expect([...written.subarray(0, jfif.length - 2)]).toEqual([...jfif.subarray(0, -2)]);
+    expect(await xmpOf(written)).toEqual(expectedXmp(picture.image));
   });
 
   it('goes back to the viewer, silently, when the user closes the sheet', async () => {
@@ -220,5 +241,59 @@ describe('WallpaperFlow, saving where there is no wallpaper service', () => {
     expect(saver.control.saved()).toEqual([]);
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).toMatch(logged);
+  });
+});
+
+describe('WallpaperFlow, saving the original', () => {
+  const original = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 4, 7, 7, 0xff, 0xd9]);
+
+  it("hands the packaged file over byte for byte, under the picture's own file name", async () => {
+    const { flow, files, saver, published } = flowWith(assets(async () => original));
+    await flow.saveOriginal(picture);
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', 'OriginalSaved']);
+    expect(saver.control.saved()).toEqual([
+      { name: 'Kay.jpg', type: 'image/jpeg', bytes: original },
+    ]);
+    expect(files.control.written()).toEqual([]);
+  });
+
+  it("names a PNG original's type by its extension", async () => {
+    const png = {
+      ...picture,
+      image: 'downloaded_assets/g/file_1675972032237.png',
+      fileName: 'City.png',
+    };
+    const { flow, saver } = flowWith();
+    await flow.saveOriginal(png);
+    expect(saver.control.saved().map((f) => [f.name, f.type])).toEqual([['City.png', 'image/png']]);
+  });
+
+  it.each([
+    [
+      'the sheet is closed',
+      (s: ReturnType<typeof flowWith>['saver']) => s.control.cancelNext(),
+      'WallpaperIdle',
+    ],
+    [
+      'the save fails',
+      (s: ReturnType<typeof flowWith>['saver']) => s.control.failNext(),
+      'WallpaperFailure',
+    ],
+  ])('ends the flow when %s', async (_case, script, kind) => {
+    const { flow, saver, published } = flowWith();
+    script(saver);
+    await flow.saveOriginal(picture);
+    expect(published.map((s) => s.kind)).toEqual(['WallpaperBusy', kind]);
+  });
+
+  it('says the network message when the picture cannot be fetched', async () => {
+    const { flow, saver, published } = flowWith(
+      assets(async () => {
+        throw new SocketError('offline');
+      }),
+    );
+    await flow.saveOriginal(picture);
+    expect((published.at(-1) as WallpaperFailure).message).toMatch(/check the internet connection/);
+    expect(saver.control.saved()).toEqual([]);
   });
 });

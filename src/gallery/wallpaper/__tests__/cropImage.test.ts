@@ -1,5 +1,6 @@
 import {
   areaOfShape,
+  canvasSource,
   centredArea,
   CropAreaError,
   devicePixels,
@@ -171,5 +172,63 @@ describe('isJpeg', () => {
     [[0xff, 0xd8], false],
   ])('%j is a JPEG: %s', (bytes, jpeg) => {
     expect(isJpeg(new Uint8Array(bytes))).toBe(jpeg);
+  });
+});
+
+describe('canvasSource', () => {
+  /** Canvases as jsdom lacks them: each records what is drawn into it. */
+  function recordingCanvases() {
+    const draws: { into: [number, number]; from: unknown; args: number[]; quality?: string }[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const { width, height } = this;
+      const context = {
+        imageSmoothingQuality: undefined as string | undefined,
+        fillStyle: '',
+        fillRect: () => {},
+        drawImage: (from: unknown, ...args: number[]) =>
+          draws.push({
+            into: [width, height],
+            from,
+            args,
+            quality: context.imageSmoothingQuality,
+          }),
+      };
+      return context as never;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+      done(new Blob([new Uint8Array([0xff, 0xd8])])),
+    );
+    return draws;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const picture = { width: 5120, height: 2880 } as unknown as CanvasImageSource;
+
+  it('cuts a region at its own size straight from the picture', async () => {
+    const draws = recordingCanvases();
+    const source = canvasSource(picture, 5120, 2880, true, () => {});
+    await source.cut({ sx: 10, sy: 0, sw: 1297, sh: 2880, width: 1297, height: 2880 });
+    expect(draws).toEqual([
+      { into: [1297, 2880], from: picture, args: [10, 0, 1297, 2880, 0, 0, 1297, 2880] },
+    ]);
+  });
+
+  it('steps a large reduction down from the picture halved, made once, bilinear each time', async () => {
+    const draws = recordingCanvases();
+    const source = canvasSource(picture, 5120, 2880, true, () => {});
+    source.prepare?.();
+    const region = { sx: 0, sy: 0, sw: 5120, sh: 2880, width: 1920, height: 1080 };
+    await source.cut(region);
+    await source.cut(region);
+    const [halving, ...cuts] = draws;
+    expect(halving).toMatchObject({ into: [2560, 1440], from: picture, quality: 'low' });
+    expect(cuts).toHaveLength(2);
+    for (const cut of cuts) {
+      expect(cut.from).not.toBe(picture);
+      expect(cut).toMatchObject({ into: [1920, 1080], quality: 'low' });
+      expect(cut.args).toEqual([0, 0, 2560, 1440, 0, 0, 1920, 1080]);
+    }
   });
 });
