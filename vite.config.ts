@@ -8,6 +8,7 @@ import { dynamicImportsStayApart } from './build/dynamicImports.ts';
 import { eagerCompile } from './build/eagerCompile.ts';
 import { hosting } from './build/hosting/index.ts';
 import { launchImage } from './build/launchImage.ts';
+import { precompress } from './build/precompress.ts';
 import { privateOutput } from './build/privateOutput.ts';
 import { pageIdentity, pwa } from './build/pwa.ts';
 import { settingsCheck } from './build/settingsCheck.ts';
@@ -34,6 +35,9 @@ export default defineConfig({
       needsNonce: needsScriptNonce,
       serverConfigs: true,
     }),
+    // After the static hosts' rules, which name the files those hosts serve: the compressed
+    // copies are nginx's and npm start's alone.
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -41,6 +45,9 @@ export default defineConfig({
     // out of the build (build/privateOutput.ts).
     sourcemap: 'hidden',
     manifest: true,
+    // Fonts stay files: a face inlined into the start path's style sheet is downloaded with it
+    // by every visit, though only text outside Latin would ever draw with it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: { output: { codeSplitting: { groups: codeSplittingGroups } } },
   },
   server: { host: '127.0.0.1', port: 5173 },

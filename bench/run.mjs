@@ -10,6 +10,9 @@ import { cropCase } from './cases/crop.mjs';
 import { saveWallpaperCase } from './cases/saveWallpaper.mjs';
 import { galleryCase } from './cases/gallery.mjs';
 import { telemetryCase } from './cases/telemetry.mjs';
+import { networkCase } from './cases/network.mjs';
+import { interactionCase } from './cases/interaction.mjs';
+import { lighthouseCase } from './cases/lighthouse.mjs';
 
 // Cases that run in Node go first, before the browser starts, so none of it runs alongside.
 const nodeCases = [searchIndexCase];
@@ -20,6 +23,9 @@ const pageCases = [
   saveWallpaperCase,
   galleryCase,
   telemetryCase,
+  interactionCase,
+  networkCase,
+  lighthouseCase,
 ];
 // `npm run bench -- gallery` runs only the cases whose name contains the word.
 const only = process.argv[2]?.toLowerCase();
@@ -38,7 +44,9 @@ for (const run of chosen(nodeCases)) report(await run({}));
 
 const pages = chosen(pageCases);
 if (pages.length > 0) {
-  const server = await startServer(dist);
+  // BENCH_PORT fixes the port of the bench's own server of the build; every other server a case
+  // starts takes a free one.
+  const server = await startServer(dist, Number(process.env.BENCH_PORT ?? 0));
   const browser = await launch();
   try {
     for (const run of pages) {

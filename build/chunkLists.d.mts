@@ -3,6 +3,8 @@ export interface ChunkGroup {
   readonly modules?: readonly string[];
   readonly packages?: readonly string[];
   readonly priority?: number;
+  /** Only modules that at least this many chunks would share. */
+  readonly minShareCount?: number;
 }
 
 export declare const startModules: readonly string[];
@@ -12,4 +14,5 @@ export declare const creditsChunk: string;
 export declare const startChunk: string;
 export declare const frameworkChunk: string;
 export declare const launchChunk: string;
+export declare const libraryChunk: string;
 export declare const chunkGroups: readonly ChunkGroup[];

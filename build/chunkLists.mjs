@@ -24,6 +24,8 @@ export const creditsChunk = 'credits';
 export const startChunk = 'start';
 /** React on its own: the boot script runs it in a task before the app's (see app/boot.ts). */
 export const frameworkChunk = 'framework';
+/** The component library's shared pieces. */
+export const libraryChunk = 'library';
 /** What the page's boot script shares with the app. */
 export const launchChunk = 'launch';
 
@@ -34,6 +36,23 @@ export const launchChunk = 'launch';
  */
 export const chunkGroups = Object.freeze([
   { name: pagerChunk, packages: ['photoswipe'] },
+  // The component library's pieces that more than one screen uses, as one file: a gallery's
+  // first opening asks for one file of them rather than some thirty, each a round trip on a
+  // phone's link. What one screen alone uses stays in that screen's chunk.
+  {
+    name: libraryChunk,
+    packages: [
+      '@mui',
+      '@emotion',
+      'stylis',
+      'react-is',
+      'clsx',
+      '@babel/runtime',
+      'react-transition-group',
+      'hoist-non-react-statics',
+    ],
+    minShareCount: 2,
+  },
   // The pictures' credits are data only the viewer and the credits page read: a chunk of their
   // own keeps them out of every screen that merely shares the app bar with those two.
   {
@@ -54,6 +73,8 @@ export const chunkGroups = Object.freeze([
       'src/app/launchTaps.ts',
       'src/app/launchContract.mjs',
       'src/shell/ripple.ts',
+      'src/platform/assets/variantChoice.ts',
+      'src/runtime/wideLayout.ts',
       'vite/preload-helper.js',
     ],
     priority: 1,

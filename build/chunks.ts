@@ -24,6 +24,7 @@ export const codeSplittingGroups = chunkGroups.map((group) => ({
   name: group.name,
   test: (id: string) => holds(group, id),
   ...(group.priority !== undefined && { priority: group.priority }),
+  ...(group.minShareCount !== undefined && { minShareCount: group.minShareCount }),
 }));
 
 /**

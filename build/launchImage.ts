@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { loadSourceModules } from '../scripts/sourceModules.mjs';
 import { backdropClass, backdropProperties, backdropStyleSheet } from '../src/app/backdrop.ts';
 import { coverBackgroundImage } from '../src/config/app/startScreen.ts';
 import { assetInfo, srcSet, variantPath } from '../src/platform/assets/variants.ts';
@@ -7,7 +8,10 @@ import {
   launchImageTiming,
   launchImageZIndex,
   launchLists,
+  launchStartPictures,
+  type LaunchStartPicture,
 } from '../src/app/launchContract.mjs';
+
 import { chunksOf, deviceModules, startModules, stylesOf } from './chunks.ts';
 import { firstFrameFonts } from './firstFrameFonts.ts';
 
@@ -18,10 +22,18 @@ import { firstFrameFonts } from './firstFrameFonts.ts';
  */
 export function launchImage(): Plugin {
   let base = '/';
+  let root = '';
+  let building = false;
+  let pictures: LaunchStartPicture[] = [];
   return {
     name: 'velmora-launch-image',
     configResolved(config) {
       base = config.base;
+      root = config.root;
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (building) pictures = await phoneFirstRow(root, base);
     },
     transformIndexHtml: {
       order: 'post',
@@ -64,6 +76,7 @@ export function launchImage(): Plugin {
               ...(deviceChunks.length > 0 && { [launchLists.deviceChunks]: list(deviceChunks) }),
               ...(styles.length > 0 && { [launchLists.startStyles]: list(styles) }),
               ...(fonts.length > 0 && { [launchLists.startFonts]: list(fonts) }),
+              ...(pictures.length > 0 && { [launchStartPictures]: JSON.stringify(pictures) }),
               fetchpriority: 'high',
               decoding: 'async',
               style:
@@ -82,4 +95,16 @@ export function launchImage(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The main dashboard's first row on a phone for the boot script, worked out by the app's own
+ * layout functions (`app/launchStartPictures.ts`), loaded through Vite from the sources as the
+ * app is built: the build's configuration loads none of the app's screens itself.
+ */
+async function phoneFirstRow(root: string, base: string): Promise<LaunchStartPicture[]> {
+  const [module] = (await loadSourceModules(root, ['/src/app/launchStartPictures.ts'])) as [
+    { phoneFirstRowLines: (url: (path: string) => string) => LaunchStartPicture[] },
+  ];
+  return module.phoneFirstRowLines((path) => base + path);
 }

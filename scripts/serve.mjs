@@ -11,6 +11,8 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { pipeline } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -132,28 +134,76 @@ async function answer(sites, request, response, onPolicyReport) {
   headers['Content-Type'] =
     description.types[extension] ?? types[extension] ?? 'application/octet-stream';
   headers['Cache-Control'] = cacheControlOf(description, served);
+  const { compression } = description;
+  const compressible = compression.extensions.includes(extension);
+  const accepted = compressible ? acceptedEncodings(request.headers['accept-encoding']) : [];
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (served === description.shell && description.nonce) {
-    // A nonce of its own for every response, in the page and in its policy.
+    // A nonce of its own for every response, in the page and in its policy; the page is
+    // compressed after.
     const nonce = nonceOf();
-    const body = (await readFile(file, 'utf8')).replaceAll(description.nonce, nonce);
+    let body = Buffer.from((await readFile(file, 'utf8')).replaceAll(description.nonce, nonce));
     headers['Content-Security-Policy'] = headers['Content-Security-Policy'].replaceAll(
       description.nonce,
       nonce,
     );
-    response.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) });
+    if (accepted.includes('gzip')) {
+      body = gzipSync(body, { level: compression.gzipLevel });
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
     return void response.end(request.method === 'HEAD' ? undefined : body);
   }
-  const { size, mtime } = await stat(file);
-  const etag = `"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
+  // The build's own compressed copy the browser takes, else the file itself.
+  let sent = file;
+  for (const { name, suffix } of compression.encodings) {
+    if (!accepted.includes(name) || !(await fileAt(root, inBuild(served) + suffix))) continue;
+    sent = file + suffix;
+    headers['Content-Encoding'] = name;
+    break;
+  }
+  const onTheFly = compressible && sent === file && accepted.includes('gzip');
+  const { size, mtime } = await stat(sent);
+  const tag = `"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
+  // What is compressed on the fly is not the same bytes as the file: its tag is a weak one.
+  const etag = onTheFly ? `W/${tag}` : tag;
   headers.ETag = etag;
   headers['Last-Modified'] = mtime.toUTCString();
-  if (request.headers['if-none-match'] === etag) {
+  const asked = request.headers['if-none-match'];
+  if (asked === etag || asked === tag || asked === `W/${tag}`) {
     response.writeHead(304, headers);
     return void response.end();
   }
+  if (onTheFly) {
+    headers['Content-Encoding'] = 'gzip';
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') return void response.end();
+    return void pipeline(
+      createReadStream(sent),
+      createGzip({ level: compression.gzipLevel }),
+      response,
+      () => {},
+    );
+  }
   response.writeHead(200, { ...headers, 'Content-Length': size });
   if (request.method === 'HEAD') return void response.end();
-  createReadStream(file).pipe(response);
+  createReadStream(sent).pipe(response);
+}
+
+/**
+ * The content codings a request's Accept-Encoding takes (`q=0` refuses one); `*` takes any not
+ * named.
+ */
+export function acceptedEncodings(header) {
+  const named = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    named.set(coding, q === undefined ? 1 : Number(q));
+  }
+  const any = named.get('*');
+  return ['br', 'gzip'].filter((coding) => (named.get(coding) ?? any ?? 0) > 0);
 }
 
 /**

@@ -2,7 +2,7 @@
 // over this app's 9 activities, and over a generated configuration of 10,000 tagged activities
 // beside them. Runs in Node on the TypeScript sources (loaded through Vite); no browser needed.
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { loadSourceModules } from '../../scripts/sourceModules.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const generatedCount = 10_000;
@@ -97,24 +97,8 @@ async function time(index, config) {
   });
 }
 
-async function loadModules() {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true },
-  });
-  try {
-    return await Promise.all([
-      server.ssrLoadModule('/src/search/index.ts'),
-      server.ssrLoadModule('/src/config/index.ts'),
-    ]);
-  } finally {
-    // Closed before timing, so nothing of the server runs alongside.
-    await server.close();
-  }
+function loadModules() {
+  return loadSourceModules(root, ['/src/search/index.ts', '/src/config/index.ts']);
 }
 
 export async function searchIndexCase() {

@@ -11,7 +11,8 @@ export async function launch() {
 
 /**
  * A phone-sized page with the CPU slowed down like a cheap phone's; `screen` gives another size
- * (a desktop's: no touch, no mobile viewport).
+ * (a desktop's: no touch, no mobile viewport); `cache` keeps the browser's cache on, for visits
+ * that come back.
  */
 export async function phonePage(
   browser,
@@ -20,6 +21,7 @@ export async function phonePage(
     serviceWorkers = 'allow',
     screen = { width: 412, height: 915 },
     scale = 1,
+    cache = false,
   } = {},
 ) {
   const phone = screen.width < 600;
@@ -35,7 +37,7 @@ export async function phonePage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   return { page, context, cdp };
 }
 

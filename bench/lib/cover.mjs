@@ -21,12 +21,18 @@ export function staticCoverPage(html = appHtml()) {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${image}</body></html>`;
 }
 
-/** In the page: element timing of the launch image, read by its `identifier`, into `window.__coverPaint`. */
+/**
+ * In the page: element timing of the launch image, read by its `identifier`, into
+ * `window.__coverPaint`. The image's smallest variant is its background, which is timed too and
+ * comes first: only the paint of the picture itself counts.
+ */
 function coverPaintObserver(identifier) {
   window.__coverPaint = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === identifier) window.__coverPaint = entry.renderTime || entry.loadTime;
+      if (entry.identifier !== identifier) continue;
+      if (entry.element && entry.url !== entry.element.currentSrc) continue;
+      window.__coverPaint = entry.renderTime || entry.loadTime;
     }
   }).observe({ type: 'element', buffered: true });
 }

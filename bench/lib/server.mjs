@@ -20,8 +20,8 @@ const types = {
   '.map': 'application/json',
 };
 
-/** BENCH_PORT picks the port; without it a free loopback port is taken, so runs never collide. */
-export async function startServer(root, port = Number(process.env.BENCH_PORT ?? 0)) {
+/** Serves `root` on `port`; 0, the default, takes a free loopback port, so runs never collide. */
+export async function startServer(root, port = 0) {
   const pages = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

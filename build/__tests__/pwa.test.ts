@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../../src/config';
-import { pageIdentity, webManifest } from '../pwa';
+import { pageIdentity, precachedFiles, startPathFiles, webManifest } from '../pwa';
 
 /** The configuration with its title and app-bar and screen colours replaced. */
 function configWith(title: string, appBar: number, screen: number): AppConfig {
@@ -68,5 +68,44 @@ describe("the page's head", () => {
     expect(() => head(buildAppConfig(), '<title>%appName%</title>')).toThrow(
       'index.html names %appName%, which nothing writes',
     );
+  });
+});
+
+describe('what the service worker keeps on install', () => {
+  const page = [
+    '<script type="module" src="/assets/index-1.js"></script>',
+    '<img id="launch-image" src="/downloaded_assets/cover.w1080.webp"',
+    ' data-start-fonts="/assets/lato-700-2.woff2" data-start-styles="/assets/start-3.css">',
+  ].join('');
+
+  it("is the page, all code and styles, and only the first frames' fonts", () => {
+    const files = [
+      'index.html',
+      'assets/index-1.js',
+      'assets/GalleryRoute-4.js',
+      'assets/start-3.css',
+      'assets/lato-700-2.woff2',
+      'assets/roboto-400-5.woff2',
+      'assets/fa-solid-900-6.woff2',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'manifest.webmanifest',
+    ];
+    expect(precachedFiles(files, page)).toEqual([
+      'index.html',
+      'assets/index-1.js',
+      'assets/GalleryRoute-4.js',
+      'assets/start-3.css',
+      'assets/lato-700-2.woff2',
+      'icons/icon-192.png',
+    ]);
+  });
+
+  it('reads the start path under the base the app is built for', () => {
+    expect(startPathFiles(page.replaceAll('"/assets/', '"/app/assets/'), '/app/')).toEqual([
+      'assets/index-1.js',
+      'assets/start-3.css',
+      'assets/lato-700-2.woff2',
+    ]);
   });
 });

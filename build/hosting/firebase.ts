@@ -45,7 +45,9 @@ export function firebaseConfig(site: Site, publicDir: string, build: BuildConten
       {
         hosting: {
           public: publicDir,
-          ignore: ['firebase.json', '**/.*', '_headers', '_redirects'],
+          // Firebase Hosting compresses what it sends itself: the build's .br and .gz copies
+          // are not uploaded.
+          ignore: ['firebase.json', '**/.*', '_headers', '_redirects', '**/*.br', '**/*.gz'],
           headers,
           rewrites: [{ regex: withoutExtension(site.base), destination: site.shell }],
         },

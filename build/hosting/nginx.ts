@@ -53,10 +53,16 @@ export function nginxServerBlock(
     '    server_name _;',
     `    root ${root};`,
     '    server_tokens off;',
+    // The build's own `.br` and `.gz` copies of its text files, made once at the highest level
+    // (brotli_static: Debian's libnginx-mod-http-brotli-static); whatever has none is gzipped
+    // on the fly, at a level that keeps most of the gain at little cost.
+    '    brotli_static on;',
+    '    gzip_static on;',
     '    gzip on;',
+    `    gzip_comp_level ${site.compression.gzipLevel};`,
     // Caches keep the compressed and the plain answer apart.
     '    gzip_vary on;',
-    '    gzip_types text/css application/javascript application/json application/manifest+json image/svg+xml;',
+    '    gzip_types text/css application/javascript text/javascript application/json application/manifest+json image/svg+xml text/plain;',
     '',
     `    # Only ${site.methods.join(' and ')}.`,
     `    if ($request_method !~ ^(${site.methods.join('|')})$) {`,
@@ -89,7 +95,10 @@ export function nginxServerBlock(
       const type = extension && site.types[extension];
       if (type) lines.push(`${inner}types { ${type} ${extension}; }`);
       if (path === site.shell && site.nonce) {
+        // The nonce is written into the page as it is sent, so the page is compressed after.
         lines.push(
+          `${inner}brotli_static off;`,
+          `${inner}gzip_static off;`,
           `${inner}sub_filter_once off;`,
           `${inner}sub_filter "${site.nonce}" $request_id;`,
         );

@@ -6,6 +6,14 @@ export type CacheRule =
   | { readonly prefix: string; readonly cacheControl: string }
   | { readonly paths: readonly string[]; readonly cacheControl: string };
 
+export interface Compression {
+  readonly extensions: readonly string[];
+  readonly encodings: readonly { readonly name: string; readonly suffix: string }[];
+  readonly gzipLevel: number;
+}
+
+export declare const compression: Compression;
+
 export interface Site {
   readonly base: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -17,6 +25,7 @@ export interface Site {
   readonly types: Readonly<Record<string, string>>;
   readonly methods: readonly string[];
   readonly hostFiles: readonly string[];
+  readonly compression: Compression;
   readonly nonce?: string;
 }
 

@@ -14,6 +14,24 @@ export const revalidate = 'no-cache';
  */
 export const neverStore = 'no-store';
 
+/**
+ * Text files are sent compressed to a browser that takes it: the build writes a Brotli (`.br`)
+ * and a gzip (`.gz`) copy beside each once, at the highest level (build/precompress.ts), and a
+ * server sends the copy the request accepts, Brotli first, or compresses on the fly what has no
+ * copy (the page when it carries a nonce of its own per response). Pictures and fonts are
+ * compressed already.
+ */
+export const compression = Object.freeze({
+  extensions: Object.freeze(['html', 'js', 'mjs', 'css', 'json', 'webmanifest', 'svg', 'txt']),
+  /** Content-Encoding and the file suffix of each precompressed copy, in order of preference. */
+  encodings: Object.freeze([
+    Object.freeze({ name: 'br', suffix: '.br' }),
+    Object.freeze({ name: 'gzip', suffix: '.gz' }),
+  ]),
+  /** The gzip level of what is compressed on the fly: nginx's default of 1 leaves a third more. */
+  gzipLevel: 6,
+});
+
 /** The file that holds the description of the build in `dir` (beside it, not in it). */
 export const siteFileOf = (dir) => `${dir.replace(/\/+$/, '')}-hosting/site.json`;
 
@@ -44,6 +62,7 @@ export function site({ base = '/', policy, headers, nonce, folders = ['assets'] 
     methods: ['GET', 'HEAD'],
     // The static hosts' own files, which they never serve either.
     hostFiles: [`${base}_headers`, `${base}_redirects`],
+    compression,
     ...(nonce && { nonce }),
   };
 }

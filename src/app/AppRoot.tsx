@@ -12,12 +12,14 @@ import {
   firstScreenShown,
   loadMuiTheme,
   PlatformContext,
+  whenNoNavigationFetches,
   type ActivityNavigator,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { muteCoveredScreens } from './navigation/coveredScreens';
 import { NavigatorView, prefetchRouteViews, type FirstScreen } from './navigation/NavigatorView';
 import { createActivityObserver, createOrientationObserver } from './navigation/observers';
+import { createScreenFetchObserver } from './navigation/screenFetches';
 import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
@@ -55,6 +57,7 @@ export function AppRoot({
           createOrientationObserver(platform.orientation),
           ...(crashReportingObserver ? [crashReportingObserver] : []),
           createActivityObserver(activityNavigator, config, onError),
+          createScreenFetchObserver(config, platform.assets),
         ],
         import.meta.env.BASE_URL,
       ),
@@ -70,9 +73,11 @@ export function AppRoot({
     if (!startAtAddress(navigator, config, library, onError)) return;
     // The other screens' code, and the pictures kept for use offline, are fetched a while after
     // start, not the moment the start screen is up: running it then would hold up the first tap
-    // and the screen that tap opens.
+    // and the screen that tap opens. Nor while a screen just opened is still fetching what it
+    // shows.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const later = () => {
+    const later = async () => {
+      await whenNoNavigationFetches();
       prefetchScreens();
       prefetchRouteViews();
       void library.lists().catch(() => {});
@@ -85,7 +90,7 @@ export function AppRoot({
         () => {},
       );
     };
-    window.setTimeout(() => idle(later), prefetchDelayMs);
+    window.setTimeout(() => idle(() => void later()), prefetchDelayMs);
   }, [navigator, config, platform, library, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(closeSplashDelays);

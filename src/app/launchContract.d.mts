@@ -8,3 +8,10 @@ export declare const launchLists: {
   readonly startStyles: string;
   readonly startFonts: string;
 };
+export declare const launchStartPictures: string;
+export interface LaunchStartPicture {
+  readonly path: string;
+  readonly a: number;
+  readonly b: number;
+  readonly widths: readonly number[];
+}

@@ -26,3 +26,11 @@ export const launchLists = Object.freeze({
   startStyles: 'data-start-styles',
   startFonts: 'data-start-fonts',
 });
+
+/**
+ * Attribute of the launch image listing, as JSON, the pictures of the main dashboard's first row
+ * on a phone: `[{ path, a, b, widths }]`, each tile drawing its picture `a * innerWidth + b` CSS
+ * pixels wide in a window narrower than the wide layouts, with the variant `widths` it has. The
+ * boot script fetches them with the start chunks, so that they arrive with the app's code.
+ */
+export const launchStartPictures = 'data-start-pictures';

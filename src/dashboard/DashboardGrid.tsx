@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
 import type { LayoutItem } from '../config';
 import { LayoutItemView } from './items';
 import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
+import { PictureGateContext, pictureGateMs, type PictureGate } from './pictureGate';
 import {
   dashboardColumnsFor,
   dashboardGridWidth,
@@ -103,6 +105,7 @@ const StaggeredGrid = memo(function StaggeredGrid({
     () => wideTileMargins(items, layout, columns, cellWidth),
     [items, layout, columns, cellWidth],
   );
+  const gates = useFirstRowGates(items, layout.rects);
   const onHeight = useCallback((index: number, height: number) => {
     setHeights((previous) => {
       if (previous[index] === height) return previous;
@@ -134,7 +137,9 @@ const StaggeredGrid = memo(function StaggeredGrid({
             rect={rect}
             onHeight={onHeight}
           >
-            <LayoutItemView item={item} slotWidth={rect.width} cellWidth={cellWidth} />
+            <PictureGateContext.Provider value={gates[index]!}>
+              <LayoutItemView item={item} slotWidth={rect.width} cellWidth={cellWidth} />
+            </PictureGateContext.Provider>
           </ContentSizedCell>
         ) : (
           <div
@@ -143,12 +148,14 @@ const StaggeredGrid = memo(function StaggeredGrid({
             style={{ ...cellPosition(rect), height: rect.height }}
           >
             <LazyMount>
-              <LayoutItemView
-                item={item}
-                slotWidth={rect.width}
-                cellWidth={cellWidth}
-                margin={margins[index]}
-              />
+              <PictureGateContext.Provider value={gates[index]!}>
+                <LayoutItemView
+                  item={item}
+                  slotWidth={rect.width}
+                  cellWidth={cellWidth}
+                  margin={margins[index]}
+                />
+              </PictureGateContext.Provider>
             </LazyMount>
           </div>
         );
@@ -156,6 +163,33 @@ const StaggeredGrid = memo(function StaggeredGrid({
     </div>
   );
 });
+
+const hasPicture = (item: LayoutItem) =>
+  (item.kind === 'ActivityButton' || item.kind === 'LinkCard') && !!item.image;
+
+/**
+ * The gate of each item's pictures: the tiles of the first row with a picture go first, the rest
+ * wait until those have loaded or failed, or `pictureGateMs` have passed.
+ */
+function useFirstRowGates(
+  items: readonly LayoutItem[],
+  rects: readonly PlacedRect[],
+): readonly PictureGate[] {
+  const firstRow = Math.min(...items.flatMap((item, i) => (hasPicture(item) ? [rects[i]!.y] : [])));
+  const inFirstRow = items.map((item, i) => hasPicture(item) && rects[i]!.y === firstRow);
+  const waitingFor = inFirstRow.filter(Boolean).length;
+  const [settled, setSettled] = useState(0);
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), pictureGateMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const open = late || settled >= waitingFor;
+  const onSettled = useCallback(() => setSettled((count) => count + 1), []);
+  const leading = useMemo(() => ({ held: false, onSettled }), [onSettled]);
+  const following = useMemo(() => ({ held: !open }), [open]);
+  return inFirstRow.map((first) => (first ? leading : following));
+}
 
 function cellPosition(rect: PlacedRect) {
   return {

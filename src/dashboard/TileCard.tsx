@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useContext, useEffect, useState, type CSSProperties } from 'react';
 import {
   activityButtonName,
   argbToCss,
@@ -9,7 +9,7 @@ import {
   type LinkCard,
   type TextStyle,
 } from '../config';
-import { useAppTheme, useOpenActivity, usePlatform } from '../runtime';
+import { useAppTheme, useOpenActivity, usePlatform, useRouteShown } from '../runtime';
 import {
   fillsBox,
   focusRingColorProperty,
@@ -18,6 +18,7 @@ import {
   tapAreaClass,
   usePressRipple,
 } from '../shell';
+import { PictureGateContext } from './pictureGate';
 import { pictureSource, tileImageWidth } from './pictures';
 
 /** The caption strip is never lower than this, even when it draws nothing. */
@@ -61,8 +62,18 @@ function TileImageAttempt({
   readonly onShownAgain: () => void;
 }) {
   const assets = usePlatform().assets;
+  const gate = useContext(PictureGateContext);
+  const shown = useRouteShown();
   const [loaded, setLoaded] = useState(false);
   const [broken, setBroken] = useState(false);
+  // Asked for once the screen's first row is in (see pictureGate); one still on its way when a
+  // screen opens over this one is let go, so that on a slow link it leaves the bandwidth to that
+  // screen, and asked for again when this one is shown again.
+  const asked = !gate.held && (shown || loaded);
+  const { onSettled } = gate;
+  useEffect(() => {
+    if (loaded || broken) onSettled?.();
+  }, [loaded, broken, onSettled]);
   // A picture at hand when the tile is built (fetched ahead, or drawn before) shows at once:
   // only one that arrives later fades in.
   const atHand = useCallback((image: HTMLImageElement | null) => {
@@ -73,8 +84,8 @@ function TileImageAttempt({
   return (
     <img
       ref={atHand}
-      src={src}
-      srcSet={srcSet}
+      src={asked ? src : undefined}
+      srcSet={asked ? srcSet : undefined}
       sizes={sizes}
       alt=""
       // Tiles are only built near the screen, so the picture is fetched the moment it is.

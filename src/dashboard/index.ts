@@ -27,6 +27,7 @@ export { pageStorageFor, type PageStorage } from './pageStorage';
 export { dashboardTargets, firstDashboardTarget } from './targets';
 export {
   leadingTilePictures,
+  firstRowOf,
   pictureSource,
   prefetchPictures,
   type PictureSource,

@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardActivity, EdgeInsets, LayoutItem } from '../config';
-import { displayPath, srcSet, type AssetBundle } from '../platform';
+import { srcSet, tilePath, type AssetBundle } from '../platform';
 import { releaseImage } from '../runtime';
 import {
   carouselHeight,
@@ -21,10 +21,11 @@ export interface PictureSource {
   readonly sizes?: string;
 }
 
-/** A tile's picture and the width it is drawn at, in CSS pixels. */
+/** A tile's picture, the width it is drawn at and the top of its tile's row, in CSS pixels. */
 export interface TilePicture {
   readonly path: string;
   readonly width: number;
+  readonly top: number;
 }
 
 /** The width a tile drawn `drawnWidth` wide draws its picture at: the card less its margins. */
@@ -35,23 +36,20 @@ export function tileImageWidth(
   return drawnWidth - margin.left - margin.right;
 }
 
-/** The files for a picture drawn `drawnWidth` wide; without a width, the whole set, unsized. */
+/**
+ * The file for a picture drawn `drawnWidth` wide: the one variant that fits its device pixels
+ * (a set would let the browser take the next larger one, half as heavy again); without a width,
+ * the whole set, unsized.
+ */
 export function pictureSource(
   path: string,
   drawnWidth: number | undefined,
   assets: Pick<AssetBundle, 'url'>,
   pixelRatio: number,
 ): PictureSource {
-  const width = drawnWidth && drawnWidth > 0 ? drawnWidth : undefined;
-  const src = assets.url(
-    width === undefined ? path : displayPath(path, Math.ceil(width * pixelRatio)),
-  );
-  const candidates = srcSet(path, assets.url);
-  return {
-    src,
-    srcSet: candidates,
-    sizes: candidates && width !== undefined ? `${Math.ceil(width)}px` : undefined,
-  };
+  if (drawnWidth && drawnWidth > 0)
+    return { src: assets.url(tilePath(path, Math.ceil(drawnWidth * pixelRatio))) };
+  return { src: assets.url(path), srcSet: srcSet(path, assets.url) };
 }
 
 /**
@@ -66,20 +64,26 @@ export function leadingTilePictures(
   count: number,
 ): TilePicture[] {
   const pictures: TilePicture[] = [];
-  const visit = (item: LayoutItem, slotWidth: number, cellWidth: number, margin?: EdgeInsets) => {
+  const visit = (
+    item: LayoutItem,
+    slotWidth: number,
+    cellWidth: number,
+    top: number,
+    margin?: EdgeInsets,
+  ) => {
     if (pictures.length >= count) return;
     switch (item.kind) {
       case 'ActivityButton':
       case 'LinkCard': {
         const width = tileImageWidth(margin ?? item.margin, slotWidth);
-        if (item.image) pictures.push({ path: item.image, width });
+        if (item.image) pictures.push({ path: item.image, width, top });
         return;
       }
       case 'CarouselGroup': {
         const height = carouselHeight(item, cellWidth);
         for (const inner of resolveLayoutRefs(config, item.items, 'a carousel')) {
           const width = carouselSlotWidth(tileSpanOf(inner), height);
-          visit(inner, width, width / dashboardColumns);
+          visit(inner, width, width / dashboardColumns, top);
         }
         return;
       }
@@ -97,10 +101,17 @@ export function leadingTilePictures(
     cellWidth,
   );
   const margins = wideTileMargins(items, layout, columns, cellWidth);
-  items.forEach((item, index) =>
-    visit(item, layout.rects[index]!.width, cellWidth, margins[index]),
-  );
+  items.forEach((item, index) => {
+    const rect = layout.rects[index]!;
+    visit(item, rect.width, cellWidth, rect.y, margins[index]);
+  });
   return pictures;
+}
+
+/** Of such pictures, those of the first row. */
+export function firstRowOf(pictures: readonly TilePicture[]): TilePicture[] {
+  const top = Math.min(...pictures.map((picture) => picture.top));
+  return pictures.filter((picture) => picture.top === top);
 }
 
 // Held until decoded, so that a picture is in the page's image cache, decoded, when its tile

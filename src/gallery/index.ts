@@ -10,6 +10,7 @@ export {
   type ContentSource,
 } from './data';
 export { gridPicturePaths } from './grid/gridPictures';
+export { fetchFirstRowAhead } from './grid/picturesAhead';
 export { openViewer, type ViewerRequest } from './grid/openViewer';
 export { GalleryGrid, type GalleryGridProps } from './grid/GalleryGrid';
 export { GalleryTile, type GalleryTileProps } from './grid/GalleryTile';

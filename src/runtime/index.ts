@@ -37,6 +37,7 @@ export {
 } from './contexts';
 export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
+export { trackNavigationFetch, whenNoNavigationFetches } from './navigationFetches';
 export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
 export { mapInSlices, nextTask } from './slices';

@@ -3,6 +3,8 @@
 // is a production build as `npm run build` makes it, built by `npm run build:e2e` beside the
 // browser tests' own.
 import { readdirSync, readFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { expectRoute, routes, visibleRoute } from './support/app';
 import { startNginx } from './support/nginx';
@@ -17,6 +19,20 @@ const immutable = 'public, max-age=31536000, immutable';
 const shell = readFileSync(join(dist, 'index.html'), 'utf8');
 const metaPolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(shell)![1]!;
 const anAsset = /src="(\/assets\/[^"]+\.js)"/.exec(shell)![1]!;
+
+/** A GET with the request's own Accept-Encoding, its body as sent (no client decompresses it). */
+function rawGet(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+const decoded = (body: Buffer, encoding: string | undefined) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
 
 const servers = {
   nginx: () => startNginx(dist),
@@ -95,6 +111,34 @@ for (const [name, start] of Object.entries(servers)) {
         '/_redirects',
       ]) {
         expect([path, (await request.get(path)).status()]).toEqual([path, 404]);
+      }
+    });
+
+    test('text is sent compressed as the request takes it, Brotli first; pictures as they are', async ({
+      server,
+    }) => {
+      const picture = readdirSync(join(dist, 'downloaded_assets')).find((f) =>
+        f.endsWith('.webp'),
+      )!;
+      const cases: [string, string, string | undefined][] = [
+        [anAsset, 'gzip, deflate, br', 'br'],
+        [anAsset, 'gzip, deflate', 'gzip'],
+        [anAsset, 'identity', undefined],
+        ['/', 'gzip, br', 'br'],
+        [routes.about, 'gzip', 'gzip'],
+        ['/manifest.webmanifest', 'gzip', 'gzip'],
+        [`/downloaded_assets/${picture}`, 'gzip, br', undefined],
+      ];
+      for (const [path, accepted, encoding] of cases) {
+        const { headers, body } = await rawGet(server.url + path, accepted);
+        expect([path, accepted, headers['content-encoding']]).toEqual([path, accepted, encoding]);
+        const file =
+          path.startsWith('/assets/') ||
+          path.startsWith('/downloaded_assets/') ||
+          path === '/manifest.webmanifest'
+            ? path
+            : '/index.html';
+        expect(decoded(body, encoding).equals(readFileSync(join(dist, file))), path).toBe(true);
       }
     });
 

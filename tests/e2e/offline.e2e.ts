@@ -112,10 +112,18 @@ test('what the first visit showed comes back offline; a gallery never opened doe
   await expect(viewer(page)).toHaveCount(0);
 });
 
-test('once the device has been idle online, every gallery works offline', async ({
+/** The browser tells the link's type: one the user does not pay for by the byte. */
+const onWifi = () =>
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: Object.assign(new EventTarget(), { type: 'wifi', saveData: false }),
+  });
+
+test('once the device has been idle on an unmetered link, every gallery works offline', async ({
   page,
   context,
 }) => {
+  await context.addInitScript(onWifi);
   await page.goto('/');
   await expectRoute(page, routes.cover);
   await waitForControl(page);
@@ -160,4 +168,37 @@ test('a simulated phone starts offline after a plain first visit', async ({ page
     await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
     await expectRoute(page, routes.main);
   }
+});
+
+test('on a link of unknown cost, a first visit downloads under 1 MB, what it fetches ahead included', async ({
+  page,
+  context,
+}) => {
+  // Every byte the page and its worker had from the server, as the browser counts it.
+  let downloaded = 0;
+  context.on('requestfinished', (request) => {
+    void request.sizes().then(
+      (sizes) => (downloaded += sizes.responseBodySize + sizes.responseHeadersSize),
+      () => {},
+    );
+  });
+  await page.goto('/');
+  await expectRoute(page, routes.cover);
+  await waitForControl(page);
+  // The worker is in and the page has been idle: nothing more comes.
+  let last = -1;
+  await expect
+    .poll(
+      () => {
+        const settled = downloaded === last;
+        last = downloaded;
+        return settled;
+      },
+      { timeout: 30_000, intervals: [3000] },
+    )
+    .toBe(true);
+  expect(downloaded).toBeLessThan(1_000_000);
+  // Not every grid: those the visit never opened are not all kept.
+  const pictures = galleries.reduce((sum, route) => sum + galleryPictureSeeds[route]!.length, 0);
+  expect((await cachedPictures(page)).length).toBeLessThan(pictures);
 });

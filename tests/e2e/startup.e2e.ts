@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { launchImageId } from '../../src/app/launchContract.mjs';
-import { expectRoute, launchImage, openHeld, routes } from './support/app';
+import { expectRoute, launchImage, openHeld, routes, visibleRoute } from './support/app';
 
 const navigations = (page: Page) =>
   page.evaluate(
@@ -52,15 +52,15 @@ test('without a tap, the launch image steps aside and the cover takes the first 
   expect(await navigations(page)).toBe(1);
 });
 
-test('the pictures at the top of the main dashboard are fetched while the cover shows, once each, and shown with its first frame', async ({
+test("the main dashboard's first row is fetched while the cover shows, once each, and shown with its first frame; the rest after it", async ({
   page,
 }) => {
   interface Seen {
     tapAt: number;
-    pictures: { src: string; opacity: string; fetchedAt: number[] }[];
+    pictures: { src: string | null; opacity: string; top: number }[];
   }
   // When the finger came down, and what the main dashboard's tiles show in the first frame
-  // drawn with them, with when each of their files was fetched.
+  // drawn with them.
   await page.addInitScript((route) => {
     const seen: Seen = { tapAt: 0, pictures: [] };
     Object.assign(window, { __seen: seen });
@@ -68,14 +68,13 @@ test('the pictures at the top of the main dashboard are fetched while the cover 
     const look = () => {
       const images = [...document.querySelectorAll(`[data-route="${route}"] [data-target] img`)];
       if (images.length === 0) return void requestAnimationFrame(look);
-      seen.pictures = images.map((image) => {
-        const src = (image as HTMLImageElement).currentSrc;
-        return {
-          src,
-          opacity: getComputedStyle(image).opacity,
-          fetchedAt: performance.getEntriesByName(src).map((entry) => entry.startTime),
-        };
-      });
+      seen.pictures = images.map((image) => ({
+        src: (image as HTMLImageElement).hasAttribute('src')
+          ? (image as HTMLImageElement).src
+          : null,
+        opacity: getComputedStyle(image).opacity,
+        top: Math.round(image.getBoundingClientRect().top),
+      }));
     };
     requestAnimationFrame(look);
   }, routes.main);
@@ -90,10 +89,36 @@ test('the pictures at the top of the main dashboard are fetched while the cover 
   const seen = () => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
   await expect.poll(async () => (await seen()).pictures.length).toBeGreaterThan(3);
   const { tapAt, pictures } = await seen();
-  for (const picture of pictures) {
-    expect(picture.opacity, picture.src).toBe('1');
-    expect(picture.fetchedAt, picture.src).toHaveLength(1);
-    expect(picture.fetchedAt[0], picture.src).toBeLessThan(tapAt);
+  const firstRow = Math.min(...pictures.map((picture) => picture.top));
+  expect(pictures.map((picture) => picture.src !== null)).toEqual(
+    pictures.map((picture) => picture.top === firstRow),
+  );
+  const asked = pictures.flatMap((picture) => (picture.src === null ? [] : [picture.src]));
+  for (const picture of pictures.filter((p) => p.src !== null)) expect(picture.opacity).toBe('1');
+
+  // Every tile's file fetched once: the first row's before the tap, the others once it was in.
+  const tiles = visibleRoute(page).locator('[data-target] img');
+  await expect
+    .poll(() => tiles.evaluateAll((images) => images.every((i) => i.hasAttribute('src'))))
+    .toBe(true);
+  const fetches = await tiles.evaluateAll((images) =>
+    images.map((image) => {
+      const entries = performance.getEntriesByName((image as HTMLImageElement).src);
+      return {
+        src: (image as HTMLImageElement).src,
+        starts: entries.map((e) => e.startTime),
+        ends: entries.map((e) => (e as PerformanceResourceTiming).responseEnd),
+      };
+    }),
+  );
+  const inRow = (fetch: { src: string }) => asked.includes(fetch.src);
+  const row = fetches.filter(inRow);
+  expect(row).toHaveLength(asked.length);
+  const rowEnd = Math.max(...row.flatMap((fetch) => fetch.ends));
+  for (const fetch of fetches) {
+    expect(fetch.starts).toHaveLength(1);
+    if (inRow(fetch)) expect(fetch.starts[0]).toBeLessThan(tapAt);
+    else expect(fetch.starts[0]).toBeGreaterThanOrEqual(rowEnd);
   }
 });
 

@@ -58,4 +58,29 @@ describe('the nginx server block', () => {
   it('needs no nonce filter for a build without one', () => {
     expect(nginxServerBlock(plain, { root: '/srv' })).not.toContain('sub_filter');
   });
+
+  it("sends the build's compressed copies, and compresses the rest past nginx's lowest level", () => {
+    const lines = nginxServerBlock(plain, { root: '/srv' }).split('\n');
+    const server = lines.slice(
+      0,
+      lines.findIndex((line) => line.includes('location')),
+    );
+    for (const directive of [
+      'brotli_static on;',
+      'gzip_static on;',
+      'gzip on;',
+      'gzip_comp_level 6;',
+    ])
+      expect(server.map((line) => line.trim())).toContain(directive);
+    expect(lines.find((line) => line.includes('gzip_types'))).toContain('application/javascript');
+  });
+
+  it('compresses the page with a nonce as it is sent, never from a copy made before', () => {
+    const block = nginxServerBlock(withNonce, { root: '/srv' });
+    const shell = block.slice(block.indexOf('location = /index.html'));
+    const location = shell.slice(0, shell.indexOf('}'));
+    expect(location).toContain('brotli_static off;');
+    expect(location).toContain('gzip_static off;');
+    expect(nginxServerBlock(plain, { root: '/srv' })).not.toContain('_static off;');
+  });
 });

@@ -243,4 +243,18 @@ describe("each host's files hold to its limits", () => {
     expect(hosting.public).toBe('dist');
     expect(hosting.rewrites).toEqual([{ regex: expect.any(String), destination: '/index.html' }]);
   });
+
+  it("Firebase Hosting: none of the build's compressed copies is uploaded, as it compresses itself", () => {
+    const { hosting } = JSON.parse(firebaseConfig(description, 'dist', build)) as {
+      hosting: { ignore: string[] };
+    };
+    expect(hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']));
+  });
+
+  it('Netlify and Cloudflare Pages: their headers file says they compress themselves', () => {
+    for (const files of [netlifyFiles(description, build), cloudflareFiles(description)]) {
+      const headers = files.find((file) => file.path === '_headers')!.text;
+      expect(headers.split('\n').slice(0, 3).join(' ')).toContain('compresses text itself');
+    }
+  });
 });

@@ -4,8 +4,12 @@ import { gridPictureUrls } from './gridPictureUrls';
 import { startOfflineSupport } from './offlineSupport';
 
 export function startOffline(config: AppConfig, platform: Platform): Promise<void> {
+  // A development server builds no service worker.
+  if (!import.meta.env.PROD) return Promise.resolve();
+  const base = import.meta.env.BASE_URL;
   return startOfflineSupport({
-    picturePrefix: `${import.meta.env.BASE_URL}downloaded_assets/`,
+    keptPrefixes: [`${base}downloaded_assets/`, `${base}assets/`],
+    worker: { url: `${base}sw.js`, scope: base },
     gridUrls: () => gridPictureUrls(config, platform, window),
   });
 }

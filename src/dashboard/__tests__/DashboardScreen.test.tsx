@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   coverDashboardActivity,
   buildAppConfig,
@@ -42,6 +42,12 @@ function renderMain(controller = new SearchController(new ActivitySearchIndex())
   return { ...result, controller };
 }
 
+/** The pictures of the first row come in: those below it are then asked for. */
+function firstRowIn(container: HTMLElement) {
+  for (const image of container.querySelectorAll<HTMLImageElement>('img[src]'))
+    fireEvent.load(image);
+}
+
 /** The grid's cells in layout order, each described by its kind and what it shows. */
 function gridCells(container: HTMLElement) {
   const grid = container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
@@ -75,6 +81,7 @@ const galleryTileNames: Record<string, string> = {
 describe('the main dashboard', () => {
   it('lays out its items in order', () => {
     const { container } = renderMain();
+    firstRowIn(container);
     expect(gridCells(container)).toEqual([
       { kind: 'TitleGroup', headings: ['Collections'], buttons: [], images: [] },
       ...[routes.gallery1, routes.gallery2, routes.gallery3, routes.gallery4].map((route) => ({
@@ -175,6 +182,7 @@ describe('the pictures fetched ahead for the main dashboard', () => {
     (width) => {
       window.innerWidth = width;
       const { container, device } = renderMain();
+      firstRowIn(container);
       const drawn = [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')];
       expect(container.querySelector('[data-carousel] [data-tile-card] img')).not.toBeNull();
       const sources = ahead(20).map((picture) =>
@@ -184,6 +192,40 @@ describe('the pictures fetched ahead for the main dashboard', () => {
       expect(drawn).toHaveLength(7);
     },
   );
+
+  it("the screen asks for its first row's pictures first, the rest once those are in or a while after", () => {
+    vi.useFakeTimers();
+    try {
+      window.innerWidth = 412;
+      const { container } = renderMain();
+      const asked = () =>
+        [...container.querySelectorAll<HTMLImageElement>('[data-tile-card] img')].map((image) =>
+          image.hasAttribute('src'),
+        );
+      expect(asked()).toEqual([true, true, false, false, false, false, false]);
+      // One of the two in: the rest still wait.
+      fireEvent.load(container.querySelector('img[src]')!);
+      expect(asked().filter(Boolean)).toHaveLength(2);
+      fireEvent.error(container.querySelectorAll('img[src]')[1]!);
+      expect(asked().filter(Boolean)).toHaveLength(6);
+
+      cleanup();
+      const slow = renderMain();
+      const waiting = () => slow.container.querySelectorAll('[data-tile-card] img:not([src])');
+      expect(waiting()).toHaveLength(5);
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(waiting()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("tell each tile's row: on a phone the first row is the first two galleries", () => {
+    window.innerWidth = 412;
+    const [first, second, third] = ahead(20);
+    expect(second!.top).toBe(first!.top);
+    expect(third!.top).toBeGreaterThan(first!.top);
+  });
 
   it('stop at the count asked for, and a dashboard without tiles asks for none', () => {
     expect(ahead(2)).toEqual(ahead(20).slice(0, 2));

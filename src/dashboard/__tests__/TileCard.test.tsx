@@ -74,6 +74,26 @@ describe('tile cards', () => {
     expect(again.getAttribute('src')).toBe(first.getAttribute('src'));
   });
 
+  it('lets a picture still on its way go when a screen covers the dashboard, and asks again on return', async () => {
+    const { Route, setShown } = routeShownControl();
+    renderInApp(
+      <Route>
+        <ActivityButtonTile tile={galleryTile} />
+      </Route>,
+    );
+    const image = () => screen.getByRole('button', { name: galleryTileName }).querySelector('img')!;
+    const src = image().getAttribute('src');
+    expect(src).toMatch(/^\/downloaded_assets\//);
+    await setShown(false);
+    expect(image()).not.toHaveAttribute('src');
+    await setShown(true);
+    expect(image().getAttribute('src')).toBe(src);
+    // One that is in stays when the dashboard is covered.
+    fireEvent.load(image());
+    await setShown(false);
+    expect(image().getAttribute('src')).toBe(src);
+  });
+
   it('draws a nearly transparent strip (alpha 0x03) as exactly that', () => {
     const inCarousel = resolveLayoutRef(buildAppConfig(), {
       ownerRoute: routes.gallery5,
@@ -105,8 +125,8 @@ describe('tile cards', () => {
     const expected = displayPath(path, Math.ceil(191 * window.devicePixelRatio));
     expect(expected).toMatch(/\.w\d+\.webp$/);
     expect(image.getAttribute('src')).toBe('/' + expected);
-    expect(image.getAttribute('srcset')).toMatch(/\.webp \d+w/);
-    expect(image).toHaveAttribute('sizes', '191px');
+    // That one file: a set would let the browser take a larger one.
+    expect(image).not.toHaveAttribute('srcset');
     // The grid only builds tiles near the screen; a lazy picture would wait for another layout.
     expect(image).not.toHaveAttribute('loading');
     expect(image).toHaveAttribute('decoding', 'async');

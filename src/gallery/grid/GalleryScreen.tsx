@@ -28,6 +28,7 @@ import { GalleryCubit, reachabilityHost } from '../state';
 import { GalleryErrorCard } from './GalleryErrorCard';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
+import { prefetchViewer } from './openViewer';
 import { GridScrollController, isAtEnd } from './scrollController';
 
 /** The state holder of the gallery shown, for everything drawn below its screen. */
@@ -86,6 +87,7 @@ function GalleryScreenBody({ activity }: GalleryScreenProps) {
   );
   // The screen's size is something it is built from.
   useSyncExternalStore(subscribeToResize, viewportSize, () => '');
+  useEffect(prefetchViewer, []);
   useEffect(() => {
     void cubit.load();
   });

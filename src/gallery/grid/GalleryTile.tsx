@@ -1,8 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useState, type MouseEvent } from 'react';
 import { type GalleryPicture, type GridTileStyle, type PhotoGalleryActivity } from '../../config';
-import { assetInfo, displayPath, variantPath } from '../../platform';
+import { assetInfo, tilePath, variantPath } from '../../platform';
 import { useActivityNavigator, usePlatform, useRouteNavigator } from '../../runtime';
 import { focusRingClass, ImageErrorGlyph, usePressRipple } from '../../shell';
+import { widthToCover } from './gridMetrics';
 import { gridClasses } from './gridStyles';
 import { heroProps, pictureHeroTag } from '../viewer/heroes';
 import { openViewer } from './openViewer';
@@ -26,16 +27,6 @@ export interface GalleryTileProps {
    * follow the picture's name in the tile's accessible name.
    */
   readonly caption?: readonly string[];
-}
-
-/**
- * Device pixels of width a display variant needs to cover a square cell: a wide picture is
- * scaled to the cell's height, so it needs proportionally more width.
- */
-export function widthToCover(path: string, side: number, pixelRatio: number): number {
-  const info = assetInfo(path);
-  const aspect = info && info.height > 0 ? info.width / info.height : 1;
-  return Math.ceil(side * pixelRatio * Math.max(1, aspect));
 }
 
 function pixelRatio(): number {
@@ -67,9 +58,7 @@ export const GalleryTile = memo(function GalleryTile({
   const retry = useCallback(() => setAttempt((current) => current + 1), []);
   const picture = pictures[index];
   if (!picture) return null;
-  const url = assets.url(
-    displayPath(picture.image, widthToCover(picture.image, side, pixelRatio())),
-  );
+  const url = assets.url(tilePath(picture.image, widthToCover(picture.image, side, pixelRatio())));
   const standIns = otherSizes(picture.image, url, assets.url);
   const failed = failure?.url === url && failure.attempt === attempt;
 

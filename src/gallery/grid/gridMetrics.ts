@@ -1,3 +1,4 @@
+import { assetInfo } from '../../platform';
 import { isWideLayout, wideColumnCount } from '../../runtime';
 
 /** Space between columns and between rows, in CSS pixels. */
@@ -32,4 +33,14 @@ export function gridColumnsFor(
     window: { height: windowHeight, besideRow },
   });
   return Math.max(configured, wide);
+}
+
+/**
+ * Device pixels of width a display variant needs to cover a square cell: a wide picture is
+ * scaled to the cell's height, so it needs proportionally more width.
+ */
+export function widthToCover(path: string, side: number, pixelRatio: number): number {
+  const info = assetInfo(path);
+  const aspect = info && info.height > 0 ? info.width / info.height : 1;
+  return Math.ceil(side * pixelRatio * Math.max(1, aspect));
 }

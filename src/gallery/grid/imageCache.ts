@@ -20,6 +20,7 @@ interface Entry {
  */
 export class ImageCache {
   readonly #entries = new Map<string, Entry>();
+  readonly #arriving = new Map<string, Promise<void>>();
   readonly #limit: number;
   #bytes = 0;
 
@@ -59,6 +60,31 @@ export class ImageCache {
     return entry.src;
   }
 
+  /**
+   * Loads a file no cell shows yet and keeps it, unused, for the cell that will: a screen about
+   * to open asks for its first pictures this way while its code is still on its way. Resolves
+   * once it is kept, or has failed (the cell then loads it itself).
+   */
+  fetchAhead(url: string, load: () => Promise<Blob>): Promise<void> {
+    const arriving = this.#arriving.get(url);
+    if (arriving) return arriving;
+    if (this.#entries.has(url)) return Promise.resolve();
+    const kept = load()
+      .then((blob) => {
+        this.put(url, blob);
+        this.release(url);
+      })
+      .catch(() => {})
+      .finally(() => this.#arriving.delete(url));
+    this.#arriving.set(url, kept);
+    return kept;
+  }
+
+  /** The load of `url` under way ahead of its cell, if there is one. */
+  arriving(url: string): Promise<void> | undefined {
+    return this.#arriving.get(url);
+  }
+
   /** One cell no longer shows the file of `url`. */
   release(url: string): void {
     const entry = this.#entries.get(url);
@@ -79,4 +105,13 @@ export class ImageCache {
 }
 
 /** The one cache of the running app; tests give their own. */
-export const ImageCacheContext = createContext(new ImageCache());
+/** The files of every grid of the app, kept across its screens. */
+export const sharedImageCache = new ImageCache();
+
+export const ImageCacheContext = createContext(sharedImageCache);
+
+/** Whether a response is a picture file: not an error, nor the HTML page a server sends instead. */
+export function isImageResponse(response: Response): boolean {
+  const type = response.headers.get('content-type') ?? '';
+  return response.ok && !type.startsWith('text/');
+}

@@ -1,6 +1,26 @@
 import type { ActivityDefinition, GalleryPicture } from '../../config';
-import type { PageAddress, RouteNavigator } from '../../runtime';
-import { PhotoViewerScreen, pictureAddress } from '../viewer';
+import {
+  lazyChunk,
+  whenNoNavigationFetches,
+  type PageAddress,
+  type RouteNavigator,
+} from '../../runtime';
+import { pictureAddress } from '../viewer/address';
+import type { PhotoViewerScreenProps } from '../viewer';
+
+// The viewer (its pager, zoom and wallpaper flow) is a chunk of its own: a gallery opens without
+// it, and fetches it once its own first pictures are in and the page is idle.
+const viewer = lazyChunk<PhotoViewerScreenProps>(() =>
+  import('../viewer/PhotoViewerScreen').then((module) => ({ default: module.PhotoViewerScreen })),
+);
+
+/** Fetches the viewer's code ahead of the first tap on a picture, once nothing else waits. */
+export function prefetchViewer(): void {
+  void whenNoNavigationFetches().then(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => viewer.prefetch());
+  });
+}
 
 export interface ViewerRequest {
   /** The screen it opens from: a gallery, or another screen that lists pictures. */
@@ -17,7 +37,7 @@ export interface ViewerRequest {
 export function openViewer(routes: RouteNavigator, request: ViewerRequest): void {
   const picture = request.pictures[request.initialIndex];
   if (!picture) return;
-  routes.pushPage(() => <PhotoViewerScreen {...request} />, {
+  routes.pushPage(() => <viewer.Component {...request} />, {
     label: picture.name,
     address: (request.addressOf ?? pictureAddress)(request.initialIndex),
   });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { ImageCacheContext, type ImageCache } from './imageCache';
+import { ImageCacheContext, isImageResponse, type ImageCache } from './imageCache';
 
 /** How far an image file has come: bytes so far (of the total when the server said it). */
 export type ImageFileState =
@@ -89,10 +89,23 @@ export function useImageFile(url: string, standIns: readonly string[] = []): Ima
     const load = async () => {
       // Waiting, or drawn from a cached file that has been dropped since.
       if (live && state.state.kind !== 'loading') report({ kind: 'loading', loaded: 0 });
+      // Asked for ahead, as the screen opened: that load is this cell's.
+      const ahead = cache.arriving(url);
+      if (ahead) {
+        await ahead;
+        if (!live) return;
+        const src = cache.take(url);
+        if (src !== undefined) {
+          held = true;
+          report({ kind: 'ready', src, kept: standIn !== undefined });
+          dropStandIn();
+          return;
+        }
+      }
       abort = new AbortController();
       const response = await fetch(url, { signal: abort.signal });
       const type = response.headers.get('content-type') ?? '';
-      if (!response.ok || type.startsWith('text/')) throw new Error(`Not an image: ${url}`);
+      if (!isImageResponse(response)) throw new Error(`Not an image: ${url}`);
       const total = Number(response.headers.get('content-length')) || undefined;
       // A known size shows as a fraction from the first byte on.
       if (total !== undefined) report({ kind: 'loading', loaded: 0, total });

@@ -38,7 +38,6 @@ import {
   focusIsLive,
   focusQuietly,
   MuiThemeScope,
-  pictureAddressKey,
   type PageAddress,
   useAppConfig,
   useAppTheme,
@@ -83,10 +82,9 @@ export interface PhotoViewerScreenProps {
   readonly addressOf?: (index: number) => PageAddress;
 }
 
-/** The viewer's own address: the index of the picture shown. */
-export const pictureAddress = (index: number): PageAddress => ({
-  [pictureAddressKey]: String(index),
-});
+import { pictureAddress } from './address';
+
+export { pictureAddress };
 
 /** The pictures of a gallery full screen, one page each, with zoom, share and set as wallpaper. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {

@@ -43,14 +43,8 @@ export { CropController } from './CropController';
 export { CropScreen, type CropScreenProps } from './CropScreen';
 export { WallpaperLocationDialog } from './WallpaperLocationDialog';
 export { WallpaperContext, useWallpaperHolders, type WallpaperHolders } from './context';
-export {
-  exposeWallpaperBench,
-  measureCropAndWrite,
-  measureSaveWallpaper,
-  type CropBenchInput,
-  type CropBenchResult,
-  type SaveBenchResult,
-} from './bench';
+export { exposeWallpaperBench } from './exposeBench';
+export type { CropBenchInput, CropBenchResult, SaveBenchResult } from './bench';
 export {
   useWallpaperFlow,
   type CropScreenView,

@@ -5,6 +5,7 @@ import {
   createPlatform,
   parseDeviceQuery,
   displayPath,
+  tilePath,
   srcSet,
 } from '..';
 import { createBrowserPlatform } from '../browser';
@@ -84,13 +85,31 @@ describe('asset bundle', () => {
     await expect(assets.load('downloaded_assets/x.jpg')).rejects.toBeInstanceOf(SocketError);
   });
 
-  it('picks the smallest display variant wide enough, else the original', () => {
+  it.each([
+    [200, 'w240'],
+    [300, 'w360'],
+    [841, 'w840'],
+    [885, 'w1080'],
+    // Within 5% of a variant: the main dashboard's tile at 2.625 and a one-column cell at 412 px.
+    [501, 'w480'],
+    [504, 'w480'],
+    [506, 'w720'],
+    [1082, 'w1080'],
+  ])('draws %i device pixels from the %s variant', (pixels, variant) => {
     const path = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1675971806951.jpg';
-    expect(displayPath(path, 200)).toMatch(/\.w240\.webp$/);
-    expect(displayPath(path, 300)).toMatch(/\.w360\.webp$/);
-    expect(displayPath(path, 841)).toMatch(/\.w1080\.webp$/);
+    const drawn = path.replace(/\.jpg$/, `.${variant}.webp`);
+    expect([displayPath(path, pixels), tilePath(path, pixels)]).toEqual([drawn, drawn]);
+  });
+
+  it('never draws a tile from an original, however large, where a screen may draw one', () => {
+    const path = 'downloaded_assets/photogallery_1617360222_ca46c35db0/file_1675971933054.jpg';
     expect(displayPath(path, 100_000)).toBe(path);
-    expect(displayPath('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
+    expect(tilePath(path, 100_000)).toBe(path.replace(/\.jpg$/, '.w1080.webp'));
+  });
+
+  it('draws an asset without variants from the asset itself', () => {
+    for (const pick of [displayPath, tilePath])
+      expect(pick('downloaded_assets/unknown.jpg', 10)).toBe('downloaded_assets/unknown.jpg');
   });
 
   it.each([

@@ -1,4 +1,12 @@
 import { assetManifest, type AssetInfo } from './assetManifest.generated.ts';
+import { tileVariantWidth, variantPath, variantWidthFor } from './variantChoice.ts';
+
+export {
+  tileVariantWidth,
+  variantPath,
+  variantTolerance,
+  variantWidthFor,
+} from './variantChoice.ts';
 
 export type { AssetInfo };
 
@@ -17,25 +25,29 @@ function drawsOriginal(info: AssetInfo): boolean {
   return Math.max(info.width, info.height) <= onScreenOriginalSide;
 }
 
-/** Path of the WebP display variant `width` pixels wide that stands beside an original. */
-export function variantPath(path: string, width: number): string {
-  const dot = path.lastIndexOf('.');
-  return `${dot < 0 ? path : path.slice(0, dot)}.w${width}.webp`;
-}
-
 /**
- * The smallest display variant at least `pixels` wide, or the original when none is wide enough
- * (the largest variant when the original is too large to draw) or the asset has no variants (for
- * example an asset this build does not know).
+ * The display variant for `pixels` device pixels of width (`variantWidthFor`: up to 5% smaller),
+ * or the original when none is wide enough (the largest variant when the original is too large
+ * to draw) or the asset has no variants (for example an asset this build does not know).
  */
 export function displayPath(path: string, pixels: number): string {
   const info = assetManifest[path];
   if (!info) return path;
-  const width = info.variants.find((w) => w >= pixels);
+  const width = variantWidthFor(info.variants, pixels);
   if (width !== undefined) return variantPath(path, width);
   const largest = info.variants.at(-1);
   if (!drawsOriginal(info) && largest !== undefined) return variantPath(path, largest);
   return path;
+}
+
+/**
+ * The file a tile covering `pixels` device pixels of width draws (`tileVariantWidth`): never an
+ * original, which a tile is never drawn large enough to need (those are for the viewer and the
+ * crop); the original only when the asset has no variants.
+ */
+export function tilePath(path: string, pixels: number): string {
+  const width = tileVariantWidth(assetManifest[path]?.variants ?? [], pixels);
+  return width === undefined ? path : variantPath(path, width);
 }
 
 /** A `srcset` of the variants and the original, for images whose drawn width is not known up front. */

@@ -1,14 +1,48 @@
-import { fetchWhenIdle, isMetered, seenPictureUrls } from '../offlineSupport';
+import {
+  fetchWhenIdle,
+  linkCost,
+  mayFetchAhead,
+  seenUrls,
+  aheadPictureRoom,
+  unknownLinkVisitBytes,
+  PageBytes,
+} from '../offlineSupport';
 
 describe('offline support', () => {
+  const under = unknownLinkVisitBytes - aheadPictureRoom;
   it.each([
-    [undefined, false],
-    [{}, false],
-    [{ type: 'wifi' }, false],
-    [{ type: 'cellular' }, true],
-    [{ type: 'wifi', saveData: true }, true],
-  ])('a link %j is metered: %s', (connection, metered) => {
-    expect(isMetered(connection)).toBe(metered);
+    [undefined, 'unknown', [true, false]],
+    [{}, 'unknown', [true, false]],
+    [{ type: 'unknown' }, 'unknown', [true, false]],
+    [{ type: 'other' }, 'unknown', [true, false]],
+    [{ type: 'wifi' }, 'unmetered', [true, true]],
+    [{ type: 'ethernet' }, 'unmetered', [true, true]],
+    [{ type: 'cellular' }, 'metered', [false, false]],
+    [{ type: 'wifi', saveData: true }, 'metered', [false, false]],
+    [{ saveData: true }, 'metered', [false, false]],
+  ])(
+    'a link %j is %s: pictures ahead with room for one under the visit budget, and without: %j',
+    (connection, cost, may) => {
+      expect(linkCost(connection)).toBe(cost);
+      const answer = linkCost(connection);
+      expect([mayFetchAhead(answer, under), mayFetchAhead(answer, unknownLinkVisitBytes)]).toEqual(
+        may,
+      );
+    },
+  );
+
+  it('counts what came over the network, not what came from a cache or the worker', () => {
+    const bytes = new PageBytes();
+    bytes.add([
+      { name: '/a', transferSize: 100 },
+      { name: '/b', transferSize: 20 },
+    ] as unknown as PerformanceEntry[]);
+    // Asked for again: from the browser's cache, then through the worker.
+    bytes.add([
+      { name: '/a', transferSize: 0 },
+      { name: '/a', transferSize: 0 },
+    ] as unknown as PerformanceEntry[]);
+    expect(bytes.total).toBe(120);
   });
 
   function fakeWindow(cached: readonly string[]) {
@@ -38,19 +72,28 @@ describe('offline support', () => {
     expect(fetched).toEqual(['/a', '/b']);
   });
 
-  it('lists the pictures of this origin the page has loaded, once each', () => {
+  it('lists the files of this origin under the given folders the page has loaded, once each', () => {
     const entries = [
       'http://app.test/downloaded_assets/a.w240.webp',
       'http://app.test/downloaded_assets/a.w240.webp',
       'http://app.test/assets/main.js',
+      'http://app.test/sw.js',
       'http://other.test/downloaded_assets/b.webp',
-    ].map((name) => ({ name }));
+    ]
+      .map((name) => ({ name }))
+      // Let go before its body came: its headers only.
+      .concat({
+        name: 'http://app.test/downloaded_assets/c.webp',
+        encodedBodySize: 0,
+        transferSize: 300,
+      } as never);
     const win = {
       location: { origin: 'http://app.test' },
       performance: { getEntriesByType: () => entries },
     } as unknown as Window;
-    expect(seenPictureUrls(win, '/downloaded_assets/')).toEqual([
+    expect(seenUrls(win, ['/downloaded_assets/', '/assets/'])).toEqual([
       'http://app.test/downloaded_assets/a.w240.webp',
+      'http://app.test/assets/main.js',
     ]);
   });
 });

@@ -7,7 +7,9 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheFirst } from 'workbox-strategies';
+import { networkBytesRequest } from './messages';
 import { PictureBudget, pictureCacheLimits } from './pictureBudget';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -17,12 +19,28 @@ declare const self: ServiceWorkerGlobalScope & {
 const base = import.meta.env.BASE_URL;
 const pictureCache = 'velmora-pictures';
 const codeCache = 'velmora-code';
+/** About twice the files of one build, so that the last version's stay while a new one comes in. */
+const codeCacheEntries = 200;
 
 // The page that installs the worker is taken over at once, so what the first visit shows is
 // cached on that visit. There is deliberately no skipWaiting: a new version waits until every
 // window of the app has closed and takes over on the next start, never under the user's finger.
 clientsClaim();
 cleanupOutdatedCaches();
+
+// Bytes the worker has fetched over the network since it started (its install's included; a
+// file from the browser's cache weighs nothing), which the page asks for (`networkBytesRequest`):
+// what the worker fetches is in its own resource timing, not the page's, and the page holds what
+// it fetches ahead to a visit's budget.
+let networkBytes = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries() as PerformanceResourceTiming[])
+    networkBytes += entry.transferSize;
+}).observe({ type: 'resource', buffered: true });
+self.addEventListener('message', (event) => {
+  if (event.data?.type === networkBytesRequest) event.ports[0]?.postMessage(networkBytes);
+});
+
 precacheAndRoute(self.__WB_MANIFEST);
 
 // Every screen has an address of its own; all of them are the one page. Paths with a file
@@ -33,6 +51,11 @@ registerRoute(
     denylist: [/\.[a-z0-9]+$/i, new RegExp(`^${escapeRegExp(base)}lab(/|$)`)],
   }),
 );
+
+/** Only what the server really sent is kept: not an error page. */
+const okOnly: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => (response.ok ? response : null),
+};
 
 /** Only real pictures are kept: an HTML page sent for a missing file is not. */
 const imagesOnly: WorkboxPlugin = {
@@ -50,12 +73,16 @@ registerRoute(
   }),
 );
 
-// Code the precache does not list (a chunk over its size limit) is kept once loaded: file names
-// carry a content hash, so a cached copy never goes stale.
+// The precache holds the code and the first frames' fonts; the build's other files (the fonts
+// of other screens) are kept once a visit loads them. File names carry a content hash, so a kept
+// copy never goes stale; those of earlier versions go once the cache holds more files than a
+// build has.
 registerRoute(
-  ({ url, sameOrigin, request }) =>
-    sameOrigin && request.destination === 'script' && url.pathname.startsWith(`${base}assets/`),
-  new CacheFirst({ cacheName: codeCache }),
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`${base}assets/`),
+  new CacheFirst({
+    cacheName: codeCache,
+    plugins: [okOnly, new ExpirationPlugin({ maxEntries: codeCacheEntries })],
+  }),
 );
 
 /** Keeps the picture cache within its entry and byte limits, least recently used out first. */

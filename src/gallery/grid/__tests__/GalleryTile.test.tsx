@@ -7,8 +7,12 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { GalleryGrid } from '../GalleryGrid';
 import { cellSide } from '../gridMetrics';
 import { gridStyles } from '../gridStyles';
-import { GalleryTile, notLoadedDescription, widthToCover } from '../GalleryTile';
+import { GalleryTile, notLoadedDescription } from '../GalleryTile';
+import { widthToCover } from '../gridMetrics';
+import { ImageCache } from '../imageCache';
+import { fetchFirstRowAhead } from '../picturesAhead';
 import { GridScrollController } from '../scrollController';
+import { createSimulatedDevice } from '../../../platform/simulated';
 import { fakeGridViewport, renderGallery, serveImages } from './harness';
 
 const gallery = galleryActivities[0]!();
@@ -40,6 +44,38 @@ const loadedImage = (container: HTMLElement) =>
   });
 
 describe('GalleryTile', () => {
+  it("takes the file its gallery's opening fetched ahead, still on its way, without a request of its own", async () => {
+    serveImages();
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const requested: string[] = [];
+    vi.mocked(fetch).mockImplementation(async (input, init) => {
+      requested.push(String(input));
+      await held;
+      return served(input, init);
+    });
+    const cache = new ImageCache();
+    const { assets } = createSimulatedDevice({ os: 'android' }).platform;
+    const ahead = fetchFirstRowAhead(gallery, { width: 412, height: 915 }, 1, assets, cache);
+    await waitFor(() => expect(requested).toHaveLength(2));
+    const { container } = renderGallery(
+      <>
+        {tile(0)}
+        {tile(1)}
+      </>,
+      { cache },
+    );
+    await act(async () => {
+      arrive();
+      await ahead;
+    });
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    // The first row of a two-column grid on a phone: these two cells' files, each asked for once.
+    expect(requested).toHaveLength(2);
+    expect(new Set(requested).size).toBe(2);
+  });
+
   it('asks for the display variant that covers the cell, not the original', () => {
     const { requested } = serveImages();
     renderGallery(tile(0));

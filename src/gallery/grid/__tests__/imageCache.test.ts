@@ -50,4 +50,29 @@ describe('ImageCache', () => {
     expect(cache.put('a', file(30))).toBe(a);
     expect(cache.bytes).toBe(30);
   });
+
+  it('keeps a file fetched ahead for the cell that comes for it, fetching it once', async () => {
+    const cache = new ImageCache(100);
+    const load = vi.fn(async () => file(30));
+    const first = cache.fetchAhead('a', load);
+    const again = cache.fetchAhead('a', load);
+    expect(cache.arriving('a')).toBe(first);
+    expect(again).toBe(first);
+    await first;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(cache.arriving('a')).toBeUndefined();
+    // Unused until a cell takes it: the first to go when the cache is full.
+    expect(cache.take('a')).toMatch(/^blob:/);
+    await cache.fetchAhead('a', load);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a file that failed to arrive ahead, so that its cell loads it itself', async () => {
+    const cache = new ImageCache(100);
+    await cache.fetchAhead('a', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(cache.arriving('a')).toBeUndefined();
+    expect(cache.peek('a')).toBeUndefined();
+  });
 });

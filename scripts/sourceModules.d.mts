@@ -1,0 +1,4 @@
+export declare function loadSourceModules(
+  root: string,
+  paths: readonly string[],
+): Promise<Record<string, unknown>[]>;

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { trackNavigationFetch, whenNoNavigationFetches } from '../navigationFetches';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("a navigation's fetches", () => {
+  it('hold idle work until every one has settled, failed ones too', async () => {
+    let finish = () => {};
+    let fail = (_: Error) => {};
+    trackNavigationFetch(new Promise<void>((resolve) => (finish = resolve)));
+    trackNavigationFetch(new Promise<void>((_, reject) => (fail = reject)).catch(() => {}));
+    let idle = false;
+    void whenNoNavigationFetches().then(() => (idle = true));
+    finish();
+    await settle();
+    expect(idle).toBe(false);
+    fail(new Error('offline'));
+    await settle();
+    expect(idle).toBe(true);
+  });
+
+  it('hold nothing when none is in flight', async () => {
+    let idle = false;
+    void whenNoNavigationFetches().then(() => (idle = true));
+    await settle();
+    expect(idle).toBe(true);
+  });
+});
