@@ -82,6 +82,30 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the "Your pictures" menu',
+    before: (page) => openMainDashboard(page),
+    bring: async (page) => {
+      await visibleRoute(page).getByRole('button', { name: 'Your pictures' }).click();
+      await expect(page.getByRole('menu')).toBeAttached();
+    },
+  },
+  ...(['Favourites', 'History', 'Colours'] as const).map((list): Screen => ({
+    name: `the ${list} list`,
+    before: async (page) => {
+      await openMainDashboard(page);
+      await visibleRoute(page).getByRole('button', { name: 'Your pictures' }).click();
+      await expect(page.getByRole('menuitem', { name: list })).toBeVisible();
+    },
+    bring: async (page) => {
+      await page.getByRole('menuitem', { name: list }).click();
+      await expectRoute(page, `/${list.toLowerCase()}`);
+      // Its code comes as a chunk the first time: the screen is in once its title is, and the
+      // menu, which hides the page from readers until it has quite gone, is gone.
+      await expect(visibleRoute(page).getByRole('heading', { level: 1 })).toBeAttached();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden', 'true');
+    },
+  })),
+  {
     name: 'the viewer',
     before: async (page) => {
       await openMainDashboard(page, android);

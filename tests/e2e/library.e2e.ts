@@ -23,7 +23,8 @@ const seedOf = (image: string) => every.find((seed) => seed.image === image)!;
 const screen = (page: Page) => visibleRoute(page);
 const heart = (page: Page) =>
   viewer(page).getByRole('button', { name: /^(Add to|Remove from) favourites$/ });
-const snack = (page: Page) => viewer(page).getByRole('status');
+// The snack bar itself: what a screen reader hears goes through the page's live regions.
+const snack = (page: Page) => viewer(page).locator('[data-snack-tone]');
 const cells = (page: Page) => screen(page).locator('[data-cell-index] button');
 const dayTile = (page: Page) => screen(page).getByRole('region', { name: 'Picture of the day' });
 const changeDaily = (page: Page) => dayTile(page).getByRole('switch', { name: 'Change daily' });

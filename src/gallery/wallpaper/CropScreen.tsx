@@ -315,7 +315,8 @@ const cropLabels = {
  */
 const cropLook = {
   '& .ReactCrop__drag-handle, & .ReactCrop__drag-bar': { display: 'none' },
-  '& .ReactCrop .ReactCrop__crop-selection': {
+  // Named by the area's own attribute too, to outweigh the crop library's rule for its dashes.
+  '&[data-crop-area] .ReactCrop .ReactCrop__crop-selection': {
     '&:focus': { outline: 'none' },
     '&:focus-visible': {
       outline: `${focusRingWidth}px solid #fff`,
