@@ -4,6 +4,7 @@
 // and what each tile decodes: its picture's pixels against the device pixels the cell covers (a
 // decoded pixel is 4 bytes, so the budget of 4 is 4 bytes of picture for each byte of screen).
 import { median, phonePage } from '../lib/browser.mjs';
+import { coverButtonName } from '../lib/cover.mjs';
 
 const runs = 3;
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
@@ -21,7 +22,7 @@ async function openGallery(browser, url) {
   });
   await page.goto(url, { waitUntil: 'load' });
   // Taps, as on a phone: a mouse left over the grid would be hit-tested on every scrolled frame.
-  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).tap();
+  await page.getByRole('button', { name: coverButtonName }).tap();
   const tile = page.locator(`[data-target="${galleryRoute}"]`);
   await tile.waitFor({ state: 'visible', timeout: 20_000 });
   // Let the dashboard settle and the screen chunks arrive, as they do before a person's first tap.

@@ -4,7 +4,7 @@
 // phone at 2.625 device pixels per CSS pixel with 4x CPU slowdown. Fingers are real touch events
 // sent to the browser's input pipeline, one move a frame.
 import { median, phonePage } from '../lib/browser.mjs';
-import { mainRoute } from '../lib/cover.mjs';
+import { coverButtonName, mainRoute } from '../lib/cover.mjs';
 import { openGrid, openViewer } from '../lib/viewer.mjs';
 
 const runs = 3;
@@ -126,7 +126,7 @@ function watchKeystrokes() {
 async function typing(browser, url) {
   const { page, context } = await phonePage(browser, phone);
   await page.goto(url + '/', { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Cover' }).tap();
+  await page.getByRole('button', { name: coverButtonName }).tap();
   const main = page.locator(`[data-route="${mainRoute}"]`);
   await main.getByRole('button', { name: 'Search' }).tap();
   const field = main.getByRole('textbox', { name: 'Search' });

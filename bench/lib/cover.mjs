@@ -9,6 +9,8 @@ export const dist = join(import.meta.dirname, '../../dist-bench');
 
 export const coverRoute = '/dashboard_1626187116_feb20ca50d';
 export const mainRoute = '/dashboard_1617359119_76d0be60ff';
+/** The cover's one button, by the name a screen reader gives it. */
+export const coverButtonName = 'Tap anywhere to explore the wallpapers';
 
 export function appHtml() {
   return readFileSync(join(dist, 'index.html'), 'utf8');

@@ -1,12 +1,14 @@
 // The photo viewer on the simulated phone, reached as a person reaches it, and the floor any
 // wallpaper cut is measured against.
 
+import { coverButtonName } from './cover.mjs';
+
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
 
 /** Taps through to the first gallery and waits for the tile's picture. */
 export async function openGrid(page, url, tileName) {
   await page.goto(url + '/?device=android', { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
+  await page.getByRole('button', { name: coverButtonName }).click();
   const galleryTile = page.locator(`[data-target="${galleryRoute}"]`);
   await galleryTile.waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
-import { expectRoute, routes, visibleRoute } from '../e2e/support/app';
+import { coverButtonName, expectRoute, routes, visibleRoute } from '../e2e/support/app';
 import { picturesShown, shot } from './support';
 
 const seeds = Object.values(galleryPictureSeeds).flat();
@@ -50,7 +50,7 @@ for (const size of [
       await page.clock.install({ time: new Date('2026-03-02T08:15:00Z') });
       await keptPictures(page);
       await page.goto('/?device=android');
-      await page.getByRole('button', { name: 'Cover' }).click();
+      await page.getByRole('button', { name: coverButtonName }).click();
       await expectRoute(page, routes.main);
       const day = visibleRoute(page).getByRole('region', { name: 'Picture of the day' });
       await expect(day.locator('img')).toHaveJSProperty('complete', true);
@@ -100,7 +100,7 @@ for (const size of [
 
     test(`an empty list says what fills it, at ${at}`, async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Cover' }).click();
+      await page.getByRole('button', { name: coverButtonName }).click();
       await expectRoute(page, routes.main);
       await openList(page, 'Favourites');
       await page.waitForTimeout(600);
