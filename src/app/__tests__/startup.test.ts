@@ -4,16 +4,7 @@ import { createSimulatedDevice } from '../../platform/simulated';
 import { ActivityNavigator, debugPrint, setDebugPrint } from '../../runtime';
 import type { GuardedZone } from '../guardedZone';
 import { startApp, type StartupSteps } from '../startup';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/fixtures';
 
 function harness(overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];

@@ -9,34 +9,20 @@ import {
   routes,
   tealTheme,
 } from '../../config';
-import {
-  ActivitySearchIndex,
-  SearchController,
-  SearchControllerContext,
-  SearchModeContext,
-  SearchModeController,
-} from '../../search';
+import { ActivitySearchIndex, SearchController } from '../../search';
 import { RouteShownContext } from '../../runtime';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardStorageKey } from '../constants';
 import { pageStorageFor } from '../pageStorage';
 import { leadingTilePictures, pictureSource } from '../pictures';
+import { searchProviders } from '../../test/fixtures';
 import { renderInApp } from './harness';
-
-function withSearch(controller: SearchController) {
-  const mode = new SearchModeController();
-  return (node: ReactNode) => (
-    <SearchModeContext.Provider value={mode}>
-      <SearchControllerContext.Provider value={controller}>{node}</SearchControllerContext.Provider>
-    </SearchModeContext.Provider>
-  );
-}
 
 function renderMain(controller = new SearchController(new ActivitySearchIndex())) {
   const result = renderInApp(
     <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
     {
-      wrap: withSearch(controller),
+      wrap: searchProviders(controller),
     },
   );
   return { ...result, controller };
@@ -334,7 +320,7 @@ describe('the main dashboard’s scroll offset', () => {
       setRouteShown = setShown;
       return <RouteShownContext.Provider value={shown}>{children}</RouteShownContext.Provider>;
     }
-    const search = withSearch(new SearchController(new ActivitySearchIndex()));
+    const search = searchProviders();
     const { container } = renderInApp(
       <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
       { wrap: (node) => search(<Route>{node}</Route>) },
