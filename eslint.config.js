@@ -34,7 +34,7 @@ export default tseslint.config(
     },
     rules: {
       'layers/imports': 'error',
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
