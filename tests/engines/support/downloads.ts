@@ -17,8 +17,13 @@ export async function filesIn(dir: string): Promise<ReadonlyMap<string, Buffer>>
   for (const entry of entries) {
     if (!entry.isFile() || unfinished.test(entry.name) || entry.name.startsWith('.')) continue;
     if (writing.has(entry.name)) continue;
-    const bytes = await readFile(join(entry.parentPath, entry.name));
-    if (bytes.length > 0) files.set(entry.name, bytes);
+    // Gone since the listing (Firefox moves a file it wrote under a name of its own into place):
+    // the caller's next look finds it under its final name.
+    const bytes = await readFile(join(entry.parentPath, entry.name)).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    });
+    if (bytes && bytes.length > 0) files.set(entry.name, bytes);
   }
   return files;
 }
