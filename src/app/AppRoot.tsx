@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../config';
 import { PictureKeeperContext } from '../gallery';
 import { createLibrary, LibraryContext, type Library } from '../library';
-import { closeSplashDelays } from '../monetization';
+import { BannerRegistryContext, type Monetization } from '../monetization';
+import { createPageStorages, PageStoragesContext } from '../dashboard';
 import { loadSearchViews } from '../search';
 import type { Platform } from '../platform';
 import {
@@ -24,7 +25,7 @@ import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
-import { firstScreenUp } from './launchTaps';
+import type { LaunchTaps } from './launchTaps';
 import { removeLaunchImage } from './launchImage';
 import { useFinalUnmount } from './useFinalUnmount';
 
@@ -39,6 +40,10 @@ export interface AppRootProps {
   readonly onError: (error: unknown) => void;
   /** The crash-reporting navigation observer, when crash reporting provides one. */
   readonly crashReportingObserver?: RouteObserver;
+  /** What monetization start-up made: the banner placements and the ping service. */
+  readonly monetization: Monetization;
+  /** The layer that holds the launch image's taps until the first screen is up. */
+  readonly launchTaps?: Pick<LaunchTaps, 'firstScreenUp'>;
 }
 
 export function AppRoot({
@@ -47,6 +52,8 @@ export function AppRoot({
   activityNavigator,
   onError,
   crashReportingObserver,
+  monetization,
+  launchTaps,
 }: AppRootProps) {
   // The navigator lives as long as the root's state.
   const [navigator] = useState(
@@ -65,6 +72,8 @@ export function AppRoot({
   // The user's own pictures: the daily wallpaper is set on opening and on each return to the
   // front; the lists are read when first needed, or with the other screens' code.
   const [library] = useState(() => createLibrary(config, platform));
+  // The scroll offsets the dashboards keep across remounts, for as long as the root lives.
+  const [pageStorages] = useState(createPageStorages);
   useEffect(() => library.start(), [library]);
   useEffect(() => muteCoveredScreens(), []);
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
@@ -93,7 +102,18 @@ export function AppRoot({
     window.setTimeout(() => idle(() => void later()), prefetchDelayMs);
   }, [navigator, config, platform, library, onError]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
-  useFinalUnmount(closeSplashDelays);
+  useFinalUnmount(() => monetization.ping.closeSplashDelays());
+  /**
+   * The page's first screen is up, whichever it is: the launch image's taps are handed over or
+   * let go, and the work that waits for the first screen may begin.
+   */
+  const onFirstScreen = useCallback(
+    (screen: FirstScreen) => {
+      firstScreenShown();
+      launchTaps?.firstScreenUp(screen);
+    },
+    [launchTaps],
+  );
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
@@ -101,7 +121,11 @@ export function AppRoot({
           <AppThemeContext.Provider value={config.theme}>
             <LibraryContext.Provider value={library}>
               <PictureKeeperContext.Provider value={library.keeper}>
-                <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                <BannerRegistryContext.Provider value={monetization.banners}>
+                  <PageStoragesContext.Provider value={pageStorages}>
+                    <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                  </PageStoragesContext.Provider>
+                </BannerRegistryContext.Provider>
               </PictureKeeperContext.Provider>
             </LibraryContext.Provider>
           </AppThemeContext.Provider>
@@ -109,15 +133,6 @@ export function AppRoot({
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );
-}
-
-/**
- * The page's first screen is up, whichever it is: the launch image's taps are handed over or let
- * go, and the work that waits for the first screen may begin.
- */
-function onFirstScreen(screen: FirstScreen): void {
-  firstScreenShown();
-  firstScreenUp(screen);
 }
 
 /**

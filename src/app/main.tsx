@@ -20,6 +20,7 @@ import { removeLaunchImage } from './launchImage';
 import { startApp } from './startup';
 import { loadScreenOf } from './routes';
 import { fetchFirstDashboardPictures } from './picturesAhead';
+import type { LaunchTaps } from './launchTaps';
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
@@ -34,52 +35,60 @@ async function loadBenchConfiguration(name: string | undefined): Promise<AppConf
   }
 }
 
-void startApp({
-  ensureBinding: async () => {
-    const platform = await createPlatform(window, {
-      reachabilityUrl: deploymentSettings().reachabilityUrl,
-      gptAdUnitPath: deploymentSettings().gptAdUnitPath,
-    });
-    const deviceConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
-    return { platform, deviceConfig };
-  },
-  buildAppConfig: ({ deviceConfig }) => deviceConfig ?? buildAppConfig(),
-  loadStartScreen: (config, platform) => {
-    const startScreen = loadScreenOf(config, config.startRoute);
-    fetchFirstDashboardPictures(config, platform.assets);
-    return startScreen;
-  },
-  createTracker: (platform) => new AnalyticsTracker(platform),
-  createNavigator: (logEvent) => new ActivityNavigator(logEvent),
-  initCrashReporting,
-  configureCrashScope,
-  captureException,
-  startMonetization,
-  initializeFirebase,
-  createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
-  mountApp: (config, platform, navigator, zone, startScreen) => {
-    const root = createRoot(document.getElementById('root')!, {
-      // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
-      // Recoverable errors are React's own business and are not reported.
-      onUncaughtError: (error, info) =>
-        void zone.report(error, { kind: 'react', caught: false, ...info }),
-      onCaughtError: (error, info) =>
-        void zone.report(error, { kind: 'react', caught: true, ...info }),
-      onRecoverableError: (error) => console.warn('React recovered from an error', error),
-    });
-    void startScreen.then(() => {
-      root.render(
-        <StrictMode>
-          <AppRoot
-            config={config}
-            platform={platform}
-            activityNavigator={navigator}
-            onError={(error) => void zone.report(error)}
-            crashReportingObserver={createCrashNavigationObserver()}
-          />
-        </StrictMode>,
-      );
-      window.setTimeout(removeLaunchImage, 3000);
-    });
-  },
-});
+/**
+ * Starts the app, the launch image's taps held by the boot script until its first screen is up.
+ * Everything start-up makes is handed on from here; no module keeps any of it.
+ */
+export function startVelmora(launchTaps: LaunchTaps): void {
+  void startApp({
+    ensureBinding: async () => {
+      const platform = await createPlatform(window, {
+        reachabilityUrl: deploymentSettings().reachabilityUrl,
+        gptAdUnitPath: deploymentSettings().gptAdUnitPath,
+      });
+      const deviceConfig = await loadBenchConfiguration(window.velmoraDevice?.configuration);
+      return { platform, deviceConfig };
+    },
+    buildAppConfig: ({ deviceConfig }) => deviceConfig ?? buildAppConfig(),
+    loadStartScreen: (config, platform) => {
+      const startScreen = loadScreenOf(config, config.startRoute);
+      fetchFirstDashboardPictures(config, platform.assets);
+      return startScreen;
+    },
+    createTracker: (platform) => new AnalyticsTracker(platform),
+    createNavigator: (logEvent) => new ActivityNavigator(logEvent),
+    initCrashReporting,
+    configureCrashScope,
+    captureException,
+    startMonetization,
+    initializeFirebase,
+    createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
+    mountApp: (config, platform, navigator, zone, startScreen, monetization) => {
+      const root = createRoot(document.getElementById('root')!, {
+        // React's error hooks: errors a screen's error boundary caught, and those nothing caught.
+        // Recoverable errors are React's own business and are not reported.
+        onUncaughtError: (error, info) =>
+          void zone.report(error, { kind: 'react', caught: false, ...info }),
+        onCaughtError: (error, info) =>
+          void zone.report(error, { kind: 'react', caught: true, ...info }),
+        onRecoverableError: (error) => console.warn('React recovered from an error', error),
+      });
+      void startScreen.then(() => {
+        root.render(
+          <StrictMode>
+            <AppRoot
+              config={config}
+              platform={platform}
+              activityNavigator={navigator}
+              onError={(error) => void zone.report(error)}
+              crashReportingObserver={createCrashNavigationObserver()}
+              monetization={monetization}
+              launchTaps={launchTaps}
+            />
+          </StrictMode>,
+        );
+        window.setTimeout(removeLaunchImage, 3000);
+      });
+    },
+  });
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launchImageId } from '../launchContract.mjs';
-import { firstScreenUp, holdLaunchTaps, resetLaunchTaps } from '../launchTaps';
+import { createLaunchTaps, type LaunchTaps } from '../launchTaps';
 
 const layer = () => document.querySelector<HTMLElement>('[data-launch-taps]');
 
@@ -24,6 +24,7 @@ function drawButton(covers: (x: number, y: number) => boolean = () => true) {
 }
 
 let hitTest: (x: number, y: number) => Element[] = () => [];
+let taps: LaunchTaps;
 
 beforeEach(() => {
   document.body.innerHTML = `<img id="${launchImageId}" alt="" />`;
@@ -33,18 +34,18 @@ beforeEach(() => {
     [layer(), document.getElementById(launchImageId), ...hitTest(x, y)].filter(
       (e): e is HTMLElement => e !== null,
     );
-  holdLaunchTaps();
+  taps = createLaunchTaps(document);
 });
 
 afterEach(() => {
-  resetLaunchTaps();
+  taps.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** The start screen is up, drawn in `element` (the whole page unless told). */
 const startScreenUp = (element: HTMLElement = document.body) =>
-  firstScreenUp({ element, startScreen: true });
+  taps.firstScreenUp({ element, startScreen: true });
 
 // Long enough for the layer to have looked at what the page changed, and for a frame besides.
 const afterFrame = async () => {
@@ -144,9 +145,9 @@ describe('taps on the launch image', () => {
   });
 
   it('does nothing on a page without a launch image', () => {
-    resetLaunchTaps();
+    taps.dispose();
     document.body.innerHTML = '';
-    holdLaunchTaps();
+    taps = createLaunchTaps(document);
     expect(layer()).toBeNull();
     expect(() => startScreenUp()).not.toThrow();
   });
@@ -154,7 +155,7 @@ describe('taps on the launch image', () => {
   it('goes at once when the first screen is not the start screen, and drops the held tap', () => {
     tapLayer(30, 40);
     const clicks = drawButton();
-    firstScreenUp({ element: document.body, startScreen: false });
+    taps.firstScreenUp({ element: document.body, startScreen: false });
     expect(layer()).toBeNull();
     expect(clicks).toEqual([]);
   });

@@ -64,10 +64,11 @@ describe('the request', () => {
     const h = pingHarness([new Error('SocketException: Failed host lookup'), json('{}')]);
     await settle();
     expect(h.lines).toContain('Error: SocketException: Failed host lookup');
-    h.service.pendingForeground = true;
+    h.setLifecycle('paused');
     await h.service.ping();
     expect(h.query(1)).toMatchObject({ l: '0', f: '1' });
-    expect(h.service.pendingForeground).toBe(false);
+    await h.service.ping();
+    expect(h.query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
   it.each([
