@@ -218,8 +218,9 @@ describe('startMonetization', () => {
 describe('the splash-delay stream', () => {
   it('is the ping service start-up hands back, open until the root closes it', async () => {
     const device = createSimulatedDevice({ os: 'android' });
+    const pingSettings = { baseUrl: 'https://ping.example.com', appKey: 'k', enabled: true };
     const { ping } = await startMonetization(
-      { ...buildAppConfig(), bannerPlacements: [] },
+      { ...buildAppConfig(), pingSettings, bannerPlacements: [] },
       device.platform,
       new ActivityNavigator(() => {}),
       { logEvent: () => {}, reportError: () => {} },
