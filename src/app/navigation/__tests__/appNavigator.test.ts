@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteNavigator } from '../../../runtime';
 import { AppNavigator } from '../appNavigator';
 import type { StackStep } from '../addresses';
@@ -141,18 +141,31 @@ const walk: readonly Step[] = [
 ];
 
 const names = (navigator: AppNavigator) => navigator.stack.routes.map((r) => r.name ?? r.kind);
-const table = () =>
-  new Map([
-    ['/a', () => null],
-    ['/b', () => null],
-    ['/c', () => null],
-  ]);
+
+let made: AppNavigator[] = [];
+/** A navigator on the routes /a, /b and /c, let go after the test whatever its outcome. */
+function makeNavigator(): AppNavigator {
+  const navigator = new AppNavigator(
+    new Map([
+      ['/a', () => null],
+      ['/b', () => null],
+      ['/c', () => null],
+    ]),
+    [],
+  );
+  made.push(navigator);
+  return navigator;
+}
 
 beforeEach(() => history.replaceState(null, '', '/'));
+afterEach(() => {
+  for (const navigator of made) navigator.dispose();
+  made = [];
+});
 
 describe('the navigator and the browser history', () => {
   it('keep in step through a push, a page, an address change, a dialog and each Back', async () => {
-    const navigator = new AppNavigator(table(), []);
+    const navigator = makeNavigator();
     navigator.start('/a', window);
     const scene: Scene = {
       navigator,
@@ -175,11 +188,10 @@ describe('the navigator and the browser history', () => {
     // One entry a screen: the one the consumed Back cost was written again, in place of those
     // above it, which are forward entries now.
     expect(history.length).toBe(entries + 2);
-    navigator.dispose();
   });
 
   it('takes a forward step into a screen that was popped back at once', async () => {
-    const navigator = new AppNavigator(table(), []);
+    const navigator = makeNavigator();
     navigator.start('/a', window);
     const top = () => navigator.navigatorFor(navigator.stack.top!);
     top().pushNamed('/b');
@@ -198,7 +210,6 @@ describe('the navigator and the browser history', () => {
     expect(names(navigator)).toEqual(['/a']);
     expect(location.pathname).toBe('/');
     expect(history.state).toMatchObject({ depth: 0 });
-    navigator.dispose();
   });
 
   it.each([
@@ -207,7 +218,7 @@ describe('the navigator and the browser history', () => {
   ] as const)(
     "follows the user's Back after its own traversal, whether the browser fires %s",
     async (_name, firing) => {
-      const navigator = new AppNavigator(table(), []);
+      const navigator = makeNavigator();
       navigator.start('/a', window);
       const top = () => navigator.navigatorFor(navigator.stack.top!);
       top().pushNamed('/b');
@@ -216,12 +227,13 @@ describe('the navigator and the browser history', () => {
         void top().showDialog((close) => (closes.push(close), null));
         navigator.stack.top!.build();
       }
-      const states: unknown[] = [];
+      const traversals: unknown[] = [];
       const fire = (state: unknown) =>
         window.dispatchEvent(new PopStateEvent('popstate', { state }));
       // The app closes both dialogs; the browser's own traversal is stood in for by the events.
-      const go = history.go.bind(history);
-      history.go = (delta?: number) => void states.push(delta);
+      const { go, back } = history;
+      history.go = (delta?: number) => void traversals.push(delta);
+      history.back = () => void traversals.push(-1);
       try {
         closes[1]!();
         closes[0]!();
@@ -233,15 +245,14 @@ describe('the navigator and the browser history', () => {
         fire(marker(0));
         expect(names(navigator)).toEqual(['/a']);
       } finally {
-        history.go = go;
+        Object.assign(history, { go, back });
       }
-      expect(states).toEqual([-1, -1]);
-      navigator.dispose();
-    },
+      expect(traversals).toEqual([-1, -1]);
+      },
   );
 
   it('writes a stack restored from a link as one entry, then one entry a screen', () => {
-    const navigator = new AppNavigator(table(), []);
+    const navigator = makeNavigator();
     navigator.start('/a', window, { restoring: 'fresh' });
     const entries = history.length;
     navigator.navigatorFor(navigator.stack.top!).pushNamed('/b', { consulted: true });
@@ -257,6 +268,5 @@ describe('the navigator and the browser history', () => {
     expect(history.length).toBe(entries + 2);
     expect(history.state).toEqual(expect.objectContaining({ depth: 2, steps: [b, c] }));
     expect(history.state).not.toHaveProperty('collapsed');
-    navigator.dispose();
   });
 });
