@@ -211,4 +211,64 @@ describe('taps on the launch image', () => {
     expect(inFrame.length).toBeGreaterThan(0);
     expect(inFrame.filter(Boolean)).toEqual([]);
   });
+
+  it.each([
+    { under: 'the layer, the launch image, the button', covers: ['layer', 'image'], handed: true },
+    { under: 'the layer, the button', covers: ['layer'], handed: true },
+    { under: 'the launch image, the button', covers: ['image'], handed: true },
+    { under: 'the layer, a plain box, the button', covers: ['layer', 'box'], handed: false },
+  ] as const)(
+    'looks past the layer and the launch image for what takes the tap: $under',
+    ({ covers, handed }) => {
+      vi.useFakeTimers();
+      tapLayer(30, 40);
+      const clicks = drawButton();
+      const box = document.body.appendChild(document.createElement('div'));
+      const over = { layer: layer()!, image: document.getElementById(launchImageId)!, box };
+      const button = document.querySelector('button')!;
+      document.elementsFromPoint = () => [...covers.map((name) => over[name]), button];
+      startScreenUp();
+      vi.advanceTimersByTime(1000);
+      expect(clicks).toEqual(handed ? [{ x: 30, y: 40, trusted: false }] : []);
+      expect(layer()).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      change: 'a button drawn deep inside the screen',
+      before: () => {},
+      after: (screen: HTMLElement, button: HTMLElement) => screen.firstElementChild!.append(button),
+    },
+    {
+      change: 'the screen let out from under what covered it (inert lifted)',
+      before: (screen: HTMLElement, button: HTMLElement) => {
+        screen.firstElementChild!.append(button);
+        screen.setAttribute('inert', '');
+      },
+      after: (screen: HTMLElement) => screen.removeAttribute('inert'),
+    },
+  ])(
+    'hands the held tap on once the page changes ($change), in that task, and through nothing else',
+    async ({ before, after }) => {
+      // Neither a timer nor a frame can do it: only what the layer sees of the page's changes.
+      vi.useFakeTimers();
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      const screen = document.body.appendChild(document.createElement('main'));
+      screen.append(document.createElement('div'));
+      const button = document.createElement('button');
+      const clicks: number[] = [];
+      button.addEventListener('click', (event) => clicks.push(event.clientX));
+      hitTest = () => (button.isConnected ? [button] : []);
+      before(screen, button);
+      tapLayer(30, 40);
+      startScreenUp(screen);
+      await Promise.resolve();
+      expect(clicks).toEqual([]);
+      after(screen, button);
+      await Promise.resolve();
+      expect(clicks).toEqual([30]);
+      expect(layer()).toBeNull();
+    },
+  );
 });
