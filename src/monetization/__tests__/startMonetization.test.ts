@@ -4,9 +4,12 @@ import type { AdapterStatus, AdsSdk } from '../../platform';
 import { createSimulatedDevice } from '../../platform/simulated';
 import { ActivityNavigator } from '../../runtime';
 import type { BannerRegistry } from '../bannerRegistry';
-import { adsSdkTimeout, initializeAdsSdk } from '../initializeAdsSdk';
+import { initializeAdsSdk } from '../initializeAdsSdk';
 import type { InterstitialManager } from '../interstitialManager';
 import { startMonetization, type Monetization } from '../startMonetization';
+
+/** The ads SDK's start is waited for 3 seconds at most. */
+const adsSdkTimeout = 3000;
 
 let lines: string[];
 beforeEach(() => {
