@@ -16,6 +16,7 @@ export default mergeConfig(
         'lab/**/*.test.{ts,tsx}',
         'build/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'eslint/**/*.test.mjs',
       ],
       css: false,
     },

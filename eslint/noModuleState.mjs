@@ -9,6 +9,7 @@
  * and the immutable kinds below.
  */
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 /** Made with `new` and never changed after. */
 const immutable = new Set([
@@ -76,26 +77,39 @@ const rule = {
       VariableDeclaration(declaration) {
         if (!topLevel(declaration)) return;
         if (declaration.kind !== 'const') {
-          context.report({ node: declaration, messageId: 'binding', data: { kind: declaration.kind } });
+          context.report({
+            node: declaration,
+            messageId: 'binding',
+            data: { kind: declaration.kind },
+          });
           return;
         }
         for (const declarator of declaration.declarations) {
           if (declaredReadonly(declarator)) continue;
           for (const made of madeAtLoad(declarator.init))
-            context.report({ node: made, messageId: 'made', data: { name: calleeName(made.callee) } });
+            context.report({
+              node: made,
+              messageId: 'made',
+              data: { name: calleeName(made.callee) },
+            });
         }
       },
       PropertyDefinition(field) {
-        if (field.static && !field.readonly) context.report({ node: field, messageId: 'staticField' });
+        if (field.static && !field.readonly)
+          context.report({ node: field, messageId: 'staticField' });
       },
     };
   },
 };
 
 /** The entries: package.json's modules with side effects, style sheets aside. */
-export function entryModules(packageJson = new URL('../package.json', import.meta.url)) {
+export function entryModules(
+  packageJson = fileURLToPath(new URL('../package.json', import.meta.url)),
+) {
   const { sideEffects = [] } = JSON.parse(readFileSync(packageJson, 'utf8'));
-  return sideEffects.filter((path) => !path.startsWith('*')).map((path) => path.replace(/^\.\//, ''));
+  return sideEffects
+    .filter((path) => !path.startsWith('*'))
+    .map((path) => path.replace(/^\.\//, ''));
 }
 
 /** The rule's block of the lint configuration: the app's sources, tests and entries aside. */

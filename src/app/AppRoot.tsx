@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../config';
-import { PictureKeeperContext } from '../gallery';
+import { ImageCache, ImageCacheContext, PictureKeeperContext } from '../gallery';
 import { createLibrary, LibraryContext, type Library } from '../library';
 import { BannerRegistryContext, type Monetization } from '../monetization';
 import { createPageStorages, PageStoragesContext } from '../dashboard';
@@ -10,11 +10,12 @@ import {
   ActivityNavigatorContext,
   AppConfigContext,
   AppThemeContext,
-  firstScreenShown,
+  createNavigationFetches,
   loadMuiTheme,
+  NavigationFetchesContext,
   PlatformContext,
-  whenNoNavigationFetches,
   type ActivityNavigator,
+  type FirstScreenSignal,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { muteCoveredScreens } from './navigation/coveredScreens';
@@ -44,6 +45,8 @@ export interface AppRootProps {
   readonly monetization: Monetization;
   /** The layer that holds the launch image's taps until the first screen is up. */
   readonly launchTaps?: Pick<LaunchTaps, 'firstScreenUp'>;
+  /** Told when the first screen is up, for the work that waits for it. */
+  readonly firstScreen?: Pick<FirstScreenSignal, 'shown'>;
 }
 
 export function AppRoot({
@@ -54,7 +57,12 @@ export function AppRoot({
   crashReportingObserver,
   monetization,
   launchTaps,
+  firstScreen,
 }: AppRootProps) {
+  // What the screens being opened fetch, which work fetched ahead waits out, and the files of
+  // every grid, kept across its screens.
+  const [fetches] = useState(createNavigationFetches);
+  const [imageCache] = useState(() => new ImageCache());
   // The navigator lives as long as the root's state.
   const [navigator] = useState(
     () =>
@@ -64,7 +72,7 @@ export function AppRoot({
           createOrientationObserver(platform.orientation),
           ...(crashReportingObserver ? [crashReportingObserver] : []),
           createActivityObserver(activityNavigator, config, onError),
-          createScreenFetchObserver(config, platform.assets),
+          createScreenFetchObserver(config, platform.assets, fetches, imageCache),
         ],
         import.meta.env.BASE_URL,
       ),
@@ -86,7 +94,7 @@ export function AppRoot({
     // shows.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const later = async () => {
-      await whenNoNavigationFetches();
+      await fetches.whenNone();
       prefetchScreens();
       prefetchRouteViews();
       void library.lists().catch(() => {});
@@ -95,12 +103,12 @@ export function AppRoot({
       // Its own chunk: it needs the galleries' data, which the start screen does not.
       // Offline at that moment, the pictures are kept for use offline from the next start on.
       void import('./offline').then(
-        ({ startOffline }) => startOffline(config, platform),
+        ({ startOffline }) => startOffline(config, platform, fetches),
         () => {},
       );
     };
     window.setTimeout(() => idle(() => void later()), prefetchDelayMs);
-  }, [navigator, config, platform, library, onError]);
+  }, [navigator, config, platform, library, onError, fetches]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
   useFinalUnmount(() => monetization.ping.closeSplashDelays());
   /**
@@ -109,10 +117,10 @@ export function AppRoot({
    */
   const onFirstScreen = useCallback(
     (screen: FirstScreen) => {
-      firstScreenShown();
+      firstScreen?.shown();
       launchTaps?.firstScreenUp(screen);
     },
-    [launchTaps],
+    [launchTaps, firstScreen],
   );
   return (
     <AppConfigContext.Provider value={config}>
@@ -123,7 +131,11 @@ export function AppRoot({
               <PictureKeeperContext.Provider value={library.keeper}>
                 <BannerRegistryContext.Provider value={monetization.banners}>
                   <PageStoragesContext.Provider value={pageStorages}>
-                    <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                    <NavigationFetchesContext.Provider value={fetches}>
+                      <ImageCacheContext.Provider value={imageCache}>
+                        <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                      </ImageCacheContext.Provider>
+                    </NavigationFetchesContext.Provider>
                   </PageStoragesContext.Provider>
                 </BannerRegistryContext.Provider>
               </PictureKeeperContext.Provider>

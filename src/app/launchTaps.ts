@@ -63,7 +63,12 @@ export function createLaunchTaps(doc: Document): LaunchTaps {
   const image = doc.getElementById(launchImageId);
   if (!image) return gone;
   const layer = doc.createElement('div');
-  let state: State = { phase: { kind: 'holding' }, held: undefined, pressing: false, ripple: undefined };
+  let state: State = {
+    phase: { kind: 'holding' },
+    held: undefined,
+    pressing: false,
+    ripple: undefined,
+  };
   const update = (change: Partial<State>) => {
     state = { ...state, ...change };
   };
@@ -83,7 +88,9 @@ export function createLaunchTaps(doc: Document): LaunchTaps {
   const showPress = (point: Point) => {
     // A new press replaces the last one's ripple rather than darkening the picture further.
     state.ripple?.remove();
-    update({ ripple: startRipple(layer, point, { color: 'rgb(0, 0, 0)', opacity: rippleOpacity }) });
+    update({
+      ripple: startRipple(layer, point, { color: 'rgb(0, 0, 0)', opacity: rippleOpacity }),
+    });
   };
 
   /** Hands the held tap on once the start screen takes a tap there, unless a press is under way. */
@@ -191,5 +198,7 @@ function deliver(target: Element, { x, y }: Point): void {
 function fadeOut(layer: HTMLElement, pressed: boolean): void {
   const remove = () => layer.remove();
   if (!pressed || !layer.animate) return remove();
-  layer.animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs }).finished.then(remove, remove);
+  layer
+    .animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs })
+    .finished.then(remove, remove);
 }

@@ -4,15 +4,12 @@ import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, deploymentSettings, type AppConfig } from '../config';
 import { createPlatform } from '../platform';
-import { ActivityNavigator } from '../runtime';
+import { ActivityNavigator, createFirstScreenSignal } from '../runtime';
 import { startMonetization } from '../monetization';
 import {
   AnalyticsTracker,
   FirebaseAnalyticsSink,
-  captureException,
-  configureCrashScope,
-  createCrashNavigationObserver,
-  initCrashReporting,
+  createCrashReporting,
   initializeFirebase,
 } from '../telemetry';
 import { AppRoot } from './AppRoot';
@@ -21,6 +18,12 @@ import { startApp } from './startup';
 import { loadScreenOf } from './routes';
 import { fetchFirstDashboardPictures } from './picturesAhead';
 import type { LaunchTaps } from './launchTaps';
+
+/**
+ * The start screen's pictures fetched ahead, held until decoded; kept here, with the page,
+ * rather than only by the decoding elements themselves.
+ */
+const picturesAhead = new Set<HTMLImageElement>();
 
 /** A simulated device may ask for a generated configuration; only bench runs do. */
 async function loadBenchConfiguration(name: string | undefined): Promise<AppConfig | undefined> {
@@ -40,6 +43,9 @@ async function loadBenchConfiguration(name: string | undefined): Promise<AppConf
  * Everything start-up makes is handed on from here; no module keeps any of it.
  */
 export function startVelmora(launchTaps: LaunchTaps): void {
+  // Told by the app root when the first screen is up; the outside SDKs wait for it.
+  const firstScreen = createFirstScreenSignal();
+  const crash = createCrashReporting(firstScreen.whenPaintedAndQuiet);
   void startApp({
     ensureBinding: async () => {
       const platform = await createPlatform(window, {
@@ -52,16 +58,17 @@ export function startVelmora(launchTaps: LaunchTaps): void {
     buildAppConfig: ({ deviceConfig }) => deviceConfig ?? buildAppConfig(),
     loadStartScreen: (config, platform) => {
       const startScreen = loadScreenOf(config, config.startRoute);
-      fetchFirstDashboardPictures(config, platform.assets);
+      fetchFirstDashboardPictures(config, platform.assets, picturesAhead);
       return startScreen;
     },
     createTracker: (platform) => new AnalyticsTracker(platform),
     createNavigator: (logEvent) => new ActivityNavigator(logEvent),
-    initCrashReporting,
-    configureCrashScope,
-    captureException,
+    initCrashReporting: crash.init,
+    configureCrashScope: crash.configureScope,
+    captureException: crash.captureException,
     startMonetization,
-    initializeFirebase,
+    initializeFirebase: (platform) =>
+      initializeFirebase(platform, firstScreen.whenPaintedAndQuiet()),
     createFirebaseSink: (preferences) => new FirebaseAnalyticsSink(preferences),
     mountApp: (config, platform, navigator, zone, startScreen, monetization) => {
       const root = createRoot(document.getElementById('root')!, {
@@ -81,9 +88,10 @@ export function startVelmora(launchTaps: LaunchTaps): void {
               platform={platform}
               activityNavigator={navigator}
               onError={(error) => void zone.report(error)}
-              crashReportingObserver={createCrashNavigationObserver()}
+              crashReportingObserver={crash.navigationObserver()}
               monetization={monetization}
               launchTaps={launchTaps}
+              firstScreen={firstScreen}
             />
           </StrictMode>,
         );

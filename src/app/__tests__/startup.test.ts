@@ -51,7 +51,11 @@ function harness(overrides: Partial<StartupSteps> = {}) {
 
 /** What monetization start-up hands the app root; start-up only passes it on. */
 function monetizationHandle(): Monetization {
-  return { banners: {} as Monetization['banners'], ping: {} as Monetization['ping'], otherPlacements: [] };
+  return {
+    banners: {} as Monetization['banners'],
+    ping: {} as Monetization['ping'],
+    otherPlacements: [],
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,9 @@ import { AppNavigator } from '../appNavigator';
 import type { StackStep } from '../addresses';
 
 const popped = () =>
-  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 /** Lets a traversal the history sync started in answer to a popstate run as well. */
 const traversed = async () => {
   await popped();
@@ -248,7 +250,7 @@ describe('the navigator and the browser history', () => {
         Object.assign(history, { go, back });
       }
       expect(traversals).toEqual([-1, -1]);
-      },
+    },
   );
 
   it('writes a stack restored from a link as one entry, then one entry a screen', () => {
