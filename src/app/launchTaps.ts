@@ -39,11 +39,17 @@ const fadeMs = 250;
 
 /**
  * Where the layer is: over the picture waiting for the first screen; watching the start screen
- * for something under the held tap; or gone (never put up, or stepped aside).
+ * for something under the held tap; or gone (never put up, or stepped aside). Only a phase with
+ * the layer keeps it: once gone, nothing here holds the element.
  */
 type Phase =
-  | { readonly kind: 'holding' }
-  | { readonly kind: 'watching'; readonly screen: Element; readonly stop: () => void }
+  | { readonly kind: 'holding'; readonly layer: HTMLElement }
+  | {
+      readonly kind: 'watching';
+      readonly layer: HTMLElement;
+      readonly screen: Element;
+      readonly stop: () => void;
+    }
   | { readonly kind: 'gone' };
 
 interface State {
@@ -62,9 +68,8 @@ const gone: LaunchTaps = { firstScreenUp: () => {}, dispose: () => {} };
 export function createLaunchTaps(doc: Document): LaunchTaps {
   const image = doc.getElementById(launchImageId);
   if (!image) return gone;
-  const layer = doc.createElement('div');
   let state: State = {
-    phase: { kind: 'holding' },
+    phase: { kind: 'gone' },
     held: undefined,
     pressing: false,
     ripple: undefined,
@@ -73,31 +78,11 @@ export function createLaunchTaps(doc: Document): LaunchTaps {
     state = { ...state, ...change };
   };
 
-  layer.dataset.launchTaps = '';
-  layer.setAttribute('aria-hidden', 'true');
-  Object.assign(layer.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: String(launchTapsZIndex),
-    overflow: 'hidden',
-    touchAction: 'manipulation',
-  });
-  layer.style.setProperty('-webkit-tap-highlight-color', 'transparent');
-
-  /** A ripple from the finger, as a button draws it, that stays lightly while the app starts. */
-  const showPress = (point: Point) => {
-    // A new press replaces the last one's ripple rather than darkening the picture further.
-    state.ripple?.remove();
-    update({
-      ripple: startRipple(layer, point, { color: 'rgb(0, 0, 0)', opacity: rippleOpacity }),
-    });
-  };
-
   /** Hands the held tap on once the start screen takes a tap there, unless a press is under way. */
   const settle = () => {
     const { phase, pressing, held } = state;
     if (phase.kind !== 'watching' || pressing) return;
-    const target = targetAt(layer, phase.screen, held ?? middleOf(doc));
+    const target = targetAt(phase.layer, phase.screen, held ?? middleOf(doc));
     if (target) finish(target);
   };
 
@@ -106,36 +91,41 @@ export function createLaunchTaps(doc: Document): LaunchTaps {
     if (phase.kind === 'gone') return;
     if (phase.kind === 'watching') phase.stop();
     update({ phase: { kind: 'gone' }, held: undefined, ripple: undefined, pressing: false });
-    layer.style.pointerEvents = 'none';
-    fadeOut(layer, ripple !== undefined);
+    phase.layer.style.pointerEvents = 'none';
+    fadeOut(phase.layer, ripple !== undefined);
     if (held && target) deliver(target, held);
   };
 
-  layer.addEventListener('pointerdown', (event) => {
-    update({ pressing: true });
-    showPress({ x: event.clientX, y: event.clientY });
-  });
   // A lifted finger's click follows in a moment; until then the press is not over.
   let lifted: ReturnType<typeof setTimeout> | undefined;
-  const endPress = (afterMs: number) => () => {
-    clearTimeout(lifted);
-    lifted = setTimeout(() => {
-      update({ pressing: false });
+  const layer = putUpLayer(doc, image, {
+    press(point) {
+      const { phase, ripple } = state;
+      if (phase.kind === 'gone') return;
+      // A new press replaces the last one's ripple rather than darkening the picture further.
+      ripple?.remove();
+      const color = { color: 'rgb(0, 0, 0)', opacity: rippleOpacity };
+      update({ pressing: true, ripple: startRipple(phase.layer, point, color) });
+    },
+    lifted(afterMs) {
+      clearTimeout(lifted);
+      lifted = setTimeout(() => {
+        update({ pressing: false });
+        settle();
+      }, afterMs);
+    },
+    clicked(point) {
+      clearTimeout(lifted);
+      update({ pressing: false, held: state.held ?? point });
       settle();
-    }, afterMs);
-  };
-  layer.addEventListener('pointerup', endPress(clickWaitMs));
-  layer.addEventListener('pointercancel', endPress(0));
-  layer.addEventListener('click', (event) => {
-    clearTimeout(lifted);
-    update({ pressing: false, held: state.held ?? { x: event.clientX, y: event.clientY } });
-    settle();
+    },
   });
-  image.after(layer);
+  update({ phase: { kind: 'holding', layer } });
 
   return {
     firstScreenUp(screen) {
-      if (state.phase.kind !== 'holding') return;
+      const { phase } = state;
+      if (phase.kind !== 'holding') return;
       if (!screen.startScreen) return finish(undefined);
       // Looked at again whenever the page changes, at the end of the task that changed it: the
       // app draws its screens in tasks, never in animation frames, and looking there hands the
@@ -148,18 +138,55 @@ export function createLaunchTaps(doc: Document): LaunchTaps {
         observer.disconnect();
         clearTimeout(timer);
       };
-      update({ phase: { kind: 'watching', screen: screen.element, stop } });
+      update({ phase: { kind: 'watching', layer: phase.layer, screen: screen.element, stop } });
       // The screen has just been committed, in a task of its own: a tap held for it is handed on
       // at once, before the frame that would show the start screen only to leave it.
       settle();
     },
     dispose() {
       clearTimeout(lifted);
-      if (state.phase.kind === 'watching') state.phase.stop();
+      const { phase } = state;
+      if (phase.kind === 'gone') return;
+      if (phase.kind === 'watching') phase.stop();
       update({ phase: { kind: 'gone' }, held: undefined, ripple: undefined, pressing: false });
-      layer.remove();
+      phase.layer.remove();
     },
   };
+}
+
+/**
+ * The layer itself, after the launch image, telling `on` of each press, lift and click. Made
+ * apart from the state, so that only the state's phase keeps the element.
+ */
+function putUpLayer(
+  doc: Document,
+  image: Element,
+  on: {
+    press(point: Point): void;
+    /** The finger went up (its click may follow within `afterMs`) or the press was cancelled. */
+    lifted(afterMs: number): void;
+    clicked(point: Point): void;
+  },
+): HTMLElement {
+  const layer = doc.createElement('div');
+  layer.dataset.launchTaps = '';
+  layer.setAttribute('aria-hidden', 'true');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: String(launchTapsZIndex),
+    overflow: 'hidden',
+    touchAction: 'manipulation',
+  });
+  layer.style.setProperty('-webkit-tap-highlight-color', 'transparent');
+  layer.addEventListener('pointerdown', (event) =>
+    on.press({ x: event.clientX, y: event.clientY }),
+  );
+  layer.addEventListener('pointerup', () => on.lifted(clickWaitMs));
+  layer.addEventListener('pointercancel', () => on.lifted(0));
+  layer.addEventListener('click', (event) => on.clicked({ x: event.clientX, y: event.clientY }));
+  image.after(layer);
+  return layer;
 }
 
 /**
