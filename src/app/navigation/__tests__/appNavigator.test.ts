@@ -253,15 +253,20 @@ describe('the navigator and the browser history', () => {
     },
   );
 
-  it('writes a stack restored from a link as one entry, then one entry a screen', () => {
+  it('draws a stack restored from a link once built, and writes it as one entry, then one a screen', () => {
     const navigator = makeNavigator();
     navigator.start('/a', window, { restoring: 'fresh' });
     const entries = history.length;
     navigator.navigatorFor(navigator.stack.top!).pushNamed('/b', { consulted: true });
     navigator.navigatorFor(navigator.stack.top!).pushNamed('/c');
-    // Nothing is written while the stack is built again.
+    // Nothing is written, nor drawn, while the stack is built again.
     expect(history.state).toBeNull();
+    expect(navigator.view.routes).toEqual([]);
     navigator.finishRestore();
+    expect(navigator.restoring).toBe(false);
+    expect(navigator.view.routes.map((r) => r.name)).toEqual(['/a', '/b', '/c']);
+    // Only the top has been on screen: the screens below are drawn once uncovered.
+    expect([...navigator.view.revealed]).toEqual([navigator.stack.top!.id]);
     const c: StackStep = { kind: 'route', route: '/c' };
     expect(location.pathname).toBe('/c');
     expect(history.state).toMatchObject({ depth: 2, steps: [b, c], collapsed: true });
