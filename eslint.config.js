@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { noModuleState } from './eslint/noModuleState.mjs';
 
 /**
  * What each top-level folder of src may import of the others: the graph docs/architecture.md
@@ -153,6 +154,8 @@ export default tseslint.config(
   },
   ...layerBoundaries(),
   labBoundary,
+  // No module-level mutable state outside the entries (its own file and block).
+  noModuleState,
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

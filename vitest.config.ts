@@ -17,6 +17,7 @@ export default mergeConfig(
         'build/**/*.test.ts',
         'scripts/**/*.test.ts',
         'bench/**/*.test.ts',
+        'eslint/**/*.test.mjs',
       ],
       css: false,
     },

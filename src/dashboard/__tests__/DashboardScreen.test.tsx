@@ -19,7 +19,7 @@ import {
 import { RouteShownContext } from '../../runtime';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardStorageKey } from '../constants';
-import { pageStorageFor } from '../pageStorage';
+import { createPageStorages, PageStoragesContext, type PageStorages } from '../pageStorage';
 import { leadingTilePictures, pictureSource } from '../pictures';
 import { renderInApp } from './harness';
 
@@ -32,11 +32,17 @@ function withSearch(controller: SearchController) {
   );
 }
 
-function renderMain(controller = new SearchController(new ActivitySearchIndex())) {
+function renderMain(
+  controller = new SearchController(new ActivitySearchIndex()),
+  storages: PageStorages = createPageStorages(),
+) {
+  const search = withSearch(controller);
   const result = renderInApp(
     <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
     {
-      wrap: withSearch(controller),
+      wrap: (node) => (
+        <PageStoragesContext.Provider value={storages}>{search(node)}</PageStoragesContext.Provider>
+      ),
     },
   );
   return { ...result, controller };
@@ -314,20 +320,21 @@ describe('the main dashboard’s scroll offset', () => {
 
   it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    const first = renderMain();
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
+    const first = renderMain(undefined, storages);
     scrollTo(scrollerOf(first.container), 123);
     expect(storage.read(dashboardStorageKey)).toBe(123);
     first.unmount();
 
-    const second = renderMain();
+    const second = renderMain(undefined, storages);
     expect(scrollerOf(second.container).scrollTop).toBe(123);
   });
 
   it('keeps the offset it had when another route covered it, and puts it back when shown again', () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    storage.write(dashboardStorageKey, 0);
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
     let setRouteShown: (shown: boolean) => void = () => {};
     function Route({ children }: { children: ReactNode }) {
       const [shown, setShown] = useState(true);
@@ -337,7 +344,13 @@ describe('the main dashboard’s scroll offset', () => {
     const search = withSearch(new SearchController(new ActivitySearchIndex()));
     const { container } = renderInApp(
       <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
-      { wrap: (node) => search(<Route>{node}</Route>) },
+      {
+        wrap: (node) => (
+          <PageStoragesContext.Provider value={storages}>
+            {search(<Route>{node}</Route>)}
+          </PageStoragesContext.Provider>
+        ),
+      },
     );
     const scroller = scrollerOf(container);
     // Scrolled, and covered before the scroll was reported.
@@ -353,8 +366,9 @@ describe('the main dashboard’s scroll offset', () => {
 
   it('does not take the results’ offset for the dashboard’s, and returns to its own', async () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    const { container, controller, config } = renderMain();
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
+    const { container, controller, config } = renderMain(undefined, storages);
     const scroller = scrollerOf(container);
     scrollTo(scroller, 77);
     await act(() => controller.search('photo', config));
