@@ -3,7 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
-import { layersPlugin } from './build/lint/layerRule.mjs';
+import { layersPlugin } from './eslint/layerRule.mjs';
+import { noModuleState } from './eslint/noModuleState.mjs';
 
 export default tseslint.config(
   {
@@ -20,7 +21,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  // The layer graph of build/lint/layers.mjs, and no import cycle through values (a cycle of
+  // The layer graph of eslint/layers.mjs, and no import cycle through values (a cycle of
   // types only is erased by the build): src and the device lab.
   {
     files: ['{src,lab}/**/*.{ts,tsx,mjs}'],
@@ -37,6 +38,8 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // No module-level mutable state outside the entries (its own file and block).
+  noModuleState,
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -18,6 +18,7 @@ import {
   announce,
   debugPrint,
   developerLog,
+  NavigationFetchesContext,
   unknownKind,
   useHolderReaction,
   useHolderState,
@@ -86,7 +87,8 @@ function GalleryScreenBody({ activity }: GalleryScreenProps) {
   );
   // The screen's size is something it is built from.
   useSyncExternalStore(subscribeToResize, viewportSize, () => '');
-  useEffect(prefetchViewer, []);
+  const navigationFetches = useContext(NavigationFetchesContext);
+  useEffect(() => prefetchViewer(navigationFetches), [navigationFetches]);
   useEffect(() => {
     void cubit.load();
   });

@@ -3,19 +3,19 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const root = fileURLToPath(new URL('../../..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
 /** The layer rule's messages for `code` as if it stood in `file` (from the project's root). */
-async function refusals(file: string, code: string): Promise<string[]> {
+async function refusals(file, code) {
   const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
-  return result!.messages
+  return result.messages
     .filter((message) => message.ruleId === 'layers/imports' || message.fatal)
     .map((message) => message.message);
 }
 
 /** The same file one folder down and seven folders down, with its imports reaching as far up. */
-function atDepths(folder: string, name: string, imports: string) {
+function atDepths(folder, name, imports) {
   return [1, 8].map((depth) => {
     const below = Array.from({ length: depth - 1 }, (_, i) => `d${i}/`).join('');
     const up = '../'.repeat(depth);
@@ -30,21 +30,21 @@ describe('the layer rules', () => {
       'search',
       'x.ts',
       "import { a } from 'UP/gallery';",
-      ['search does not import gallery (build/lint/layers.mjs).'],
+      ['search does not import gallery (eslint/layers.mjs).'],
     ],
     [
       'a re-export of one',
       'search',
       'x.ts',
       "export { a } from 'UP/gallery';",
-      ['search does not import gallery (build/lint/layers.mjs).'],
+      ['search does not import gallery (eslint/layers.mjs).'],
     ],
     [
       'an import() of one',
       'search',
       'x.ts',
       "void import('UP/gallery');",
-      ['search does not import gallery (build/lint/layers.mjs).'],
+      ['search does not import gallery (eslint/layers.mjs).'],
     ],
     [
       'a granted feature through its index',
@@ -87,7 +87,7 @@ describe('the layer rules', () => {
       'platform',
       'x.ts',
       "import { a } from 'UP/runtime';",
-      ['platform does not import runtime (build/lint/layers.mjs).'],
+      ['platform does not import runtime (eslint/layers.mjs).'],
     ],
     [
       'the app past the index of a layer below',
@@ -122,14 +122,14 @@ describe('the layer rules', () => {
       'search',
       'x.test.ts',
       "import { a } from 'UP/gallery';",
-      ['search does not import gallery (build/lint/layers.mjs).'],
+      ['search does not import gallery (eslint/layers.mjs).'],
     ],
     [
       'a folder that is in no layer',
       'search',
       'x.ts',
       "import { a } from 'UP/elsewhere';",
-      ['src/elsewhere is in no layer of build/lint/layers.mjs.'],
+      ['src/elsewhere is in no layer of eslint/layers.mjs.'],
     ],
   ])('%s: the same at every depth', async (_case, folder, name, imports, expected) => {
     for (const { file, code } of atDepths(folder, name, imports)) {
@@ -147,7 +147,7 @@ describe('the layer rules', () => {
 
   it('says so of a file in a folder of src that is in no layer, rather than leave it unchecked', async () => {
     expect(await refusals('src/elsewhere/a/x.ts', "import { a } from '../../gallery';")).toEqual([
-      'src/elsewhere is in no layer of build/lint/layers.mjs: nothing it imports is checked.',
+      'src/elsewhere is in no layer of eslint/layers.mjs: nothing it imports is checked.',
     ]);
   });
 

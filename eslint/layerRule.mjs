@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exceptions, lab, layers, testGrants } from './layers.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
 const src = path.join(root, 'src');
 const labDir = path.join(root, 'lab');
 
@@ -30,7 +30,7 @@ function refusal(file, target, typeOnly) {
   const [folder] = from.split('/');
   const [other, ...rest] = moduleOf(target).split('/');
   if (other === folder || !(folder in layers)) return undefined;
-  if (!(other in layers)) return `src/${other} is in no layer of build/lint/layers.mjs.`;
+  if (!(other in layers)) return `src/${other} is in no layer of eslint/layers.mjs.`;
   const grant = layers[folder];
   const test = isTest(file);
   const extra = exceptions[path.relative(src, file).split(path.sep).join('/')];
@@ -38,7 +38,7 @@ function refusal(file, target, typeOnly) {
     (grant.imports ?? []).includes(other) || (test && testGrants.anyModule.includes(other));
   if (!granted) {
     if ((grant.modules ?? []).includes([other, ...rest].join('/'))) return undefined;
-    return `${folder} does not import ${other} (build/lint/layers.mjs).`;
+    return `${folder} does not import ${other} (eslint/layers.mjs).`;
   }
   const anyModule =
     (grant.anyModule ?? []).includes(other) || (test && testGrants.anyModule.includes(other));
@@ -65,7 +65,7 @@ const typeOnlyImport = (node) =>
 const layersRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps the layer graph of build/lint/layers.mjs.' },
+    docs: { description: 'Keeps the layer graph of eslint/layers.mjs.' },
     schema: [],
   },
   create(context) {
@@ -88,7 +88,7 @@ const layersRule = {
         if (inSrc && !(folder in layers)) {
           context.report({
             node,
-            message: `src/${folder} is in no layer of build/lint/layers.mjs: nothing it imports is checked.`,
+            message: `src/${folder} is in no layer of eslint/layers.mjs: nothing it imports is checked.`,
           });
         }
       },
