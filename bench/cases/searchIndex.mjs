@@ -116,6 +116,15 @@ export async function searchIndexCase() {
   const small = await time(index, real);
   const big = await time(index, large);
   const worst = Math.max(...big.map((row) => row.mean));
+  // A screen makes its own index: its first search joins every tag list the index then keeps.
+  const firsts = [];
+  for (let i = 0; i < 7; i++) {
+    const fresh = new ActivitySearchIndex();
+    const started = performance.now();
+    await fresh.search('photo', large);
+    firsts.push(performance.now() - started);
+  }
+  const firstMs = [...firsts].sort((a, b) => a - b)[firsts.length >> 1];
   const cell = (row) =>
     `${row.mean.toFixed(3).padStart(7)} ms (median ${row.median.toFixed(3)}) ${String(row.hits).padStart(5)} hits`;
   const lines = [
@@ -124,6 +133,7 @@ export async function searchIndexCase() {
       (query, i) => `${JSON.stringify(query).padEnd(48)} ${cell(small[i])}   ${cell(big[i])}`,
     ),
     `slowest query over ${large.activityEntries.length} activities: ${worst.toFixed(2)} ms per search (budget < ${budgetMs} ms)`,
+    `a screen's first search ("photo", a new index, median of ${firsts.length}): ${firstMs.toFixed(2)} ms over ${large.activityEntries.length} activities (no budget)`,
   ];
   return {
     name: `activity search (${runs} runs per query after ${warmUp} warm-up runs, Node ${process.version})`,
