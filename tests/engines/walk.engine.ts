@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { coverButtonName, routes } from '../e2e/support/app';
+import { expectSlide, searchBarFrames, watchSearchBar } from '../e2e/support/motion';
 import { desktop, phone, type WindowSize } from './support/driver';
 import { builtApp, expect, test } from './support/fixtures';
 import type { Walker } from './support/walker';
@@ -270,12 +271,19 @@ for (const size of [phone, desktop] as WindowSize[]) {
     }) => {
       const walk = await browse(size);
       await openMainDashboard(walk);
+      // The bar slides in and out on its curve, its content moving with its edge.
+      await walk.driver.evaluate(watchSearchBar, { ms: 1500 });
       await walk.tapOn('[aria-label="Search"]');
       await walk.until(
         'the search field focused',
         () => document.activeElement?.tagName === 'INPUT',
         undefined,
       );
+      expectSlide(await walk.driver.evaluate(searchBarFrames, undefined), {
+        closing: false,
+        screenWidth: size.width,
+        arrowThroughout: false,
+      });
       await walk.driver.type('photo');
       await walk.until(
         'six results',
@@ -288,7 +296,14 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await expect.poll(() => walk.route()).toMatch(/^\/photogallery_/);
       await walk.tapOn('[aria-label="Back"]');
       await walk.expectRoute(routes.main);
+      await walk.settle();
+      await walk.driver.evaluate(watchSearchBar, { ms: 1500 });
       await walk.tapOn('[aria-label="Close search"]');
+      expectSlide(await walk.driver.evaluate(searchBarFrames, undefined), {
+        closing: true,
+        screenWidth: size.width,
+        arrowThroughout: true,
+      });
       await walk.tapOn('[aria-label="About"]');
       await walk.expectRoute(routes.about);
       await walk.tapOn('[aria-label="Back"]');
