@@ -132,6 +132,27 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await openViewer(walk, 2);
       expect(await walk.path()).toBe(`${routes.gallery1}?picture=2`);
       await shot(walk, 'viewer');
+      // Each page is the screen, the banner strip over its lower edge: the fitted picture lies
+      // half-way down the screen.
+      const laidOut = await walk.driver.evaluate(() => {
+        const box = (selector: string) => {
+          const { x, y, width, height } = document
+            .querySelector(`[data-viewer] ${selector}`)!
+            .getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        const picture = box(
+          '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+        );
+        return {
+          pager: box('[data-pager]'),
+          screen: { x: 0, y: 0, width: innerWidth, height: innerHeight },
+          middle: picture.y + picture.height / 2,
+        };
+      }, undefined);
+      expect(laidOut.pager).toEqual(laidOut.screen);
+      // (The pager places pictures on whole pixels.)
+      expect(Math.abs(laidOut.middle - laidOut.screen.height / 2)).toBeLessThanOrEqual(0.5);
 
       // The next picture: a swipe (of a finger, or of the mouse held down).
       await walk.settle();
