@@ -117,7 +117,7 @@ test.describe("the search bar's slide, measured in every frame", () => {
     await openSearch(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => barLeft(page)).toBeCloseTo(screenWidth, 1);
-    await page.evaluate(watchSearchBar, { ms: 800 });
+    await page.evaluate(watchSearchBar, { endsAt: screenWidth });
     await visibleRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
     expectSlide(await page.evaluate(searchBarFrames), {
       closing: false,
@@ -132,7 +132,7 @@ test.describe("the search bar's slide, measured in every frame", () => {
     await openSearch(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => barLeft(page)).toBeCloseTo(screenWidth, 1);
-    await page.evaluate(watchSearchBar, { ms: 800, turnAt: 150 });
+    await page.evaluate(watchSearchBar, { endsAt: 0, turnAt: 150 });
     await visibleRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
     expectTurn(await page.evaluate(searchBarFrames), screenWidth);
   });
@@ -140,7 +140,7 @@ test.describe("the search bar's slide, measured in every frame", () => {
   test('closing runs the opening backwards in time', async ({ page }) => {
     await openSearch(page);
     await expect.poll(() => barLeft(page)).toBeCloseTo(0, 1);
-    await page.evaluate(watchSearchBar, { ms: 800 });
+    await page.evaluate(watchSearchBar, { endsAt: 0 });
     await visibleRoute(page)
       .getByTestId('search-bar-overlay')
       .getByRole('button', { name: 'Close search' })

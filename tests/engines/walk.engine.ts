@@ -293,7 +293,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       const walk = await browse(size);
       await openMainDashboard(walk);
       // The bar slides in and out on its curve, its content moving with its edge.
-      await walk.driver.evaluate(watchSearchBar, { ms: 1500 });
+      await walk.driver.evaluate(watchSearchBar, { endsAt: size.width });
       await walk.tapOn('[aria-label="Search"]');
       await walk.until(
         'the search field focused',
@@ -318,7 +318,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.tapOn('[aria-label="Back"]');
       await walk.expectRoute(routes.main);
       await walk.settle();
-      await walk.driver.evaluate(watchSearchBar, { ms: 1500 });
+      await walk.driver.evaluate(watchSearchBar, { endsAt: 0 });
       await walk.tapOn('[aria-label="Close search"]');
       expectSlide(await walk.driver.evaluate(searchBarFrames, undefined), {
         closing: true,

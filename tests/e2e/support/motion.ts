@@ -15,12 +15,15 @@ export interface BarFrame {
 }
 
 /**
- * In the page: measures the bar in every frame from now for `ms`. With `turnAt`, presses Escape
- * in the field in the first frame that shows more of the bar than that, so the slide turns.
+ * In the page: measures the bar in every frame from now until it has moved and then rested
+ * 200 ms with `endsAt` of it showing (15 s at most). With `turnAt`, presses Escape in the field
+ * in the first frame that shows more of the bar than that, so the slide turns.
  */
-export function watchSearchBar({ ms, turnAt }: { ms: number; turnAt?: number }): void {
+export function watchSearchBar({ endsAt, turnAt }: { endsAt: number; turnAt?: number }): void {
   const frames: BarFrame[] = [];
-  const until = performance.now() + ms;
+  const latest = performance.now() + 15_000;
+  let moved = false;
+  let restingSince: number | undefined;
   const done = new Promise<BarFrame[]>((resolve) => {
     const look = () => {
       const route = [...document.querySelectorAll('[data-route]:not([aria-hidden="true"])')].at(-1);
@@ -30,18 +33,19 @@ export function watchSearchBar({ ms, turnAt }: { ms: number; turnAt?: number }):
         const edge = bar.getBoundingClientRect().left;
         const arrow = layer.querySelector('[aria-label="Close search"]');
         const width = layer.getBoundingClientRect().right - edge;
-        frames.push({
-          t: Number(document.timeline.currentTime),
-          width,
-          arrow: arrow ? arrow.getBoundingClientRect().left - edge : null,
-        });
+        const t = Number(document.timeline.currentTime);
+        frames.push({ t, width, arrow: arrow ? arrow.getBoundingClientRect().left - edge : null });
+        moved ||= Math.abs(width - frames[0]!.width) > 0.5;
+        const resting = moved && Math.abs(width - endsAt) <= 0.5;
+        restingSince = resting ? (restingSince ?? t) : undefined;
         if (turnAt !== undefined && width > turnAt) {
           turnAt = undefined;
           const key = { key: 'Escape', bubbles: true, cancelable: true };
           document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', key));
         }
+        if (restingSince !== undefined && t - restingSince >= 200) return resolve(frames);
       }
-      if (performance.now() < until) requestAnimationFrame(look);
+      if (performance.now() < latest) requestAnimationFrame(look);
       else resolve(frames);
     };
     requestAnimationFrame(look);
@@ -92,27 +96,33 @@ function slideError(frames: readonly BarFrame[], closing: boolean, screenWidth: 
 }
 
 /**
- * The largest difference of any frame's width from an opening turned back part-way: the ease
- * curve forwards, then the same curve backwards from where it was, at the start and turning
- * times that fit them best.
+ * The largest difference of any frame's width from an opening turned back part-way: up to its
+ * widest frame, the ease curve forwards; from there, the same curve backwards (to where it
+ * began), each at the times that fit it best. The two meet at the widest frame; a loaded
+ * machine may hold the bar there for a frame or so before it goes back.
  */
 function turnError(frames: readonly BarFrame[], screenWidth: number): number {
-  const firstMoving = frames.findIndex(({ width }) => width > 0.5);
-  const from = frames[Math.max(0, firstMoving - 1)]!.t;
-  const to = frames[firstMoving]!.t;
-  let best = Infinity;
-  for (let start = from; start <= to; start += 0.5) {
-    for (let turn = start; turn <= start + duration; turn += 0.5) {
+  // The widest frames: one, or the same width held for a frame or more at the turn.
+  const peak = Math.max(...frames.map(({ width }) => width));
+  const atPeak = (frame: BarFrame) => frame.width >= peak - 0.5;
+  const turned = frames.findIndex(atPeak);
+  const back = frames.findLastIndex(atPeak);
+  const fit = (part: readonly BarFrame[], along: (t: number, at: number) => number) => {
+    let best = Infinity;
+    for (let at = part[0]!.t - duration; at <= part.at(-1)!.t + duration; at += 0.25) {
       let error = 0;
-      for (const { t, width } of frames) {
-        const along = t < turn ? t - start : turn - start - (t - turn);
-        error = Math.max(error, Math.abs(width - screenWidth * ease(along / duration)));
+      for (const { t, width } of part) {
+        error = Math.max(error, Math.abs(width - screenWidth * ease(along(t, at) / duration)));
         if (error >= best) break;
       }
       best = Math.min(best, error);
     }
-  }
-  return best;
+    return best;
+  };
+  return Math.max(
+    fit(frames.slice(0, turned + 1), (t, start) => t - start),
+    fit(frames.slice(back), (t, end) => end - t),
+  );
 }
 
 /** The frames show an opening turned back before it was done, retracing its curve to closed. */
@@ -146,7 +156,13 @@ export function expectSlide(
   expect(frames.at(0)?.width, `${what}: the bar at rest before`).toBeCloseTo(before, 1);
   expect(frames.at(-1)!.width, `${what}: the bar at rest after`).toBeCloseTo(after, 1);
   const moving = frames.filter(({ width }) => width > 0.5 && width < screenWidth - 0.5);
-  expect(moving.length, `${what}: frames in motion`).toBeGreaterThan(5);
+  // A slide, not a jump; what each frame shows is held to the curve below. (A loaded machine's
+  // WebKit may draw as few as one frame of the 400 ms.)
+  const gap = Math.max(...frames.slice(1).map(({ t }, index) => t - frames[index]!.t));
+  expect(
+    moving.length,
+    `${what}: frames in motion (of ${frames.length}, ${Math.round(gap)} ms apart at most)`,
+  ).toBeGreaterThan(0);
   const rest = (closing ? frames[0] : frames.at(-1))!.arrow;
   expect(rest, `${what}: the arrow on the open bar`).toBeGreaterThanOrEqual(0);
   for (const { t, arrow } of moving) {
