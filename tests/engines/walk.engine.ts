@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { coverButtonName, routes } from '../e2e/support/app';
-import { expectSlide, searchBarFrames, watchSearchBar } from '../e2e/support/motion';
+import {
+  expectSlide,
+  framesInMotion,
+  searchBarFrames,
+  watchSearchBar,
+  type BarFrame,
+} from '../e2e/support/motion';
 import { desktop, phone, type WindowSize } from './support/driver';
 import { builtApp, expect, test } from './support/fixtures';
 import type { Walker } from './support/walker';
@@ -99,6 +105,27 @@ async function downloaded(walk: Walker, name: string | RegExp): Promise<[string,
     )
     .toBe(true);
   return found!;
+}
+
+/**
+ * The search bar's frames while `slide` moves it to `endsAt` pixels showing. An engine on a
+ * machine too loaded to draw three frames of its 400 ms gets two more tries, `undo` putting
+ * the bar back first.
+ */
+async function slideFrames(
+  walk: Walker,
+  endsAt: number,
+  slide: () => Promise<void>,
+  undo: () => Promise<void>,
+): Promise<BarFrame[]> {
+  for (let attempt = 1; ; attempt++) {
+    await walk.driver.evaluate(watchSearchBar, { endsAt });
+    await slide();
+    const frames = await walk.driver.evaluate(searchBarFrames, undefined);
+    if (framesInMotion(frames, walk.size.width).length >= 3 || attempt === 3) return frames;
+    await undo();
+    await walk.settle();
+  }
 }
 
 /** Whether a dialog whose text has `name` is up; runs in the page. */
@@ -293,14 +320,16 @@ for (const size of [phone, desktop] as WindowSize[]) {
       const walk = await browse(size);
       await openMainDashboard(walk);
       // The bar slides in and out on its curve, its content moving with its edge.
-      await walk.driver.evaluate(watchSearchBar, { endsAt: size.width });
-      await walk.tapOn('[aria-label="Search"]');
-      await walk.until(
-        'the search field focused',
-        () => document.activeElement?.tagName === 'INPUT',
-        undefined,
-      );
-      expectSlide(await walk.driver.evaluate(searchBarFrames, undefined), {
+      const openSearch = async () => {
+        await walk.tapOn('[aria-label="Search"]');
+        await walk.until(
+          'the search field focused',
+          () => document.activeElement?.tagName === 'INPUT',
+          undefined,
+        );
+      };
+      const closeSearch = () => walk.tapOn('[aria-label="Close search"]');
+      expectSlide(await slideFrames(walk, size.width, openSearch, closeSearch), {
         closing: false,
         screenWidth: size.width,
         arrowThroughout: false,
@@ -318,9 +347,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await walk.tapOn('[aria-label="Back"]');
       await walk.expectRoute(routes.main);
       await walk.settle();
-      await walk.driver.evaluate(watchSearchBar, { endsAt: 0 });
-      await walk.tapOn('[aria-label="Close search"]');
-      expectSlide(await walk.driver.evaluate(searchBarFrames, undefined), {
+      expectSlide(await slideFrames(walk, 0, closeSearch, openSearch), {
         closing: true,
         screenWidth: size.width,
         arrowThroughout: true,

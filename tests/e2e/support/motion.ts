@@ -133,6 +133,11 @@ export function expectTurn(frames: readonly BarFrame[], screenWidth: number): vo
   expect(turnError(frames, screenWidth), 'off its curve by').toBeLessThan(screenWidth / 100);
 }
 
+/** The frames that show the bar neither closed nor fully open. */
+export function framesInMotion(frames: readonly BarFrame[], screenWidth: number): BarFrame[] {
+  return frames.filter(({ width }) => width > 0.5 && width < screenWidth - 0.5);
+}
+
 /**
  * The frames show one whole slide on its curve, and in every frame of it the "Close search"
  * arrow lies where it rests on the open bar: its content moves with its edge, never scrolled
@@ -155,7 +160,7 @@ export function expectSlide(
   const [before, after] = [closing ? screenWidth : 0, closing ? 0 : screenWidth];
   expect(frames.at(0)?.width, `${what}: the bar at rest before`).toBeCloseTo(before, 1);
   expect(frames.at(-1)!.width, `${what}: the bar at rest after`).toBeCloseTo(after, 1);
-  const moving = frames.filter(({ width }) => width > 0.5 && width < screenWidth - 0.5);
+  const moving = framesInMotion(frames, screenWidth);
   // A slide, not a jump; what each frame shows is held to the curve below. (A loaded machine's
   // WebKit may draw as few as one frame of the 400 ms.)
   const gap = Math.max(...frames.slice(1).map(({ t }, index) => t - frames[index]!.t));
