@@ -17,8 +17,9 @@ export async function filesIn(dir: string): Promise<ReadonlyMap<string, Buffer>>
   for (const entry of entries) {
     if (!entry.isFile() || unfinished.test(entry.name) || entry.name.startsWith('.')) continue;
     if (writing.has(entry.name)) continue;
-    const bytes = await readFile(join(entry.parentPath, entry.name));
-    if (bytes.length > 0) files.set(entry.name, bytes);
+    // Gone since the listing (a browser's temporary file renamed): not a download yet.
+    const bytes = await readFile(join(entry.parentPath, entry.name)).catch(() => undefined);
+    if (bytes && bytes.length > 0) files.set(entry.name, bytes);
   }
   return files;
 }
