@@ -16,6 +16,8 @@ export default mergeConfig(
         'lab/**/*.test.{ts,tsx}',
         'build/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'eslint/**/*.test.mjs',
       ],
       css: false,
     },

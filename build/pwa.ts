@@ -69,7 +69,13 @@ export function startPathFiles(html: string, base = '/'): string[] {
 }
 
 /** Beside the start path: the page itself and the small icons it shows. */
-const shellFiles = ['index.html', 'robots.txt', 'icons/icon-192.png', 'icons/apple-touch-icon.png'];
+const shellFiles = [
+  'index.html',
+  'robots.txt',
+  'icons/icon-32.png',
+  'icons/icon-192.png',
+  'icons/apple-touch-icon.png',
+];
 
 /**
  * Of the build's files, those the service worker keeps on install: the page, all of the app's

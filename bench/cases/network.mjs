@@ -51,8 +51,14 @@ function rowWatch() {
   };
   const cells = { dashboard: '[data-target]', gallery: '[data-cell-index]' };
   window.__row = (scope, kind) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      // A screen that failed never paints its row: the run reports what is on screen instead.
+      const deadline = performance.now() + 30_000;
       const look = () => {
+        if (performance.now() > deadline) {
+          const text = document.body.innerText.replace(/\s+/g, ' ').slice(0, 120);
+          return reject(new Error(`no first row under ${scope} in 30 s; the page shows: ${text}`));
+        }
         const tiles = [...document.querySelectorAll(`${scope} ${cells[kind]}`)]
           .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
           .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < innerHeight);

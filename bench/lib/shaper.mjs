@@ -53,7 +53,7 @@ class Link {
       const flow = ready[this.turn++ % ready.length];
       const packet = flow.take(packetBytes);
       this.freeAt = Math.max(now, this.freeAt) + (packet.bytes * 8 * 1000) / this.bitsPerSecond;
-      setTimeout(() => flow.deliver(packet), this.freeAt + this.delayMs - now);
+      flow.arrive(packet, this.freeAt + this.delayMs);
     }
   }
 
@@ -86,7 +86,36 @@ class Flow {
     this.bytes = 0;
     this.ended = false;
     this.onDrain = () => {};
+    // Packets on their way, in the order they were sent: one timer hands them over in that
+    // order. A timer each could fire out of order (timers round their start to the millisecond),
+    // and a byte stream taken out of order is a broken response.
+    this.arriving = [];
+    this.arrivalTimer = undefined;
     link.add(this);
+  }
+
+  /** Hands `packet` to the other end at `at` (performance.now() time), after those before it. */
+  arrive(packet, at) {
+    this.arriving.push({ packet, at });
+    if (this.arrivalTimer === undefined) this.nextArrival();
+  }
+
+  nextArrival() {
+    const head = this.arriving[0];
+    if (!head) {
+      this.arrivalTimer = undefined;
+      return;
+    }
+    this.arrivalTimer = setTimeout(
+      () => {
+        const now = performance.now();
+        while (this.arriving.length > 0 && this.arriving[0].at <= now + 0.5) {
+          this.deliver(this.arriving.shift().packet);
+        }
+        this.nextArrival();
+      },
+      Math.max(0, head.at - performance.now()),
+    );
   }
 
   push(data, tag) {
@@ -121,9 +150,8 @@ class Flow {
     this.ended = true;
     if (this.pending.length > 0) return;
     // Behind whatever is still on its way.
-    const now = performance.now();
-    const at = Math.max(this.link.freeAt, now) + this.link.delayMs;
-    setTimeout(() => this.deliver({ parts: [], bytes: 0, last: true }), at - now);
+    const at = Math.max(this.link.freeAt, performance.now()) + this.link.delayMs;
+    this.arrive({ parts: [], bytes: 0, last: true }, at);
   }
 
   deliver(packet) {

@@ -87,6 +87,7 @@ describe('what the service worker keeps on install', () => {
       'assets/lato-700-2.woff2',
       'assets/roboto-400-5.woff2',
       'assets/fa-solid-900-6.woff2',
+      'icons/icon-32.png',
       'icons/icon-192.png',
       'icons/icon-512.png',
       'manifest.webmanifest',
@@ -97,6 +98,7 @@ describe('what the service worker keeps on install', () => {
       'assets/GalleryRoute-4.js',
       'assets/start-3.css',
       'assets/lato-700-2.woff2',
+      'icons/icon-32.png',
       'icons/icon-192.png',
     ]);
   });

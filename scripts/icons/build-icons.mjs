@@ -21,6 +21,8 @@ function drawing(size, { safe = 1, rounded = true } = {}) {
 }
 
 const icons = [
+  // The favicon: what a tab shows is 16-32 px, and the page asks for it while it starts.
+  ['icon-32.png', 32, {}],
   ['icon-192.png', 192, {}],
   ['icon-512.png', 512, {}],
   ['maskable-512.png', 512, { safe: 0.7, rounded: false }],

@@ -1,19 +1,21 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../config';
-import { PictureKeeperContext } from '../gallery';
+import { ImageCache, ImageCacheContext, PictureKeeperContext } from '../gallery';
 import { createLibrary, LibraryContext, type Library } from '../library';
-import { closeSplashDelays } from '../monetization';
+import { BannerRegistryContext, type Monetization } from '../monetization';
+import { createPageStorages, PageStoragesContext } from '../dashboard';
 import { loadSearchViews } from '../search';
 import type { Platform } from '../platform';
 import {
   ActivityNavigatorContext,
   AppConfigContext,
   AppThemeContext,
-  firstScreenShown,
+  createNavigationFetches,
   loadMuiTheme,
+  NavigationFetchesContext,
   PlatformContext,
-  whenNoNavigationFetches,
   type ActivityNavigator,
+  type FirstScreenSignal,
 } from '../runtime';
 import { AppNavigator, pageAddressKeys } from './navigation/appNavigator';
 import { muteCoveredScreens } from './navigation/coveredScreens';
@@ -24,7 +26,7 @@ import type { RouteObserver } from './navigation/routeStack';
 import { buildRoutesTable, prefetchScreens } from './routes';
 import { readAddress } from './navigation/addresses';
 import { savedSteps } from './navigation/history';
-import { firstScreenUp } from './launchTaps';
+import type { LaunchTaps } from './launchTaps';
 import { removeLaunchImage } from './launchImage';
 import { useFinalUnmount } from './useFinalUnmount';
 
@@ -39,6 +41,12 @@ export interface AppRootProps {
   readonly onError: (error: unknown) => void;
   /** The crash-reporting navigation observer, when crash reporting provides one. */
   readonly crashReportingObserver?: RouteObserver;
+  /** What monetization start-up made: the banner placements and the ping service. */
+  readonly monetization: Monetization;
+  /** The layer that holds the launch image's taps until the first screen is up. */
+  readonly launchTaps?: Pick<LaunchTaps, 'firstScreenUp'>;
+  /** Told when the first screen is up, for the work that waits for it. */
+  readonly firstScreen?: Pick<FirstScreenSignal, 'shown'>;
 }
 
 export function AppRoot({
@@ -47,7 +55,14 @@ export function AppRoot({
   activityNavigator,
   onError,
   crashReportingObserver,
+  monetization,
+  launchTaps,
+  firstScreen,
 }: AppRootProps) {
+  // What the screens being opened fetch, which work fetched ahead waits out, and the files of
+  // every grid, kept across its screens.
+  const [fetches] = useState(createNavigationFetches);
+  const [imageCache] = useState(() => new ImageCache());
   // The navigator lives as long as the root's state.
   const [navigator] = useState(
     () =>
@@ -57,7 +72,7 @@ export function AppRoot({
           createOrientationObserver(platform.orientation),
           ...(crashReportingObserver ? [crashReportingObserver] : []),
           createActivityObserver(activityNavigator, config, onError),
-          createScreenFetchObserver(config, platform.assets),
+          createScreenFetchObserver(config, platform.assets, fetches, imageCache),
         ],
         import.meta.env.BASE_URL,
       ),
@@ -65,6 +80,8 @@ export function AppRoot({
   // The user's own pictures: the daily wallpaper is set on opening and on each return to the
   // front; the lists are read when first needed, or with the other screens' code.
   const [library] = useState(() => createLibrary(config, platform));
+  // The scroll offsets the dashboards keep across remounts, for as long as the root lives.
+  const [pageStorages] = useState(createPageStorages);
   useEffect(() => library.start(), [library]);
   useEffect(() => muteCoveredScreens(), []);
   // Started before the first paint, so the start screen is drawn in the same frame as the root.
@@ -77,7 +94,7 @@ export function AppRoot({
     // shows.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const later = async () => {
-      await whenNoNavigationFetches();
+      await fetches.whenNone();
       prefetchScreens();
       prefetchRouteViews();
       void library.lists().catch(() => {});
@@ -86,14 +103,25 @@ export function AppRoot({
       // Its own chunk: it needs the galleries' data, which the start screen does not.
       // Offline at that moment, the pictures are kept for use offline from the next start on.
       void import('./offline').then(
-        ({ startOffline }) => startOffline(config, platform),
+        ({ startOffline }) => startOffline(config, platform, fetches),
         () => {},
       );
     };
     window.setTimeout(() => idle(() => void later()), prefetchDelayMs);
-  }, [navigator, config, platform, library, onError]);
+  }, [navigator, config, platform, library, onError, fetches]);
   // The only thing torn down when the root goes: the ping's stream of splash delays.
-  useFinalUnmount(closeSplashDelays);
+  useFinalUnmount(() => monetization.ping.closeSplashDelays());
+  /**
+   * The page's first screen is up, whichever it is: the launch image's taps are handed over or
+   * let go, and the work that waits for the first screen may begin.
+   */
+  const onFirstScreen = useCallback(
+    (screen: FirstScreen) => {
+      firstScreen?.shown();
+      launchTaps?.firstScreenUp(screen);
+    },
+    [launchTaps, firstScreen],
+  );
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
@@ -101,7 +129,15 @@ export function AppRoot({
           <AppThemeContext.Provider value={config.theme}>
             <LibraryContext.Provider value={library}>
               <PictureKeeperContext.Provider value={library.keeper}>
-                <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                <BannerRegistryContext.Provider value={monetization.banners}>
+                  <PageStoragesContext.Provider value={pageStorages}>
+                    <NavigationFetchesContext.Provider value={fetches}>
+                      <ImageCacheContext.Provider value={imageCache}>
+                        <NavigatorView navigator={navigator} onFirstScreen={onFirstScreen} />
+                      </ImageCacheContext.Provider>
+                    </NavigationFetchesContext.Provider>
+                  </PageStoragesContext.Provider>
+                </BannerRegistryContext.Provider>
               </PictureKeeperContext.Provider>
             </LibraryContext.Provider>
           </AppThemeContext.Provider>
@@ -109,15 +145,6 @@ export function AppRoot({
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );
-}
-
-/**
- * The page's first screen is up, whichever it is: the launch image's taps are handed over or let
- * go, and the work that waits for the first screen may begin.
- */
-function onFirstScreen(screen: FirstScreen): void {
-  firstScreenShown();
-  firstScreenUp(screen);
 }
 
 /**

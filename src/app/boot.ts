@@ -9,9 +9,7 @@ import {
   launchStartPictures,
   type LaunchStartPicture,
 } from './launchContract.mjs';
-import { holdLaunchTaps } from './launchTaps';
-
-holdLaunchTaps();
+import { createLaunchTaps, type LaunchTaps } from './launchTaps';
 
 /** How long after the picture is in the app starts at the latest, its paint reported or not. */
 const paintWaitMs = 1000;
@@ -135,14 +133,16 @@ function preload(href: string, rel: string, as?: string): Promise<void> {
  * launch image while they run is taken (and shows its ripple) between the two, rather than after
  * both in one long task.
  */
-async function startInTwoTasks(): Promise<void> {
+async function startInTwoTasks(launchTaps: LaunchTaps): Promise<void> {
   await import('react-dom/client');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await import('./main');
+  const { startVelmora } = await import('./main');
+  startVelmora(launchTaps);
 }
 
 // Nothing here keeps the launch image once these have run: it is removed when the app is up.
 {
+  const launchTaps = createLaunchTaps(document);
   const element = document.getElementById(launchImageId);
   const launchImage = element instanceof HTMLImageElement ? element : undefined;
   whenPainted(launchImage, () => {
@@ -150,6 +150,6 @@ async function startInTwoTasks(): Promise<void> {
     // The app's modules are then loaded and run in tasks of their own, the picture already on
     // screen (the speed bench holds the app's cover paint to that of a page showing only the
     // picture).
-    void startInTwoTasks();
+    void startInTwoTasks(launchTaps);
   });
 }

@@ -4,13 +4,12 @@
  */
 import { launchImageId } from './launchContract.mjs';
 
-let removed = false;
-
+/** Fades the launch image out and removes it; once, however often it is asked. */
 export function removeLaunchImage(): void {
-  if (removed) return;
-  removed = true;
   const image = document.getElementById(launchImageId);
-  if (!image) return;
+  // The image itself says it is on its way out.
+  if (!image || image.dataset.leaving !== undefined) return;
+  image.dataset.leaving = '';
   image.style.transition = 'opacity 150ms linear';
   image.style.opacity = '0';
   window.setTimeout(() => image.remove(), 160);

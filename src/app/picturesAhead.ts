@@ -39,6 +39,8 @@ export function firstRowPictures(
 export function fetchFirstDashboardPictures(
   config: AppConfig,
   assets: AssetBundle,
+  /** Where the pictures on their way are held until decoded. */
+  held: Set<HTMLImageElement>,
   win: Window = window,
 ): void {
   const ratio = win.devicePixelRatio || 1;
@@ -49,11 +51,12 @@ export function fetchFirstDashboardPictures(
   );
   if (today) {
     const width = Math.min(win.innerWidth, dashboardMaxWidth);
-    prefetchPictures([pictureSource(today.image, width, assets, ratio)], win.document);
+    prefetchPictures([pictureSource(today.image, width, assets, ratio)], held, win.document);
   }
   const pictures = firstRowPictures(config, { width: win.innerWidth, height: win.innerHeight });
   prefetchPictures(
     pictures.map((picture) => pictureSource(picture.path, picture.width, assets, ratio)),
+    held,
     win.document,
   );
 }

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config';
-import type { MonetizationServices } from '../monetization';
+import type { Monetization, MonetizationServices } from '../monetization';
 import type { Platform, Preferences } from '../platform';
 import {
   developerLog,
@@ -43,7 +43,7 @@ export interface StartupSteps {
     platform: Platform,
     navigator: ActivityNavigator,
     services: MonetizationServices,
-  ): Promise<void>;
+  ): Promise<Monetization>;
   initializeFirebase(platform: Platform): Promise<void>;
   /** Creates the Firebase analytics listener once Firebase is up. */
   createFirebaseSink(
@@ -56,6 +56,7 @@ export interface StartupSteps {
     navigator: ActivityNavigator,
     zone: GuardedZone,
     startScreen: Promise<void>,
+    monetization: Monetization,
   ): void;
 }
 
@@ -93,7 +94,7 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
   const logEvent: EventSink = (name, parameters) => void tracker.logEvent(name, parameters);
   const navigator = steps.createNavigator(logEvent);
 
-  const showApp = () => {
+  const showApp = (monetization: Monetization) => {
     // Firebase, not awaited; its listener joins the navigator when it is up.
     steps.initializeFirebase(platform).then(
       () => navigator.addListener(steps.createFirebaseSink(preferences())),
@@ -103,7 +104,7 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
       },
     );
     // The first frame.
-    steps.mountApp(config, platform, navigator, zone, startScreen);
+    steps.mountApp(config, platform, navigator, zone, startScreen, monetization);
     // The analytics agent and the launch event.
     void zone.run(() => tracker.setUp(config));
   };
@@ -113,8 +114,9 @@ export async function startApp(steps: StartupSteps, win: Window = window): Promi
   const appRunner = () => {
     void zone.run(async () => {
       const reportError = (error: unknown) => void zone.report(error);
-      await steps.startMonetization(config, platform, navigator, { logEvent, reportError });
-      showApp();
+      showApp(
+        await steps.startMonetization(config, platform, navigator, { logEvent, reportError }),
+      );
     });
   };
 

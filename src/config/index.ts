@@ -11,6 +11,7 @@ export {
   type Argb,
 } from './color.ts';
 export { hairline } from './hairline.ts';
+export { memoByRecord } from './memo.ts';
 export { registeredFontFamilies, cssFontFamily, type FontFamily } from './fonts.ts';
 export {
   textStyle,

@@ -84,11 +84,9 @@ export function settingsFrom(env: Env): DeploymentSettings {
   });
 }
 
-let current: DeploymentSettings | undefined;
-
+/** The settings this build was made with: read from what the build wrote in, on each call. */
 export function deploymentSettings(): DeploymentSettings {
   // The build reads the configuration too (outside Vite's transform, with no `import.meta.env`):
   // there the settings are all unset.
-  current ??= settingsFrom((import.meta.env ?? {}) as Env);
-  return current;
+  return settingsFrom((import.meta.env ?? {}) as Env);
 }

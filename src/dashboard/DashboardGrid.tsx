@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { LayoutItem } from '../config';
+import { useIdentityKey } from '../runtime';
 import { LayoutItemView } from './items';
 import { LazyMount, LazyRootContext, useElementSize, type LazyRoot } from './observers';
 import { PictureGateContext, pictureGateMs, type PictureGate } from './pictureGate';
@@ -31,20 +32,10 @@ export interface DashboardGridProps {
   readonly columns?: number;
 }
 
-// A new list of items is a new grid: measured heights belong to the positions of one list.
-const listIds = new WeakMap<readonly LayoutItem[], number>();
-let nextListId = 0;
-function listKey(items: readonly LayoutItem[]): number {
-  let id = listIds.get(items);
-  if (id === undefined) {
-    id = nextListId++;
-    listIds.set(items, id);
-  }
-  return id;
-}
-
 export function DashboardGrid({ items, form, columns }: DashboardGridProps) {
-  const grid = <StaggeredGrid key={listKey(items)} items={items} columns={columns} form={form} />;
+  // A new list of items is a new grid: measured heights belong to the positions of one list.
+  const listKey = useIdentityKey(items);
+  const grid = <StaggeredGrid key={listKey} items={items} columns={columns} form={form} />;
   return form === 'box' ? <VerticalScrollView>{grid}</VerticalScrollView> : grid;
 }
 

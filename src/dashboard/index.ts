@@ -23,7 +23,12 @@ export {
 } from './TileCard';
 export { TitleGroupView } from './TitleGroupView';
 export { CarouselGroupView, LayoutItemView } from './items';
-export { pageStorageFor, type PageStorage } from './pageStorage';
+export {
+  createPageStorages,
+  PageStoragesContext,
+  type PageStorage,
+  type PageStorages,
+} from './pageStorage';
 export { dashboardTargets, firstDashboardTarget } from './targets';
 export {
   leadingTilePictures,

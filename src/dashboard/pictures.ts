@@ -114,13 +114,15 @@ export function firstRowOf(pictures: readonly TilePicture[]): TilePicture[] {
   return pictures.filter((picture) => picture.top === top);
 }
 
-// Held until decoded, so that a picture is in the page's image cache, decoded, when its tile
-// asks for it. The page keeps the fetched file; the element is released and let go of after.
-const fetchingAhead = new Set<HTMLImageElement>();
-
-/** Fetches and decodes pictures ahead of the screen that draws them. */
+/**
+ * Fetches and decodes pictures ahead of the screen that draws them. Each element is kept in
+ * `held` until decoded, so that its picture is in the page's image cache, decoded, when its tile
+ * asks for it (`held` lives as long as the page: the caller keeps it). The page keeps the
+ * fetched file; the element is released and let go of after.
+ */
 export function prefetchPictures(
   sources: readonly PictureSource[],
+  held: Set<HTMLImageElement>,
   doc: Document = document,
 ): void {
   for (const source of sources) {
@@ -130,10 +132,10 @@ export function prefetchPictures(
     if (source.sizes) image.sizes = source.sizes;
     if (source.srcSet) image.srcset = source.srcSet;
     image.src = source.src;
-    fetchingAhead.add(image);
+    held.add(image);
     const release = () => {
       releaseImage(image);
-      fetchingAhead.delete(image);
+      held.delete(image);
     };
     // A picture that fails here fails again in its tile, which shows the error there.
     if (image.decode) {

@@ -1,5 +1,6 @@
 import {
   layoutItemOf,
+  memoByRecord,
   type AppConfig,
   type DashboardActivity,
   type LayoutItem,
@@ -35,18 +36,16 @@ export function resolveLayoutRefs(
   return Object.freeze(items);
 }
 
-// Keyed by the frozen definition record, so each dashboard's layout is resolved once per process
+// Kept by the frozen definition record, so each dashboard's layout is resolved once per process
 // however often its screen is built, and a definition that goes away takes its layout with it.
-const resolvedLayouts = new WeakMap<DashboardActivity, readonly LayoutItem[]>();
+const layoutOf = memoByRecord(
+  (activity: DashboardActivity, config: AppConfig): readonly LayoutItem[] =>
+    resolveLayoutRefs(config, activity.layoutItems, `dashboard "${activity.route}"`),
+);
 
 export function resolveDashboardLayout(
   config: AppConfig,
   activity: DashboardActivity,
 ): readonly LayoutItem[] {
-  let items = resolvedLayouts.get(activity);
-  if (!items) {
-    items = resolveLayoutRefs(config, activity.layoutItems, `dashboard "${activity.route}"`);
-    resolvedLayouts.set(activity, items);
-  }
-  return items;
+  return layoutOf(activity, config);
 }

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../runtime';
 import type { OffsetStore } from './offsetStore';
-import { pageStorageFor } from './pageStorage';
+import { createPageStorages, PageStoragesContext } from './pageStorage';
 import { keepScrollOffset, type ScrollOffsetKeeper } from './scrollOffsetKeeper';
 
 /**
@@ -16,6 +16,9 @@ export function useKeptScrollOffset(
   offset: OffsetStore,
 ): void {
   const routeShown = useRouteShown();
+  const provided = useContext(PageStoragesContext);
+  const [own] = useState(createPageStorages);
+  const storages = provided ?? own;
   const keeper = useRef<ScrollOffsetKeeper | null>(null);
   const latestShown = useRef(contentShown);
   useEffect(() => {
@@ -27,11 +30,11 @@ export function useKeptScrollOffset(
   }, [routeShown]);
   useEffect(() => {
     if (!scroller) return;
-    const kept = keepScrollOffset(scroller, pageStorageFor(route), offset, latestShown.current);
+    const kept = keepScrollOffset(scroller, storages.of(route), offset, latestShown.current);
     keeper.current = kept;
     return () => {
       kept.dispose();
       if (keeper.current === kept) keeper.current = null;
     };
-  }, [scroller, route, offset]);
+  }, [scroller, route, offset, storages]);
 }

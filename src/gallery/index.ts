@@ -11,6 +11,7 @@ export {
 } from './data';
 export { gridPicturePaths } from './grid/gridPictures';
 export { fetchFirstRowAhead } from './grid/picturesAhead';
+export { ImageCache, ImageCacheContext } from './grid/imageCache';
 export { openViewer, type ViewerRequest } from './grid/openViewer';
 export { GalleryGrid, type GalleryGridProps } from './grid/GalleryGrid';
 export { GalleryTile, type GalleryTileProps } from './grid/GalleryTile';

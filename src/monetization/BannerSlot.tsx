@@ -1,9 +1,12 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { hairline, type ActivityDefinition } from '../config';
 import { usePlatform } from '../runtime';
-import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
+import type { BannerRegistry } from './bannerRegistry';
 import { BannerView } from './BannerView';
 import { shuffled } from './random';
+
+/** The app's banner placements, as monetization start-up registered them; none without it. */
+export const BannerRegistryContext = createContext<BannerRegistry | undefined>(undefined);
 
 /**
  * What a screen places below its content: nothing at all (0 × 0) where the activity shows no ads,
@@ -33,17 +36,20 @@ const topLineWidth = 0.5;
  */
 export function BannerSlot({
   activity,
-  registry = bannerRegistry(),
+  registry: given,
 }: {
   activity: ActivityDefinition;
   registry?: BannerRegistry | undefined;
 }) {
+  const provided = useContext(BannerRegistryContext);
+  const registry = given ?? provided;
   const sdk = usePlatform().ads;
   // Laid out against the screen's metrics, the strip is drawn again when they change (a rotation,
   // a resize); that is also when a banner that failed gives its box back.
   const viewport = useSyncExternalStore(subscribeToViewport, viewportSize, () => '');
   // Chosen on every drawing, as the registry may have grown; the view keeps its ad regardless.
-  const chosen = activity.adsEnabled ? shuffled(registry.candidatesFor(activity))[0] : undefined;
+  const chosen =
+    activity.adsEnabled && registry ? shuffled(registry.candidatesFor(activity))[0] : undefined;
   return (
     <div
       data-testid="banner-slot"

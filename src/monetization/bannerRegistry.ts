@@ -36,7 +36,10 @@ export class RegisteredBannerPlacement {
   }
 }
 
-/** The process-wide list of banner placements that slots choose from, in registration order. */
+/**
+ * The list of banner placements that slots choose from, in registration order: one for the app,
+ * made by monetization start-up and handed to the screens by the app root.
+ */
 export class BannerRegistry implements NavigationListener {
   readonly #placements: RegisteredBannerPlacement[] = [];
   #logEvent: EventSink = () => {};
@@ -74,11 +77,4 @@ export class BannerRegistry implements NavigationListener {
   }
 
   afterNavigate(): void {}
-}
-
-let registry: BannerRegistry | undefined;
-
-export function bannerRegistry(): BannerRegistry {
-  registry ??= new BannerRegistry();
-  return registry;
 }

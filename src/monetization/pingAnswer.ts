@@ -4,7 +4,7 @@ import { FormatException } from './formatException';
 
 // Latin-1 proper: every byte is the code point of the same number. (The web's "latin1" label
 // means windows-1252, which maps 0x80-0x9F elsewhere.)
-const latin1Labels = new Set([
+const latin1Labels: ReadonlySet<string> = new Set([
   'iso-8859-1',
   'iso_8859-1',
   'iso_8859-1:1987',
@@ -15,7 +15,7 @@ const latin1Labels = new Set([
   'cp819',
   'csisolatin1',
 ]);
-const asciiLabels = new Set([
+const asciiLabels: ReadonlySet<string> = new Set([
   'us-ascii',
   'ascii',
   'us',

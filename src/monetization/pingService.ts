@@ -55,13 +55,6 @@ export function hostOf(baseUrl: string): string {
  * failure is printed and the next report is scheduled all the same.
  */
 export class PingService {
-  static #instance: PingService | undefined;
-
-  /** The process-wide service, once monetization start-up has made it. */
-  static get instance(): PingService | undefined {
-    return PingService.#instance;
-  }
-
   readonly path = '/v3/ping/';
   /**
    * Drawn splash delays. The ping's answer carries their range and the service must offer the
@@ -69,9 +62,12 @@ export class PingService {
    * closes it.
    */
   readonly splashDelays = new SingleSubscriptionStream<number>();
-  pendingLaunch = true;
-  pendingForeground = false;
-  pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Until the first request after start has been built. */
+  #pendingLaunch = true;
+  /** Set when the app is paused, cleared by the next request. */
+  #pendingForeground = false;
+  /** The timer that starts the next report. */
+  #pendingTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly #manager: InterstitialManager;
   readonly #settings: PingSettings;
@@ -87,7 +83,6 @@ export class PingService {
     this.#now = env.now ?? Date.now;
     this.#randomSource = env.randomSource ?? newRandomSource;
     this.#answerReader = env.answerReader ?? (() => import('./pingAnswer'));
-    PingService.#instance = this;
     // A build without an endpoint has nothing to report to: said once, rather than as a failure
     // at every start, return and half-hour.
     if (settings.baseUrl === '') {
@@ -110,7 +105,7 @@ export class PingService {
 
   didChangeLifecycle(state: LifecycleState): void {
     if (state === 'paused') {
-      this.pendingForeground = true;
+      this.#pendingForeground = true;
       this.#storeTimer(undefined);
     } else if (state === 'resumed') {
       void this.ping();
@@ -128,8 +123,8 @@ export class PingService {
     const query: [string, string][] = [
       ['_v', '3'],
       ['a', this.#settings.appKey],
-      ['l', this.#take('pendingLaunch')],
-      ['f', this.#take('pendingForeground')],
+      ['l', this.#takeLaunch()],
+      ['f', this.#takeForeground()],
       ['_cb', String(Math.trunc(this.#now()))],
     ];
     const url =
@@ -156,15 +151,21 @@ export class PingService {
     }
   }
 
-  #take(flag: 'pendingLaunch' | 'pendingForeground'): '1' | '0' {
-    const value = this[flag];
-    this[flag] = false;
+  #takeLaunch(): '1' | '0' {
+    const value = this.#pendingLaunch;
+    this.#pendingLaunch = false;
+    return value ? '1' : '0';
+  }
+
+  #takeForeground(): '1' | '0' {
+    const value = this.#pendingForeground;
+    this.#pendingForeground = false;
     return value ? '1' : '0';
   }
 
   /** One chain of reports at a time: a newer timer replaces, and cancels, an older one. */
   #storeTimer(timer: ReturnType<typeof setTimeout> | undefined) {
-    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
-    this.pendingTimer = timer;
+    if (this.#pendingTimer !== undefined) clearTimeout(this.#pendingTimer);
+    this.#pendingTimer = timer;
   }
 }

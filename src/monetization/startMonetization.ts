@@ -1,7 +1,7 @@
 import type { AdPlacement, AppConfig } from '../config';
 import type { Platform, TrackingAuthorization, TrackingStatus } from '../platform';
 import type { ActivityNavigator, EventSink } from '../runtime';
-import { bannerRegistry, RegisteredBannerPlacement, type BannerRegistry } from './bannerRegistry';
+import { BannerRegistry, RegisteredBannerPlacement } from './bannerRegistry';
 import { initializeAdsSdk } from './initializeAdsSdk';
 import { InterstitialManager } from './interstitialManager';
 import { PingService } from './pingService';
@@ -9,14 +9,19 @@ import { PingService } from './pingService';
 export interface MonetizationServices {
   /** The analytics tracker's event logging, for banner impressions. */
   readonly logEvent: EventSink;
-  /** The registry slots choose from (the process-wide one unless a test gives its own). */
-  readonly bannerRegistry?: BannerRegistry;
   /** Where a failure that must not stop the start-up is reported (the guarded zone). */
   readonly reportError: (error: unknown) => void;
 }
 
-/** Placements of other kinds: kept, though no such kind has anything to start in this app. */
-const otherPlacements: AdPlacement[] = [];
+/** What monetization start-up made, for the app root: it lives as long as the process. */
+export interface Monetization {
+  /** The banner placements the screens' slots choose from (none on Android below API level 20). */
+  readonly banners: BannerRegistry;
+  /** The ping service, which the app root hands the end of its splash-delay stream. */
+  readonly ping: PingService;
+  /** Placements of other kinds: kept, though no such kind has anything to start in this app. */
+  readonly otherPlacements: readonly AdPlacement[];
+}
 
 /** Ping, tracking prompt, advertising SDK and placements; the first frame waits for this. */
 export async function startMonetization(
@@ -24,12 +29,14 @@ export async function startMonetization(
   platform: Platform,
   navigator: ActivityNavigator,
   services: MonetizationServices,
-): Promise<void> {
+): Promise<Monetization> {
   const manager = new InterstitialManager();
-  new PingService(manager, config.pingSettings, platform);
+  const ping = new PingService(manager, config.pingSettings, platform);
+  const banners = new BannerRegistry();
+  const started: Monetization = { banners, ping, otherPlacements: config.otherAdPlacements };
 
   const { device } = platform;
-  if (device.os === 'android' && (device.androidApiLevel ?? 0) < 20) return;
+  if (device.os === 'android' && (device.androidApiLevel ?? 0) < 20) return started;
 
   const all = [
     ...config.otherAdPlacements,
@@ -43,9 +50,6 @@ export async function startMonetization(
     if (await initializeAdsSdk(platform.ads)) break;
   }
 
-  // Placements of other kinds would start themselves here; no such kind does anything yet.
-  otherPlacements.push(...config.otherAdPlacements);
-
   if (config.interstitialPlacements.length > 0) {
     manager.placements.push(...config.interstitialPlacements);
     navigator.addListener(manager);
@@ -53,13 +57,13 @@ export async function startMonetization(
   }
 
   if (config.bannerPlacements.length > 0) {
-    const registry = services.bannerRegistry ?? bannerRegistry();
-    registry.reportEventsTo(services.logEvent);
+    banners.reportEventsTo(services.logEvent);
     const registered = config.bannerPlacements.map((p) => new RegisteredBannerPlacement(p));
-    for (const placement of registered) registry.add(placement);
-    navigator.addListener(registry);
-    for (const placement of registered) placement.attach(registry);
+    for (const placement of registered) banners.add(placement);
+    navigator.addListener(banners);
+    for (const placement of registered) placement.attach(banners);
   }
+  return started;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createBrowserPlatform, type BrowserPlatformSettings } from './browser';
+import { defaultAndroidApiLevel } from './apiLevel';
 import type { Platform } from './types';
 import type { SimulatedDeviceControl, SimulatedDeviceOptions } from './simulated';
 
@@ -13,8 +14,6 @@ declare global {
     velmoraDeviceSetup?: (device: SimulatedDeviceControl) => void;
   }
 }
-
-export const defaultAndroidApiLevel = 34;
 
 export type DeviceQuery =
   | { readonly kind: 'browser' }

@@ -16,20 +16,18 @@ export const liveRegionIds: Readonly<Record<Politeness, string>> = Object.freeze
 /** How long a region stays empty before its next message, so that a repeated one is read again. */
 const rewriteDelayMs = 50;
 
-const pending = new WeakMap<Element, ReturnType<typeof setTimeout>>();
-
 /** Tells `message` politely (a result, a move) or assertively (a failure). */
 export function announce(message: string, politeness: Politeness = 'polite', doc = document): void {
   const region = liveRegion(doc, politeness);
-  clearTimeout(pending.get(region));
+  // The region carries the timer of the message it is about to be given: a newer one takes its
+  // place.
+  clearTimeout(Number(region.dataset.pendingMessage));
   region.textContent = '';
-  pending.set(
-    region,
-    setTimeout(() => {
-      pending.delete(region);
-      region.textContent = message;
-    }, rewriteDelayMs),
-  );
+  const timer = setTimeout(() => {
+    delete region.dataset.pendingMessage;
+    region.textContent = message;
+  }, rewriteDelayMs);
+  region.dataset.pendingMessage = String(Number(timer));
 }
 
 /** The page's region; a page without one (a component test) gets it made. */

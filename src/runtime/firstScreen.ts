@@ -1,15 +1,19 @@
 /**
  * The moment the app's first screen has been drawn, for work that must not compete with it
- * (outside SDKs loaded after the first frame).
+ * (outside SDKs loaded after the first frame). One for the page, made by its start-up.
  */
-let markShown: (() => void) | undefined;
-const shown = new Promise<void>((resolve) => {
-  markShown = resolve;
-});
-
-/** Called once the page's first screen (its content, not its loading fallback) is on the page. */
-export function firstScreenShown(): void {
-  markShown?.();
+export interface FirstScreenSignal {
+  /** Called once the page's first screen (its content, not its loading fallback) is on the page. */
+  shown(): void;
+  /** Resolves once the first screen has been drawn and the browser has painted it. */
+  whenPainted(): Promise<void>;
+  /**
+   * Resolves once the first screen has been drawn, the browser has painted it, and the page has
+   * a quiet moment: nobody has touched it for a second and the main thread is idle. A person
+   * tapping the start screen as soon as it shows is answered first, and the screen that tap
+   * opens is built first; what waits for this never takes the main thread from them.
+   */
+  whenPaintedAndQuiet(): Promise<void>;
 }
 
 /** At the latest this long after the quiet moment began, waiting work goes ahead. */
@@ -35,31 +39,30 @@ function whenUntouched(done: () => void): void {
   restart();
 }
 
-/** Resolves once the first screen has been drawn and the browser has painted it; the quiet wait starts there. */
-export function whenFirstScreenPainted(): Promise<void> {
-  return shown.then(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+export function createFirstScreenSignal(): FirstScreenSignal {
+  let markShown = () => {};
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
+  // The quiet wait starts once the screen is painted.
+  const whenPainted = () =>
+    shown.then(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+  return {
+    shown: () => markShown(),
+    whenPainted,
+    whenPaintedAndQuiet: () =>
+      whenPainted().then(
+        () =>
+          new Promise<void>((resolve) => {
+            const idle = () =>
+              window.requestIdleCallback
+                ? window.requestIdleCallback(() => resolve(), { timeout: quietWaitMs })
+                : setTimeout(resolve, 0);
+            whenUntouched(idle);
+          }),
       ),
-  );
-}
-
-/**
- * Resolves once the first screen has been drawn, the browser has painted it, and the page has a
- * quiet moment: nobody has touched it for a second and the main thread is idle. A person tapping
- * the start screen as soon as it shows is answered first, and the screen that tap opens is built
- * first; what waits for this never takes the main thread from them.
- */
-export function whenFirstScreenPaintedAndQuiet(): Promise<void> {
-  return whenFirstScreenPainted().then(
-    () =>
-      new Promise<void>((resolve) => {
-        const idle = () =>
-          window.requestIdleCallback
-            ? window.requestIdleCallback(() => resolve(), { timeout: quietWaitMs })
-            : setTimeout(resolve, 0);
-        whenUntouched(idle);
-      }),
-  );
+  };
 }

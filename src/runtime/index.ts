@@ -3,6 +3,7 @@ export { createListeners, type Listeners, type ListenersOptions } from './listen
 export { StateHolder } from './stateHolder';
 export { unknownKind } from './kinds';
 export { useHolderState, useHolderReaction } from './useStateHolder';
+export { useIdentityKey } from './useIdentityKey';
 export { useMounted } from './useMounted';
 export { ActivityNavigator, type NavigationListener, type EventSink } from './activityNavigator';
 export type {
@@ -35,9 +36,13 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './contexts';
-export { firstScreenShown, whenFirstScreenPaintedAndQuiet } from './firstScreen';
+export { createFirstScreenSignal, type FirstScreenSignal } from './firstScreen';
 export { lazyChunk, type LazyChunk } from './lazyChunk';
-export { trackNavigationFetch, whenNoNavigationFetches } from './navigationFetches';
+export {
+  createNavigationFetches,
+  NavigationFetchesContext,
+  type NavigationFetches,
+} from './navigationFetches';
 export { CrossFadeLayer, type CrossFadeLayout } from './CrossFadeLayer';
 export { releaseImage } from './releaseImage';
 export { mapInSlices, nextTask } from './slices';

@@ -6,6 +6,10 @@
 export type LogSink = (message: string) => void;
 
 const consoleDebug: LogSink = (message) => console.debug(message);
+// The one module state left, on purpose: debug printing is the process's replaceable output, as
+// the console is the browser's. Start-up silences it and crash reporting wraps it; a dozen
+// modules print through it, and handing each of them a sink would only move the same switch.
+// eslint-disable-next-line velmora/no-module-state
 let debugSink: LogSink = consoleDebug;
 
 export function print(message: string): void {

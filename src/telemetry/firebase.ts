@@ -1,6 +1,6 @@
 import { deploymentSettings, type ActivityDefinition, type DeploymentSettings } from '../config';
 import type { Platform, Preferences } from '../platform';
-import { debugPrint, whenFirstScreenPaintedAndQuiet, type NavigationListener } from '../runtime';
+import { debugPrint, type NavigationListener } from '../runtime';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -48,8 +48,9 @@ const required: readonly (readonly [keyof FirebaseSettings, string])[] = [
  */
 export async function initializeFirebase(
   _platform: Platform,
+  /** Resolves once the first screen is painted and the page is quiet. */
+  firstFrame: Promise<void>,
   settings: FirebaseSettings = deploymentSettings().firebase,
-  firstFrame: Promise<void> = whenFirstScreenPaintedAndQuiet(),
 ): Promise<void> {
   const missing = required.filter(([key]) => settings[key] === '').map(([, name]) => name);
   if (missing.length > 0) throw new Error(`Missing Firebase settings: ${missing.join(', ')}`);

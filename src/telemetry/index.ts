@@ -1,11 +1,5 @@
 export { AnalyticsTracker } from './analytics';
 export { FirebaseAnalyticsSink, initializeFirebase, analyticsEnabledKey } from './firebase';
-export {
-  initCrashReporting,
-  configureCrashScope,
-  captureException,
-  createCrashNavigationObserver,
-  navigationSpanMs,
-} from './crashReporting';
+export { createCrashReporting, navigationSpanMs, type CrashReporting } from './crashReporting';
 export { releaseText, crashReportingOptions, crashScope } from './crash/options';
 export { zoneSource, type ErrorSource } from './crash/types';

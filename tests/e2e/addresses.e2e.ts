@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { reachGallery } from './support/journey';
 import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
 
 const path = (page: Page) => {
@@ -25,8 +26,7 @@ const navigationEvents = (page: Page) =>
 test('every screen shows its address, and the device query stays beside it', async ({ page }) => {
   await openMainDashboard(page, '?device=android');
   expect(path(page)).toBe(`${routes.main}?device=android`);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   expect(path(page)).toBe(`${routes.gallery1}?device=android`);
   await visibleRoute(page).getByRole('button', { name: viewerPictures[2]!.name }).click();
   await expectPicture(page, 2);
@@ -181,8 +181,7 @@ test('each screen has one banner and one main region to jump to', async ({ page 
   await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('main').getByText('Collections')).toBeVisible();
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(

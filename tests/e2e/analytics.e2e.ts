@@ -1,4 +1,5 @@
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { reachGallery } from './support/journey';
 import { expect, holdRandom, test, type Page } from './support/telemetry';
 import { telemetrySettings } from './support/telemetryApp';
 
@@ -108,8 +109,7 @@ test('each navigation that proceeds is reported, the About push is not but its p
   expect(await events(page)).toHaveLength(2);
   await page.goBack();
   await expectRoute(page, routes.main);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await page.goBack();
   await expectRoute(page, routes.main);
   await expect

@@ -8,11 +8,12 @@ import {
   routes,
   visibleRoute,
 } from './support/app';
+import { galleryTile } from './support/journey';
 import { axeViolations, holdMotion } from './support/a11y';
 import { expectPictureShown, openViewer, viewer } from './support/viewer';
 
 const android = '?device=android';
-const gallery = (page: Page) => visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`);
+const gallery = (page: Page) => galleryTile(page);
 
 interface Screen {
   readonly name: string;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { reachGallery } from './support/journey';
 import {
   appIdentity,
   breakNextResizeObserver,
@@ -8,6 +9,7 @@ import {
   holdRandom,
   sendToBackground,
   test,
+  type CrashInboxView,
   type Page,
   type SentEvent,
 } from './support/telemetry';
@@ -17,14 +19,24 @@ const sent = 0.05;
 // Above it, so every error event is dropped.
 const dropped = 0.95;
 
-/** Opens the first gallery with its grid failing to set up: the screen throws while it mounts. */
-async function openFailingGallery(page: Page, message: string) {
+/**
+ * Opens the first gallery with its grid failing to set up: the screen throws, while it mounts,
+ * an error of its own, whose message this returns.
+ */
+async function openFailingGallery(page: Page): Promise<string> {
+  const message = `grid failed ${randomUUID()}`;
   await breakNextResizeObserver(page, message);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await expect(visibleRoute(page).getByRole('alert')).toContainText(
     'This screen could not be shown.',
   );
+  return message;
+}
+
+/** The one report of `message`, once it has come. */
+async function reportOf(inbox: CrashInboxView, message: string): Promise<SentEvent> {
+  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
+  return inbox.eventsWith(message)[0]!;
 }
 
 test('an error thrown by a screen arrives once, with the app identity and its mechanism', async ({
@@ -33,11 +45,8 @@ test('an error thrown by a screen arrives once, with the app identity and its me
 }) => {
   await holdRandom(page, sent);
   await openMainDashboard(page);
-  const message = `grid failed ${randomUUID()}`;
-  await openFailingGallery(page, message);
-
-  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
-  const [event] = inbox.eventsWith(message);
+  const message = await openFailingGallery(page);
+  const event = await reportOf(inbox, message);
   expect(event!.release).toBe(appIdentity.release);
   expect(event!.environment).toBe('production');
   expect(event!).not.toHaveProperty('dist');
@@ -60,10 +69,8 @@ test('a report names the debug id of every file in its stack, that of the map ke
 }) => {
   await holdRandom(page, sent);
   await openMainDashboard(page);
-  const message = `grid failed ${randomUUID()}`;
-  await openFailingGallery(page, message);
-  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
-  const [event] = inbox.eventsWith(message);
+  const message = await openFailingGallery(page);
+  const event = await reportOf(inbox, message);
 
   const files = new Set(
     event!.exception!.values.flatMap((value) =>
@@ -191,8 +198,7 @@ test('with the random source above the sample rate, the error is dropped and not
 }) => {
   await holdRandom(page, dropped);
   await openMainDashboard(page);
-  const message = `grid failed ${randomUUID()}`;
-  await openFailingGallery(page, message);
+  const message = await openFailingGallery(page);
   // Going to the background sends the SDK's report of what it dropped.
   await sendToBackground(page);
   await expect.poll(() => inbox.discarded('sample_rate'), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -209,12 +215,8 @@ test('navigation breadcrumbs carry the route as "activity", beside the data they
   await expectRoute(page, routes.about);
   await page.goBack();
   await expectRoute(page, routes.main);
-  const message = `grid failed ${randomUUID()}`;
-  await openFailingGallery(page, message);
-
-  await expect.poll(() => inbox.eventsWith(message).length, { timeout: 10_000 }).toBe(1);
-  const navigation = inbox
-    .eventsWith(message)[0]!
+  const message = await openFailingGallery(page);
+  const navigation = (await reportOf(inbox, message))
     // The SDK adds its own breadcrumbs for the address bar; ours name the kind of change.
     .breadcrumbs!.filter((b) => b.category === 'navigation' && b.data?.state !== undefined)
     .map((b) => b.data);

@@ -3,6 +3,7 @@
 // fault matrix in docs/reliability.md.
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { galleryTile, openGallery, reachGallery } from './support/journey';
 import { breakNextResizeObserver, holdRandom, test as reportingTest } from './support/telemetry';
 import {
   activePicture,
@@ -86,9 +87,7 @@ for (const fault of ['makeUnavailable', 'makeFull'] as const) {
       const uncaught = watchErrors(page);
       await holdRandom(page, 0.05);
       await beforeStart(page, { preferences: fault });
-      await openMainDashboard(page, android);
-      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-      await expectRoute(page, routes.gallery1);
+      await openGallery(page, routes.gallery1, android);
       await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
       await page.goBack();
       await expectRoute(page, routes.main);
@@ -242,15 +241,13 @@ test('a picture cache that cannot take more: the cells show the glyph, and fill 
   });
   await openMainDashboard(page, android);
   await page.evaluate(() => ((window as unknown as { memoryFull: boolean }).memoryFull = true));
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await expect(cell(page, 0).locator('[data-image-state="failed"]')).toBeVisible();
   await page.goBack();
   await expectRoute(page, routes.main);
 
   await page.evaluate(() => ((window as unknown as { memoryFull: boolean }).memoryFull = false));
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
   expect(uncaught).toEqual([]);
 });
@@ -301,9 +298,7 @@ test.describe('pictures', () => {
     await page.route(`**/${stemOf(3)}*`, () => {
       // Never answered.
     });
-    await openMainDashboard(page, android);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await openGallery(page, routes.gallery1, android);
     for (const index of [0, 1, 2]) {
       await expect(cell(page, index).locator('[data-image-state="shown"]')).toHaveCount(1);
     }
@@ -335,9 +330,7 @@ test.describe('network', () => {
         await route.abort('internetdisconnected');
       });
     }
-    await openMainDashboard(page, android);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await openGallery(page, routes.gallery1, android);
     await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
     await context.setOffline(true);
     release();
@@ -351,8 +344,7 @@ test.describe('network', () => {
     await page.unrouteAll();
     await page.goBack();
     await expectRoute(page, routes.main);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     await visibleRoute(page)
       .locator('[data-grid-key]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -370,9 +362,7 @@ test.describe('network', () => {
       for (const index of [2, 3]) {
         await page.route(`**/${stemOf(index)}*`, (route) => route.abort('connectionrefused'));
       }
-      await openMainDashboard(page, android);
-      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-      await expectRoute(page, routes.gallery1);
+      await openGallery(page, routes.gallery1, android);
       await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
       for (const index of [2, 3]) {
         await expect(cell(page, index).locator('[data-image-state="failed"]')).toBeVisible();
@@ -478,8 +468,7 @@ test.describe('network', () => {
     const tilesWithout = await failed.count();
 
     await page.unrouteAll();
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     await page.goBack();
     await expectRoute(page, routes.main);
     await expect(failed).toHaveCount(0);
@@ -539,9 +528,7 @@ test.describe('taps', () => {
   test('two taps on a tile in the same frame open one viewer; one Back returns to the grid', async ({
     page,
   }) => {
-    await openMainDashboard(page, android);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await openGallery(page, routes.gallery1, android);
     await expect(cell(page, 2).locator('[data-image-state="shown"]')).toHaveCount(1);
     const before = await navigations(page);
     await cell(page, 2)
@@ -589,9 +576,7 @@ test.describe('taps', () => {
     page,
   }) => {
     const uncaught = watchErrors(page);
-    await openMainDashboard(page, android);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await openGallery(page, routes.gallery1, android);
     await expect(cell(page, 1).locator('[data-image-state="shown"]')).toHaveCount(1);
     await cell(page, 1).getByRole('button').click();
     await page.goBack();
@@ -615,14 +600,13 @@ test.describe('taps', () => {
     page,
   }) => {
     await openMainDashboard(page, android);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await galleryTile(page).click();
     await page.goBack();
     await expectRoute(page, routes.main);
     await page.waitForTimeout(500);
     await expectRoute(page, routes.main);
     await expect(page.locator(`[data-route="${routes.gallery1}"]`)).toHaveCount(0);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`).click();
-    await expectRoute(page, routes.gallery5);
+    await reachGallery(page, routes.gallery5);
     await page.goBack();
     await expectRoute(page, routes.main);
   });
@@ -654,8 +638,7 @@ test.describe('outside services', () => {
     await beforeStart(page, { adsInitialization: { delayMs: 24 * 3600 * 1000 } });
     await openMainDashboard(page, android);
     expect(await lines()).toContain(':::Admob initialize timeout:::');
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     await expect(cell(page, 0).locator('[data-image-state="shown"]')).toHaveCount(1);
     await expect(visibleRoute(page).getByTestId('banner-slot')).toBeVisible();
     await page.goBack();
@@ -693,8 +676,7 @@ test.describe('outside services', () => {
       await page.clock.runFor(10_000);
       await expect.poll(() => pingRequests(page)).toHaveLength(2);
       expect((await pingRequests(page))[1]).toContain('&l=0&f=0&');
-      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-      await expectRoute(page, routes.gallery1);
+      await reachGallery(page);
       expect(uncaught).toEqual([]);
     });
   }
@@ -710,8 +692,7 @@ test.describe('outside services', () => {
     // Sent with no time-out of its own, the request holds the chain: no timer runs meanwhile.
     await page.clock.runFor(2 * thirtyMinutes);
     expect(await pingRequests(page)).toHaveLength(1);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
 
     await page.evaluate(() => window.velmoraDevice!.system.setLifecycle('paused'));
     await page.evaluate(() => window.velmoraDevice!.system.setLifecycle('resumed'));
@@ -735,22 +716,21 @@ reportingTest(
     });
     await openMainDashboard(page);
     await breakNextResizeObserver(page, 'unreachable report');
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await galleryTile(page).click();
     await expect(visibleRoute(page).getByRole('alert')).toContainText(
       'This screen could not be shown.',
     );
     await expect.poll(() => refused).toBeGreaterThan(0);
     await visibleRoute(page).getByRole('button', { name: 'Go back' }).click();
     await expectRoute(page, routes.main);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`).click();
-    await expectRoute(page, routes.gallery5);
+    await reachGallery(page, routes.gallery5);
     await page.goBack();
     await expectRoute(page, routes.main);
     expect(inbox.eventsWith('unreachable report')).toEqual([]);
 
     await context.unroute('**/api/0/envelope/**');
     await breakNextResizeObserver(page, 'reachable report');
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+    await galleryTile(page).click();
     await expect
       .poll(() => inbox.eventsWith('reachable report').length, { timeout: 10_000 })
       .toBe(1);

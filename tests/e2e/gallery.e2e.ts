@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { openGallery, reachGallery } from './support/journey';
 
 // Columns of each gallery, in configuration order.
 const galleries = [
@@ -16,10 +17,9 @@ const grid = (page: Page) => visibleRoute(page).locator('[data-grid-key="gallery
 const cell = (page: Page, index: number) =>
   visibleRoute(page).locator(`[data-cell-index="${index}"]`);
 
-async function openGallery(page: Page, route: string, query = '') {
-  await openMainDashboard(page, query);
-  await visibleRoute(page).locator(`[data-target="${route}"]`).click();
-  await expectRoute(page, route);
+/** Opens a gallery, its first cell drawn. */
+async function openGrid(page: Page, route: string, query = '') {
+  await openGallery(page, route, query);
   await expect(cell(page, 0)).toBeVisible();
 }
 
@@ -67,7 +67,7 @@ for (const [route, columns] of galleries) {
   test(`gallery ${route} opens from the dashboard with its pictures in order, ${columns} to a row`, async ({
     page,
   }) => {
-    await openGallery(page, route);
+    await openGrid(page, route);
     const names = galleryPictureSeeds[route]!.map((seed) => seed.name);
     const cells = await readCells(page, names.length);
     expect(cells.map((c) => c.name)).toEqual(names);
@@ -94,7 +94,7 @@ for (const [route, columns] of galleries) {
 test('pulling down at the top refreshes: the grid is at its top and shows the pictures again', async ({
   page,
 }) => {
-  await openGallery(page, routes.gallery1);
+  await openGrid(page, routes.gallery1);
   await expectShown(cell(page, 0));
   await visibleRoute(page)
     .locator('[data-gallery-state]')
@@ -128,8 +128,7 @@ test('a missing asset shows the error glyph while the other cells load', async (
   const missing = galleryPictureSeeds[routes.gallery1]![2]!.image;
   await openMainDashboard(page, '?device=android');
   await page.evaluate((path) => window.velmoraDevice!.assets.makeMissing(path), missing);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   const glyph = cell(page, 2).locator('[data-image-state="failed"] svg');
   await expect(glyph).toBeVisible();
   expect(await glyph.evaluate((svg) => getComputedStyle(svg).color)).toBe('rgb(176, 0, 32)');
@@ -140,7 +139,7 @@ test('a missing asset shows the error glyph while the other cells load', async (
 test('a tap opens the viewer on that picture, and Back returns to the grid at the same place', async ({
   page,
 }) => {
-  await openGallery(page, routes.gallery5);
+  await openGrid(page, routes.gallery5);
   await grid(page).evaluate((el) => el.scrollTo(0, 600));
   const third = cell(page, 2).getByRole('button');
   await expect(third).toHaveAttribute('data-hero-tag', '2');
@@ -158,7 +157,7 @@ test('a tap opens the viewer on that picture, and Back returns to the grid at th
 test('a picture seen once is drawn at once when scrolled far away and back, with no new loading', async ({
   page,
 }) => {
-  await openGallery(page, routes.gallery5);
+  await openGrid(page, routes.gallery5);
   await expectShown(cell(page, 0));
   // Scrolled far enough that the first cell is taken down, then back.
   await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -6,7 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { expectRoute, routes, visibleRoute } from './support/app';
+import { expectRoute, routes } from './support/app';
+import { galleryTile } from './support/journey';
 import { startNginx } from './support/nginx';
 import { expect, test as base } from './support/test';
 import { openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
@@ -232,9 +233,7 @@ for (const [name, start] of Object.entries(servers)) {
         await expectRoute(page, routes.cover);
         await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
         await expectRoute(page, routes.main);
-        await expect(
-          visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`),
-        ).toBeVisible();
+        await expect(galleryTile(page)).toBeVisible();
       });
     });
   });

@@ -3,6 +3,7 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { galleryTile } from './support/journey';
 import { viewerPictures, viewerTitle } from './support/viewer';
 
 /** DOM nodes held by something although they are no longer in the document, by tag. */
@@ -59,7 +60,7 @@ test('closed viewers and galleries leave no DOM behind, whichever way the screen
   await openMainDashboard(page, '?device=android');
   for (const route of [routes.gallery1, routes.gallery5, routes.gallery1]) {
     // Tapped as on a phone: the pointer then moves into the screen it opened.
-    await visibleRoute(page).locator(`[data-target="${route}"]`).first().tap();
+    await galleryTile(page, route).first().tap();
     await expectRoute(page, route);
     if (route === routes.gallery1) {
       await expect(

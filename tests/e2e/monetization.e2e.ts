@@ -6,6 +6,7 @@ import type {
 import type { Page } from './support/test';
 import { expect, test } from './support/test';
 import { expectRoute, launchImage, openMainDashboard, routes, visibleRoute } from './support/app';
+import { openGallery, reachGallery } from './support/journey';
 import { darkestPerRow } from './support/pixels';
 
 // The browser tests' build settings (.env.e2e): it pings a loopback name, so nothing leaves the
@@ -110,9 +111,7 @@ test.describe('on a simulated phone', () => {
     page,
   }) => {
     await beforeStart(page, { bannerDefault: { result: 'failed', delayMs: 200 } });
-    await openMainDashboard(page, '?device=android');
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await openGallery(page, routes.gallery1, '?device=android');
     await expect
       .poll(() => page.evaluate(() => window.velmoraDevice!.ads.banners().map((b) => b.state)))
       .toEqual(['disposed', 'disposed']);
@@ -174,8 +173,7 @@ test.describe('on a simulated phone', () => {
     const log = () => page.evaluate(() => window.velmoraDevice!.ads.log());
     await openMainDashboard(page, '?device=android');
     await expect(testAd(page)).toBeVisible();
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     await expect(testAd(page)).toBeVisible();
     expect(await log()).toEqual([
       { event: 'created', id: 1 },
@@ -207,8 +205,7 @@ test.describe('on a simulated phone', () => {
     const lines = await recordConsole(page);
     await openMainDashboard(page, '?device=android&api=19');
     await expect(strip(page)).toBeVisible();
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     await expect(strip(page)).toBeVisible();
     await expect(bannerBox(page)).toHaveCount(0);
     expect(await stripHeight(page)).toBeLessThanOrEqual(25);

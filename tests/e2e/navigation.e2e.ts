@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { galleryTile, openGallery, reachGallery } from './support/journey';
 
 test('the cover shows its picture and a tap anywhere opens the main dashboard', async ({
   page,
@@ -54,7 +55,7 @@ test('a gallery opens from its tile and Back returns to the same scroll offset, 
 }) => {
   await openMainDashboard(page);
   const scroller = page.locator(`[data-route="${routes.main}"] [data-dashboard-scroll]`).first();
-  const carouselTile = visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`);
+  const carouselTile = galleryTile(page, routes.gallery5);
   // The dashboard has arrived and laid out its pictures; otherwise the click below may first
   // scroll the tile into view and so change the offset this test is about.
   await page.waitForFunction(
@@ -80,9 +81,7 @@ test('a gallery opens from its tile and Back returns to the same scroll offset, 
 });
 
 test("the app bar's back button takes the same path as the browser's Back", async ({ page }) => {
-  await openMainDashboard(page);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await openGallery(page);
   await visibleRoute(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, routes.main);
   await page.goBack();
@@ -115,8 +114,7 @@ test("the page's theme colour follows the shown screen's app bar", async ({ page
   await openMainDashboard(page);
   const dashboard = await barColor();
   await expect.poll(themeColor).toBe(dashboard);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   const gallery = await barColor();
   expect(gallery).not.toBe(dashboard);
   await expect.poll(themeColor).toBe(gallery);
@@ -126,9 +124,7 @@ test("the page's theme colour follows the shown screen's app bar", async ({ page
 });
 
 test('after a reload the gallery stays, and Back never shows a stale screen', async ({ page }) => {
-  await openMainDashboard(page);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await openGallery(page);
   await page.reload();
   await expectRoute(page, routes.gallery1);
   await page.goBack();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { reachGallery } from './support/journey';
 import { activePicture, viewer, viewerPictures, viewerTitle } from './support/viewer';
 
 // These tests are about the service worker, which the other tests keep out of the way.
@@ -54,11 +55,6 @@ async function gridStates(page: Page, count: number): Promise<string[]> {
   return [...states.entries()].sort(([a], [b]) => a - b).map(([, state]) => state);
 }
 
-async function openGalleryFromMain(page: Page, route: string) {
-  await visibleRoute(page).locator(`[data-target="${route}"]`).click();
-  await expectRoute(page, route);
-}
-
 test('what the first visit showed comes back offline; a gallery never opened does not', async ({
   page,
   context,
@@ -72,7 +68,7 @@ test('what the first visit showed comes back offline; a gallery never opened doe
   );
   await openMainDashboard(page);
   await waitForControl(page);
-  await openGalleryFromMain(page, routes.gallery1);
+  await reachGallery(page, routes.gallery1);
   const count = galleryPictureSeeds[routes.gallery1]!.length;
   expect(await gridStates(page, count)).toEqual(Array(count).fill('shown'));
   await visibleRoute(page).getByRole('button', { name: viewerPictures[1]!.name }).click();
@@ -105,7 +101,7 @@ test('what the first visit showed comes back offline; a gallery never opened doe
   expect(await gridStates(page, count)).toEqual(Array(count).fill('shown'));
   await page.goBack();
   await expectRoute(page, routes.main);
-  await openGalleryFromMain(page, galleries[1]!);
+  await reachGallery(page, galleries[1]!);
   await expect(gridCell(page, 0).locator('[data-image-state="failed"]')).toHaveCount(1, {
     timeout: 10_000,
   });
@@ -148,7 +144,7 @@ test('once the device has been idle on an unmetered link, every gallery works of
   await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   for (const route of galleries) {
-    await openGalleryFromMain(page, route);
+    await reachGallery(page, route);
     const count = galleryPictureSeeds[route]!.length;
     expect(await gridStates(page, count), route).toEqual(Array(count).fill('shown'));
     await page.goBack();

@@ -2,6 +2,7 @@
 // focus goes, and what the launch image's taps and a restored place do.
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openHeld, openMainDashboard, routes, visibleRoute } from './support/app';
+import { galleryTile, openGallery, reachGallery } from './support/journey';
 import { screenPixels } from './support/pixels';
 import { breakNextResizeObserver } from './support/telemetry';
 import {
@@ -118,8 +119,7 @@ test('each new screen takes the focus on its title, and Back gives it back to wh
   await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
   await expectRoute(page, routes.main);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', screen: routes.main });
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', screen: routes.gallery1 });
   await visibleRoute(page).locator('[data-cell-index="2"]').getByRole('button').click();
   await expect(viewer(page)).toBeVisible();
@@ -145,9 +145,7 @@ const rgbOf = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
 test('a covered screen paints nothing: with the screen above made see-through, only the page shows', async ({
   page,
 }) => {
-  await openMainDashboard(page);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await openGallery(page);
   await expect(
     visibleRoute(page).locator('[data-cell-index="0"] [data-image-state="shown"]'),
   ).toHaveCount(1);
@@ -163,7 +161,7 @@ test('the failure view draws on the screen background: no tile of the screen bel
 }) => {
   await openMainDashboard(page);
   await breakNextResizeObserver(page, 'a screen that fails');
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
+  await galleryTile(page).click();
   const alert = visibleRoute(page).getByRole('alert');
   await expect(alert).toContainText('This screen could not be shown.');
   const background = rgbOf(await alert.evaluate((view) => getComputedStyle(view).backgroundColor));
@@ -212,9 +210,7 @@ test.describe('with reduced motion', () => {
 
   for (const from of ['the gallery', 'the viewer'] as const) {
     test(`Back from ${from} shows no ripple and nothing moves`, async ({ page }) => {
-      await openMainDashboard(page);
-      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-      await expectRoute(page, routes.gallery1);
+      await openGallery(page);
       await expect(
         visibleRoute(page).locator('[data-cell-index="2"] [data-image-state="shown"]'),
       ).toHaveCount(1);

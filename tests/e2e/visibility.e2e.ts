@@ -2,13 +2,8 @@
 // beside it, also in forced colours; nothing that moves forever under the reduced-motion setting;
 // and words at their contrast minimum in every frame, transitions included.
 import { expect, test, type Locator, type Page } from './support/test';
-import {
-  coverButtonName,
-  expectRoute,
-  openMainDashboard,
-  routes,
-  visibleRoute,
-} from './support/app';
+import { coverButtonName, openMainDashboard, routes, visibleRoute } from './support/app';
+import { openGallery, reachGallery } from './support/journey';
 import {
   axeViolations,
   backdropOf,
@@ -86,9 +81,7 @@ test.describe('focus rings', () => {
     [
       'About on a coral bar',
       async (page: Page) => {
-        await openMainDashboard(page);
-        await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-        await expectRoute(page, routes.gallery1);
+        await openGallery(page);
       },
       (page: Page) => visibleRoute(page).getByRole('button', { name: 'About' }),
     ],
@@ -293,8 +286,7 @@ const endlessRunning = (elements: Locator) =>
 async function openLoadingGallery(page: Page) {
   await openMainDashboard(page, android);
   await page.route(/\/downloaded_assets\/.*\.w\d+\./, () => {});
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   const spinners = visibleRoute(page).locator('.velmora-tile-spinner');
   await expect(spinners.first()).toBeVisible();
   return spinners;
@@ -351,8 +343,7 @@ test.describe('contrast', () => {
   test("a coral gallery's title keeps 3:1 in every frame of its entrance", async ({ page }) => {
     await openMainDashboard(page);
     const motion = await holdMotion(page);
-    await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-    await expectRoute(page, routes.gallery1);
+    await reachGallery(page);
     const title = visibleRoute(page).locator('header h1');
     await expect(title).toBeVisible();
     for (const at of [0, 40, 80, 120, 160, 220]) {

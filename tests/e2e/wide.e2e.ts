@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, launchImage, openMainDashboard, routes, visibleRoute } from './support/app';
+import { openGallery, reachGallery } from './support/journey';
 import { activePicture, openViewer, viewer, viewerPictures, viewerTitle } from './support/viewer';
 
 const desktop = (width: number, height: number) => ({
@@ -55,9 +56,7 @@ for (const size of [
     test(`a gallery shows at least ${size.columns} columns of tiles no wider than 320 px`, async ({
       page,
     }) => {
-      await openMainDashboard(page);
-      await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-      await expectRoute(page, routes.gallery1);
+      await openGallery(page);
       const { boxes, firstRow } = await gridCells(page);
       expect(firstRow).toBeGreaterThanOrEqual(size.columns);
       for (const box of boxes) {
@@ -285,8 +284,7 @@ test.describe('below 600 px the phone layout holds', () => {
           .boundingBox())!;
         expect(tile.width).toBeLessThan(width / 2);
         expect(tile.width).toBeGreaterThan(width / 2 - 20);
-        await visibleRoute(page).locator(`[data-target="${routes.gallery5}"]`).click();
-        await expectRoute(page, routes.gallery5);
+        await reachGallery(page, routes.gallery5);
         const { boxes, firstRow } = await gridCells(page);
         expect(firstRow).toBe(1);
         expect(boxes[0]!.width).toBeCloseTo(width, 0);

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
-import { openGallery, picturesShown, shot } from './support';
+import { openMainDashboard, visibleRoute } from '../e2e/support/app';
+import { reachGallery } from '../e2e/support/journey';
+import { picturesShown, shot } from './support';
 
 async function openFirstGallery(page: Page) {
-  await openGallery(page, routes.gallery1);
+  await reachGallery(page);
   await picturesShown(page);
 }
 

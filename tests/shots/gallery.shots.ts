@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
-import { openGallery, picturesShown, shot } from './support';
+import { reachGallery } from '../e2e/support/journey';
+import { picturesShown, shot } from './support';
 
 declare global {
   interface Window {
@@ -12,12 +13,12 @@ declare global {
 
 test('a gallery of two columns and one of one column', async ({ page }) => {
   await openMainDashboard(page);
-  await openGallery(page, routes.gallery1);
+  await reachGallery(page);
   await picturesShown(page);
   await page.screenshot(shot('gallery-2col'));
   await page.goBack();
   await expectRoute(page, routes.main);
-  await openGallery(page, routes.gallery5);
+  await reachGallery(page, routes.gallery5);
   await picturesShown(page);
   await page.screenshot(shot('gallery-1col'));
 });
@@ -25,7 +26,7 @@ test('a gallery of two columns and one of one column', async ({ page }) => {
 test('the card of a gallery without pictures', async ({ page }) => {
   // A generated configuration whose first gallery is empty.
   await openMainDashboard(page, '?device=android&bench=gallery0k');
-  await openGallery(page, routes.gallery1);
+  await reachGallery(page);
   await expect(visibleRoute(page).getByRole('alert', { name: 'No pictures found' })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot(shot('gallery-error'));
@@ -44,7 +45,7 @@ test.describe('on the development server', () => {
     await expectRoute(page, routes.cover);
     await page.getByRole('button', { name: 'Tap anywhere to explore the wallpapers' }).click();
     await expectRoute(page, routes.main);
-    await openGallery(page, routes.gallery1);
+    await reachGallery(page);
     await picturesShown(page);
     await page.evaluate(() => window.velmoraShots!.failFetches(true));
     const first = (await visibleRoute(page).locator('[data-cell-index="0"]').boundingBox())!;

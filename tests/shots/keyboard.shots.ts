@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { coverButtonName, expectRoute, routes, visibleRoute } from '../e2e/support/app';
 import { pressUntilFocused } from '../e2e/support/a11y';
+import { galleryTile } from '../e2e/support/journey';
 import { snackBar, viewer, viewerPictures } from '../e2e/support/viewer';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -33,9 +34,9 @@ test('the main job, keys only: cover, collection, picture, crop, set as wallpape
   await expectRoute(page, routes.main);
   await shoot(page, 'collections', visibleRoute(page).getByRole('heading', { level: 1 }));
 
-  const galleryTile = visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`);
-  await pressUntilFocused(page, galleryTile);
-  await shoot(page, 'gallery-tile', galleryTile);
+  const tile = galleryTile(page);
+  await pressUntilFocused(page, tile);
+  await shoot(page, 'gallery-tile', tile);
 
   await page.keyboard.press('Enter');
   await expectRoute(page, routes.gallery1);

@@ -1,5 +1,6 @@
 import { test } from '@playwright/test';
 import { expectRoute, routes, visibleRoute } from '../e2e/support/app';
+import { reachGallery } from '../e2e/support/journey';
 import { shot } from './support';
 
 test('cover, main dashboard, gallery frame and about screen', async ({ page }) => {
@@ -17,8 +18,7 @@ test('cover, main dashboard, gallery frame and about screen', async ({ page }) =
   await page.screenshot(shot('about'));
   await page.goBack();
   await expectRoute(page, routes.main);
-  await visibleRoute(page).locator(`[data-target="${routes.gallery1}"]`).click();
-  await expectRoute(page, routes.gallery1);
+  await reachGallery(page);
   await page.waitForTimeout(1200);
   await page.screenshot(shot('gallery-frame'));
 });

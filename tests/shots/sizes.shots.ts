@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from '../e2e/support/app';
 import { openViewer, viewer } from '../e2e/support/viewer';
-import { openGallery, picturesShown } from './support';
+import { reachGallery } from '../e2e/support/journey';
+import { picturesShown } from './support';
 
 /** The window sizes that matter: phones both ways up, a tablet, a laptop and a desktop. */
 const sizes = [
@@ -48,7 +49,7 @@ for (const size of sizes) {
       await tilesShown(page);
       await page.waitForTimeout(400);
       await page.screenshot(sized('main-dashboard', size));
-      await openGallery(page, routes.gallery1);
+      await reachGallery(page);
       await picturesShown(page);
       await page.screenshot(sized('gallery', size));
     });

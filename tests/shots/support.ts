@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, visibleRoute } from '../e2e/support/app';
+import { visibleRoute } from '../e2e/support/app';
 
 /** Where `npm run screenshots` writes the picture named `name`. */
 export const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
-
-/** Opens a gallery from the visible dashboard by its route. */
-export async function openGallery(page: Page, route: string) {
-  await visibleRoute(page).locator(`[data-target="${route}"]`).click();
-  await expectRoute(page, route);
-}
 
 /** Waits until every built cell shows its picture and the fade-ins are over. */
 export async function picturesShown(page: Page) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nginxServerBlock } from '../nginx';
-import { cacheControlOf, hasExtension, immutable, inFolder, revalidate, site } from '../site.mjs';
+import { cacheControlOf, hasExtension, inFolder, site } from '../site.mjs';
+import { checkedEachTime, hashedFiles, neverKept } from './caching';
 
 const headers = { 'X-Content-Type-Options': 'nosniff' };
 const plain = site({ policy: "default-src 'self'", headers });
@@ -12,11 +13,11 @@ const withNonce = site({
 
 describe('how a build is served', () => {
   it.each([
-    ['/assets/index-abc.js', immutable],
-    ['/index.html', revalidate],
-    ['/sw.js', revalidate],
-    ['/manifest.webmanifest', revalidate],
-    ['/downloaded_assets/a.webp', revalidate],
+    ['/assets/index-abc.js', hashedFiles],
+    ['/index.html', checkedEachTime],
+    ['/sw.js', checkedEachTime],
+    ['/manifest.webmanifest', checkedEachTime],
+    ['/downloaded_assets/a.webp', checkedEachTime],
   ])('caches %s as %s', (path, expected) => {
     expect(cacheControlOf(plain, path)).toBe(expected);
   });
@@ -53,6 +54,11 @@ describe('the nginx server block', () => {
     );
     // The token is only what nginx replaces, never sent.
     expect(block.split('\n').filter((line) => line.includes('T0KEN'))).toHaveLength(1);
+  });
+
+  it('marks every error answer, and only those, never to be kept', () => {
+    const block = nginxServerBlock(plain, { root: '/srv' });
+    expect(block).toContain(`    ~^[45] "${neverKept}";\n    default "";`);
   });
 
   it('needs no nonce filter for a build without one', () => {

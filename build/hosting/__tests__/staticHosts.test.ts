@@ -5,7 +5,8 @@
 // the files must hold either way.
 import { describe, expect, it } from 'vitest';
 import { firebaseConfig } from '../firebase';
-import { immutable, revalidate, site } from '../site.mjs';
+import { site } from '../site.mjs';
+import { checkedEachTime, hashedFiles } from './caching';
 import { cloudflareFiles, netlifyFiles, type HostFile } from '../staticHosts';
 
 const description = site({
@@ -194,10 +195,10 @@ describe.each(Object.entries(hosts))('%s, as it documents its rules', (name, hos
   });
 
   it('keeps the hashed files for a year, checks the page and the worker each time, and never keeps an error', () => {
-    expect(host('/assets/index-abc123.js').headers['Cache-Control']).toBe(immutable);
-    expect(host('/assets/start-def456.css').headers['Cache-Control']).toBe(immutable);
+    expect(host('/assets/index-abc123.js').headers['Cache-Control']).toBe(hashedFiles);
+    expect(host('/assets/start-def456.css').headers['Cache-Control']).toBe(hashedFiles);
     for (const path of ['/sw.js', '/manifest.webmanifest'])
-      expect(host(path).headers['Cache-Control'], path).toBe(revalidate);
+      expect(host(path).headers['Cache-Control'], path).toBe(checkedEachTime);
     for (const path of ['/assets/late-XYZ.js', '/downloaded_assets/gallery/gone.jpg', '/nope.js']) {
       const answer = host(path);
       if (answer.status >= 400)

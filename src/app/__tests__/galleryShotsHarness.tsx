@@ -11,6 +11,7 @@ import {
 } from '../../gallery';
 import { SocketError } from '../../platform';
 import { createSimulatedDevice } from '../../platform/simulated';
+import { startMonetization } from '../../monetization';
 import { ActivityNavigator } from '../../runtime';
 import { AppRoot } from '../AppRoot';
 import { removeLaunchImage } from '../launchImage';
@@ -41,14 +42,22 @@ function flakySource(config: ContentSourceConfig): ContentSource {
 const device = createSimulatedDevice({ os: 'android' });
 window.velmoraDevice = device.control;
 
-createRoot(document.getElementById('root')!).render(
-  <ContentSourceFactoryContext.Provider value={flakySource}>
-    <AppRoot
-      config={buildAppConfig()}
-      platform={device.platform}
-      activityNavigator={new ActivityNavigator(() => {})}
-      onError={(error) => console.error(error)}
-    />
-  </ContentSourceFactoryContext.Provider>,
-);
-window.setTimeout(removeLaunchImage, 1000);
+const config = buildAppConfig();
+const navigator = new ActivityNavigator(() => {});
+void startMonetization(config, device.platform, navigator, {
+  logEvent: () => {},
+  reportError: (error) => console.error(error),
+}).then((monetization) => {
+  createRoot(document.getElementById('root')!).render(
+    <ContentSourceFactoryContext.Provider value={flakySource}>
+      <AppRoot
+        config={config}
+        platform={device.platform}
+        activityNavigator={navigator}
+        onError={(error) => console.error(error)}
+        monetization={monetization}
+      />
+    </ContentSourceFactoryContext.Provider>,
+  );
+  window.setTimeout(removeLaunchImage, 1000);
+});

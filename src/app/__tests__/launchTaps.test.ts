@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launchImageId } from '../launchContract.mjs';
-import { firstScreenUp, holdLaunchTaps, resetLaunchTaps } from '../launchTaps';
+import { createLaunchTaps, type LaunchTaps } from '../launchTaps';
 
 const layer = () => document.querySelector<HTMLElement>('[data-launch-taps]');
 
@@ -24,6 +24,7 @@ function drawButton(covers: (x: number, y: number) => boolean = () => true) {
 }
 
 let hitTest: (x: number, y: number) => Element[] = () => [];
+let taps: LaunchTaps;
 
 beforeEach(() => {
   document.body.innerHTML = `<img id="${launchImageId}" alt="" />`;
@@ -33,18 +34,18 @@ beforeEach(() => {
     [layer(), document.getElementById(launchImageId), ...hitTest(x, y)].filter(
       (e): e is HTMLElement => e !== null,
     );
-  holdLaunchTaps();
+  taps = createLaunchTaps(document);
 });
 
 afterEach(() => {
-  resetLaunchTaps();
+  taps.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** The start screen is up, drawn in `element` (the whole page unless told). */
 const startScreenUp = (element: HTMLElement = document.body) =>
-  firstScreenUp({ element, startScreen: true });
+  taps.firstScreenUp({ element, startScreen: true });
 
 // Long enough for the layer to have looked at what the page changed, and for a frame besides.
 const afterFrame = async () => {
@@ -144,9 +145,9 @@ describe('taps on the launch image', () => {
   });
 
   it('does nothing on a page without a launch image', () => {
-    resetLaunchTaps();
+    taps.dispose();
     document.body.innerHTML = '';
-    holdLaunchTaps();
+    taps = createLaunchTaps(document);
     expect(layer()).toBeNull();
     expect(() => startScreenUp()).not.toThrow();
   });
@@ -154,7 +155,7 @@ describe('taps on the launch image', () => {
   it('goes at once when the first screen is not the start screen, and drops the held tap', () => {
     tapLayer(30, 40);
     const clicks = drawButton();
-    firstScreenUp({ element: document.body, startScreen: false });
+    taps.firstScreenUp({ element: document.body, startScreen: false });
     expect(layer()).toBeNull();
     expect(clicks).toEqual([]);
   });
@@ -210,4 +211,64 @@ describe('taps on the launch image', () => {
     expect(inFrame.length).toBeGreaterThan(0);
     expect(inFrame.filter(Boolean)).toEqual([]);
   });
+
+  it.each([
+    { under: 'the layer, the launch image, the button', covers: ['layer', 'image'], handed: true },
+    { under: 'the layer, the button', covers: ['layer'], handed: true },
+    { under: 'the launch image, the button', covers: ['image'], handed: true },
+    { under: 'the layer, a plain box, the button', covers: ['layer', 'box'], handed: false },
+  ] as const)(
+    'looks past the layer and the launch image for what takes the tap: $under',
+    ({ covers, handed }) => {
+      vi.useFakeTimers();
+      tapLayer(30, 40);
+      const clicks = drawButton();
+      const box = document.body.appendChild(document.createElement('div'));
+      const over = { layer: layer()!, image: document.getElementById(launchImageId)!, box };
+      const button = document.querySelector('button')!;
+      document.elementsFromPoint = () => [...covers.map((name) => over[name]), button];
+      startScreenUp();
+      vi.advanceTimersByTime(1000);
+      expect(clicks).toEqual(handed ? [{ x: 30, y: 40, trusted: false }] : []);
+      expect(layer()).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      change: 'a button drawn deep inside the screen',
+      before: () => {},
+      after: (screen: HTMLElement, button: HTMLElement) => screen.firstElementChild!.append(button),
+    },
+    {
+      change: 'the screen let out from under what covered it (inert lifted)',
+      before: (screen: HTMLElement, button: HTMLElement) => {
+        screen.firstElementChild!.append(button);
+        screen.setAttribute('inert', '');
+      },
+      after: (screen: HTMLElement) => screen.removeAttribute('inert'),
+    },
+  ])(
+    'hands the held tap on once the page changes ($change), in that task, and through nothing else',
+    async ({ before, after }) => {
+      // Neither a timer nor a frame can do it: only what the layer sees of the page's changes.
+      vi.useFakeTimers();
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      const screen = document.body.appendChild(document.createElement('main'));
+      screen.append(document.createElement('div'));
+      const button = document.createElement('button');
+      const clicks: number[] = [];
+      button.addEventListener('click', (event) => clicks.push(event.clientX));
+      hitTest = () => (button.isConnected ? [button] : []);
+      before(screen, button);
+      tapLayer(30, 40);
+      startScreenUp(screen);
+      await Promise.resolve();
+      expect(clicks).toEqual([]);
+      after(screen, button);
+      await Promise.resolve();
+      expect(clicks).toEqual([30]);
+      expect(layer()).toBeNull();
+    },
+  );
 });

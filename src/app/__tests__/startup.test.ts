@@ -3,21 +3,13 @@ import { buildAppConfig } from '../../config';
 import { createSimulatedDevice } from '../../platform/simulated';
 import { ActivityNavigator, debugPrint, setDebugPrint } from '../../runtime';
 import type { GuardedZone } from '../guardedZone';
+import type { Monetization } from '../../monetization';
 import { startApp, type StartupSteps } from '../startup';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/fixtures';
 
 function harness(overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];
-  const monetization = deferred();
+  const monetization = deferred<Monetization>();
   const firebase = deferred();
   const platform = createSimulatedDevice({ os: 'android' }).platform;
   const navigator = new ActivityNavigator(() => {});
@@ -48,6 +40,15 @@ function harness(overrides: Partial<StartupSteps> = {}) {
   return { log, steps, monetization, firebase, platform, navigator, zones };
 }
 
+/** What monetization start-up hands the app root; start-up only passes it on. */
+function monetizationHandle(): Monetization {
+  return {
+    banners: {} as Monetization['banners'],
+    ping: {} as Monetization['ping'],
+    otherPlacements: [],
+  };
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let dispose: (() => void) | undefined;
 afterEach(() => dispose?.());
@@ -67,7 +68,7 @@ describe('start-up', () => {
       'crash.scope',
     ]);
 
-    monetization.resolve();
+    monetization.resolve(monetizationHandle());
     await flush();
     // Firebase is started before the mount but not awaited; Flurry follows the mount.
     expect(log.slice(7)).toEqual(['firebase', 'mount', 'flurry']);
@@ -107,13 +108,14 @@ describe('start-up', () => {
         logEvent('from monetization', {});
         return monetization.promise;
       },
-      mountApp: (config, p, navigator, zone, screen) => {
-        seen.mount = [config, p, navigator, zone, screen];
+      mountApp: (config, p, navigator, zone, screen, made) => {
+        seen.mount = [config, p, navigator, zone, screen, made];
         log.push('mount');
       },
     });
     dispose = started.zone.dispose;
-    monetization.resolve();
+    const made = monetizationHandle();
+    monetization.resolve(made);
     await flush();
     const { navigator, zone } = started;
     expect(started.config).toBe(deviceConfig);
@@ -123,9 +125,10 @@ describe('start-up', () => {
       tracker: platform,
       crash: [deviceConfig, platform],
       monetization: [deviceConfig, platform, navigator],
-      mount: [deviceConfig, platform, navigator, zone, startScreen],
+      mount: [deviceConfig, platform, navigator, zone, startScreen, made],
     });
     expect((seen.mount as unknown[])[4]).toBe(startScreen);
+    expect((seen.mount as unknown[])[5]).toBe(made);
     expect(events).toEqual(['tracked from the navigator', 'tracked from monetization']);
   });
 
@@ -142,7 +145,7 @@ describe('start-up', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { log, steps, monetization, firebase, navigator } = harness();
     dispose = (await startApp(steps)).zone.dispose;
-    monetization.resolve();
+    monetization.resolve(monetizationHandle());
     firebase.reject(new Error('no google-services'));
     await flush();
     expect(log).toContain('mount');
@@ -168,6 +171,7 @@ describe('start-up', () => {
       startMonetization: async (_config, _platform, _navigator, { reportError }) => {
         log.push('monetization');
         reportError(new Error('tracking gone'));
+        return monetizationHandle();
       },
     });
     dispose = (await startApp(steps)).zone.dispose;

@@ -1,4 +1,5 @@
 import type { PageAddress } from '../../runtime';
+import type { RouteEntry } from './routeStack';
 
 /**
  * One screen of the route stack above the start route, as an address remembers it: a named
@@ -57,4 +58,51 @@ export function addressUrl(
   for (const [key, value] of Object.entries(page)) url.searchParams.set(key, value);
   url.hash = '';
   return url.pathname + url.search;
+}
+
+/** What an address remembers of one route besides the entry itself. */
+export interface AddressedRoute {
+  /** A named route pushed at the end of an activity consultation. */
+  readonly consulted: boolean;
+  readonly address: PageAddress | undefined;
+}
+
+/** Where a stack's addresses are written: the page's address now, the app's base and start. */
+export interface AddressPlace {
+  readonly current: URL;
+  readonly base: string;
+  readonly startRoute: string;
+  readonly pageKeys: readonly string[];
+}
+
+/**
+ * The screens a stack's address remembers, from the route above the first up: every named
+ * route, and every page that has an address of its own. Dialogs, and pages without an address,
+ * are left out: a reload does not bring them back.
+ */
+export function stackSteps(
+  routes: readonly RouteEntry[],
+  recordOf: (route: RouteEntry) => AddressedRoute | undefined,
+): StackStep[] {
+  const steps: StackStep[] = [];
+  for (const route of routes.slice(1)) {
+    const address = recordOf(route)?.address;
+    if (route.kind === 'named' && route.name !== undefined) {
+      const kind = recordOf(route)?.consulted ? 'activity' : 'route';
+      steps.push(address ? { kind, route: route.name, address } : { kind, route: route.name });
+    } else if (route.kind === 'page' && address) {
+      steps.push({ kind: 'page', address });
+    }
+  }
+  return steps;
+}
+
+/** The address of a stack whose top is its last route, and the screens it remembers. */
+export function stackAddress(
+  routes: readonly RouteEntry[],
+  recordOf: (route: RouteEntry) => AddressedRoute | undefined,
+  { current, base, startRoute, pageKeys }: AddressPlace,
+): { url: string; steps: readonly StackStep[] } {
+  const steps = stackSteps(routes, recordOf);
+  return { url: addressUrl(current, base, startRoute, steps, pageKeys), steps };
 }

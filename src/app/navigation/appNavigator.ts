@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import type {
-  BackHandler,
   BackHandlerRegistry,
   DialogBuilder,
   DialogOptions,
-  PageAddress,
   RouteNavigator,
 } from '../../runtime';
 import { colourAddressKey, dayAddressKey } from '../../library';
 import { createListeners, creditsAddressKey, pictureAddressKey } from '../../runtime';
-import { addressUrl, type StackStep } from './addresses';
+import { stackAddress, type StackStep } from './addresses';
+import { createRouteRecords, type RouteRecord } from './routeRecords';
 import { createHistorySync, type HistorySync } from './history';
 import { RouteStack, visiblePageIndex, type RouteEntry, type RouteObserver } from './routeStack';
 
@@ -42,18 +41,6 @@ export interface NavigatorViewState {
   readonly revealed: ReadonlySet<number>;
 }
 
-/** What the navigator knows of one route of the stack besides the entry itself. */
-interface RouteRecord {
-  /** In the order they were added; the last one added is asked first. */
-  readonly backHandlers: BackHandler[];
-  /** A named route pushed at the end of an activity consultation. */
-  consulted: boolean;
-  /** The address of a page that has one, or the own parameters of a named screen that keeps them. */
-  address: PageAddress | undefined;
-  /** It has been the visible page. */
-  revealed: boolean;
-}
-
 export interface StartOptions {
   /**
    * The stack is about to be built again from an address ('resume' after a reload over one of
@@ -63,15 +50,14 @@ export interface StartOptions {
 }
 
 /**
- * The app's navigator: the route stack, the routes table, each route's back handlers and the
- * browser history with the address of every screen, behind the `RouteNavigator` that screens
- * use.
+ * The app's navigator, behind the `RouteNavigator` that screens use: it changes the route stack,
+ * notes what it knows of each route (`routeRecords.ts`), and tells the view and the browser
+ * history (`history.ts`) of each change, with the address the stack then has (`addresses.ts`).
  */
 export class AppNavigator {
   readonly stack: RouteStack;
   readonly #routes: RoutesTable;
-  /** By route id, for the routes of the stack. */
-  readonly #records = new Map<number, RouteRecord>();
+  readonly #records = createRouteRecords();
   readonly #viewListeners = createListeners();
   #view: NavigatorViewState = { routes: [], visiblePage: -1, revealed: new Set() };
   #history: HistorySync | undefined;
@@ -137,46 +123,19 @@ export class AppNavigator {
     const routes = this.stack.routes;
     const visiblePage = visiblePageIndex(routes);
     const shown = routes[visiblePage];
-    if (shown) this.#recordOf(shown).revealed = true;
-    const revealed = new Set<number>();
-    for (const [id, record] of this.#records) if (record.revealed) revealed.add(id);
-    this.#view = { routes, visiblePage, revealed };
+    if (shown) this.#records.of(shown).revealed = true;
+    this.#view = { routes, visiblePage, revealed: this.#records.revealed() };
     this.#viewListeners.emit();
   }
 
-  #recordOf(route: RouteEntry): RouteRecord {
-    let record = this.#records.get(route.id);
-    if (!record) {
-      record = { backHandlers: [], consulted: false, address: undefined, revealed: false };
-      this.#records.set(route.id, record);
-    }
-    return record;
-  }
-
-  /** The screens of the stack's routes up to `depth`, as an address remembers them. */
-  #stepsOf(routes: readonly RouteEntry[]): StackStep[] {
-    const steps: StackStep[] = [];
-    for (const route of routes.slice(1)) {
-      const record = this.#records.get(route.id);
-      if (route.kind === 'named' && route.name !== undefined) {
-        const kind = record?.consulted ? 'activity' : 'route';
-        const address = record?.address;
-        steps.push(address ? { kind, route: route.name, address } : { kind, route: route.name });
-      } else if (route.kind === 'page') {
-        const address = record?.address;
-        if (address) steps.push({ kind: 'page', address });
-      }
-    }
-    return steps;
-  }
-
+  /** The address of the stack's routes from the first up to the one at `depth`. */
   #addressAt(depth: number): { url: string; steps: readonly StackStep[] } {
-    const steps = this.#stepsOf(this.stack.routes.slice(0, depth + 1));
-    const current = new URL(this.#win?.location.href ?? 'http://localhost/');
-    return {
-      url: addressUrl(current, this.#base, this.#startRoute, steps, pageAddressKeys),
-      steps,
-    };
+    return stackAddress(this.stack.routes.slice(0, depth + 1), this.#records.find, {
+      current: new URL(this.#win?.location.href ?? 'http://localhost/'),
+      base: this.#base,
+      startRoute: this.#startRoute,
+      pageKeys: pageAddressKeys,
+    });
   }
 
   #named(route: string): Omit<RouteEntry, 'id'> {
@@ -187,7 +146,7 @@ export class AppNavigator {
 
   #push(route: Omit<RouteEntry, 'id'>, record?: Partial<RouteRecord>): RouteEntry {
     const entry = this.stack.push(route);
-    if (record) Object.assign(this.#recordOf(entry), record);
+    if (record) Object.assign(this.#records.of(entry), record);
     if (!this.#restoring) {
       const address = this.#addressAt(this.stack.routes.length - 1);
       this.#history?.pushed(address.url, address.steps);
@@ -195,35 +154,21 @@ export class AppNavigator {
     return entry;
   }
 
-  /** One press of the back key: handlers first, then the top route is popped. */
+  /**
+   * One press of the back key: the top route's handlers first, then the top route is popped
+   * (never the last one). Answers whether the stack shrank.
+   */
   handleBack(): boolean {
     const top = this.stack.top;
-    if (!top) return false;
-    const handlers = this.#records.get(top.id)?.backHandlers ?? [];
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) return false;
-    }
+    if (!top || this.#records.backConsumed(top)) return false;
     if (top.kind === 'dialog' && !top.dismissible) return false;
     const popped = this.stack.pop(undefined);
-    if (popped) this.#forget(popped);
+    if (popped) this.#records.forget(popped);
     return popped !== undefined;
   }
 
-  #forget(route: RouteEntry): void {
-    this.#records.delete(route.id);
-  }
-
   backHandlersOf(route: RouteEntry): BackHandlerRegistry {
-    return {
-      add: (handler) => {
-        const handlers = this.#recordOf(route).backHandlers;
-        handlers.push(handler);
-        return () => {
-          const index = handlers.indexOf(handler);
-          if (index >= 0) handlers.splice(index, 1);
-        };
-      },
-    };
+    return this.#records.backHandlersOf(route);
   }
 
   /**
@@ -266,7 +211,7 @@ export class AppNavigator {
           const close = (value?: T) => {
             if (entry === undefined || this.stack.top !== entry) return;
             this.stack.pop(value);
-            this.#forget(entry);
+            this.#records.forget(entry);
             this.#history?.poppedByApp();
           };
           entry = this.#push({
@@ -285,9 +230,9 @@ export class AppNavigator {
       },
       canPop: () => this.stack.routes.indexOf(route) > 0,
       covered: () => this.#covered(route),
-      address: () => this.#records.get(route.id)?.address,
+      address: () => this.#records.find(route)?.address,
       replaceAddress: (address) => {
-        const record = this.#records.get(route.id);
+        const record = this.#records.find(route);
         if (route.kind === 'dialog' || record?.address === undefined) return;
         record.address = address;
         if (this.stack.top !== route || this.#restoring) return;

@@ -106,8 +106,15 @@ export function createHistorySync(
     options.restoring === 'resume' && isMarker(resumed) && !resumed.collapsed ? resumed : undefined;
   const session =
     resume?.velmora ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** The depth of the entry the stack's top owns. */
   let depth = 0;
-  let ignoredPops = 0;
+  /**
+   * The depth of the entry a traversal this sync started itself is bound for (a dialog the app
+   * closed, a step back from a popped screen): the entries on the way there, and that entry, are
+   * already in step with the stack. Browsers may fire one popstate for each step of such a
+   * traversal or one for all of them, so what is expected is where it ends, not how many.
+   */
+  let boundFor: number | undefined;
   let collapsed = false;
   let rebuiltYet = false;
   const activation = (win.navigator as { userActivation?: UserActivation } | undefined)
@@ -121,21 +128,32 @@ export function createHistorySync(
     );
   }
 
+  /** Goes back to the entry of the stack's top, from an entry `steps` above it. */
+  const traverseToTop = (steps: number) => {
+    boundFor = depth;
+    history.go(-steps);
+  };
+
   const onPopState = (event: PopStateEvent) => {
-    if (ignoredPops > 0) {
-      ignoredPops--;
-      return;
-    }
     const state: unknown = event.state;
     if (!isMarker(state) || state.velmora !== session) {
       // An entry from before this page load: keep going back past it.
       history.back();
       return;
     }
+    if (boundFor !== undefined) {
+      const bound = boundFor;
+      if (state.depth >= bound) {
+        // On the way to, or at, where this sync's own traversal goes: nothing to follow.
+        if (state.depth === bound) boundFor = undefined;
+        return;
+      }
+      // Further back than that: the user's own Back, taken from where the traversal would end.
+      boundFor = undefined;
+    }
     if (state.depth > depth) {
       // Forward into a route that was popped: it no longer exists.
-      ignoredPops++;
-      history.go(depth - state.depth);
+      traverseToTop(state.depth - depth);
       return;
     }
     for (let steps = depth - state.depth; steps > 0; steps--) {
@@ -154,6 +172,8 @@ export function createHistorySync(
   };
 
   const push = (url: string, steps: readonly StackStep[]) => {
+    // A traversal still under way lands on an entry below this one: in step with the stack.
+    boundFor = undefined;
     depth++;
     if (collapsed) {
       history.replaceState({ velmora: session, depth, steps, collapsed } satisfies Marker, '', url);
@@ -222,8 +242,7 @@ export function createHistorySync(
         rewriteCollapsed();
         return;
       }
-      ignoredPops++;
-      history.back();
+      traverseToTop(1);
     },
     back() {
       if (collapsed && depth > 0) {
@@ -251,8 +270,7 @@ export function createHistorySync(
         depth = entries.length - 1;
         const top = entries[entries.length - 1]!;
         if (resume.depth > depth) {
-          ignoredPops++;
-          history.go(depth - resume.depth);
+          traverseToTop(resume.depth - depth);
         } else {
           history.replaceState(
             { velmora: session, depth, steps: top.steps } satisfies Marker,

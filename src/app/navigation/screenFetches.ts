@@ -1,7 +1,7 @@
 import { activityOf, type AppConfig } from '../../config';
-import { fetchFirstRowAhead } from '../../gallery';
+import { fetchFirstRowAhead, type ImageCache } from '../../gallery';
 import type { AssetBundle } from '../../platform';
-import { loadMuiTheme, trackNavigationFetch } from '../../runtime';
+import { loadMuiTheme, type NavigationFetches } from '../../runtime';
 import { loadScreenOf } from '../routes';
 import type { RouteObserver } from './routeStack';
 
@@ -13,6 +13,9 @@ import type { RouteObserver } from './routeStack';
 export function createScreenFetchObserver(
   config: AppConfig,
   assets: Pick<AssetBundle, 'url'>,
+  fetches: NavigationFetches,
+  /** Where the grids take their files from. */
+  imageCache: ImageCache,
   win: Window = window,
 ): RouteObserver {
   return {
@@ -20,13 +23,14 @@ export function createScreenFetchObserver(
       if (route.name === undefined) return;
       const activity = activityOf(config, route.name);
       if (!activity) return;
-      trackNavigationFetch(loadScreenOf(config, route.name));
+      fetches.track(loadScreenOf(config, route.name));
       if (activity.kind === 'DashboardActivity') return;
       // The screens drawn with the component library wait for its theme too.
-      trackNavigationFetch(loadMuiTheme().catch(() => {}));
+      fetches.track(loadMuiTheme().catch(() => {}));
       if (activity.kind !== 'PhotoGalleryActivity') return;
       const window = { width: win.innerWidth, height: win.innerHeight };
-      trackNavigationFetch(fetchFirstRowAhead(activity, window, win.devicePixelRatio || 1, assets));
+      const ratio = win.devicePixelRatio || 1;
+      fetches.track(fetchFirstRowAhead(activity, window, ratio, assets, imageCache));
     },
   };
 }

@@ -8,7 +8,7 @@
  * while the visit has downloaded less than a budget in all; nothing on a metered link or when the
  * user asked to save data.
  */
-import { whenNoNavigationFetches } from '../../runtime';
+import type { NavigationFetches } from '../../runtime';
 import { networkBytesRequest } from './worker/messages';
 
 interface NetworkInformationLike {
@@ -96,6 +96,8 @@ export interface OfflineSupportOptions {
   readonly keptPrefixes: readonly string[];
   /** The worker's script and scope. */
   readonly worker: { readonly url: string; readonly scope: string };
+  /** What the screens being opened are fetching, which all of this waits out. */
+  readonly fetches: Pick<NavigationFetches, 'whenNone'>;
   readonly win?: Window;
 }
 
@@ -131,8 +133,8 @@ export function seenUrls(win: Window, prefixes: readonly string[]): string[] {
 }
 
 /** An idle moment with no screen's fetch in flight. */
-const idle = async (win: Window) => {
-  await whenNoNavigationFetches();
+const idle = async (win: Window, fetches: Pick<NavigationFetches, 'whenNone'>) => {
+  await fetches.whenNone();
   await new Promise<void>((resolve) => {
     if (win.requestIdleCallback) win.requestIdleCallback(() => resolve(), { timeout: 5000 });
     else win.setTimeout(resolve, 50);
@@ -147,12 +149,13 @@ const idle = async (win: Window) => {
  */
 export async function fetchWhenIdle(
   win: Window,
+  fetches: Pick<NavigationFetches, 'whenNone'>,
   urls: readonly string[],
   allowed: () => boolean | Promise<boolean> = () => true,
 ): Promise<number> {
   let fetched = 0;
   for (const url of urls) {
-    await idle(win);
+    await idle(win, fetches);
     if (!(await allowed())) break;
     if (await win.caches.match(url)) continue;
     try {
@@ -185,7 +188,7 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
   const win = options.win ?? window;
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!container || !('caches' in win)) return;
-  await whenNoNavigationFetches();
+  await options.fetches.whenNone();
   try {
     await container.register(options.worker.url, { scope: options.worker.scope });
   } catch (error) {
@@ -204,7 +207,9 @@ export async function startOfflineSupport(options: OfflineSupportOptions): Promi
   let queue = Promise.resolve();
   const enqueue = (urls: readonly string[], allowed?: () => boolean | Promise<boolean>) => {
     if (urls.length === 0) return;
-    queue = queue.then(() => fetchWhenIdle(win, urls, allowed)).then(() => undefined);
+    queue = queue
+      .then(() => fetchWhenIdle(win, options.fetches, urls, allowed))
+      .then(() => undefined);
   };
   const spent = new PageBytes();
   spent.add(win.performance.getEntriesByType('navigation'));

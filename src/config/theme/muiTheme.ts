@@ -6,6 +6,7 @@ import { textStyleToCss } from '../textStyle.ts';
 import type { AppTheme, AppThemeSlots } from './appTheme';
 import { focusRingWidth, overPictureFocusRing } from './focusRing.ts';
 import { textRoles, type TextRole, type TextTheme } from './textTheme.ts';
+import { memoByRecord } from '../memo.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -128,17 +129,10 @@ function muiThemeFor(slots: AppThemeSlots): Theme {
   return deepFreeze(theme);
 }
 
-const made = new WeakMap<AppTheme, Theme>();
-
 /**
  * The component library's theme for an app theme, made on first use and kept: only the screens
  * and dialogs drawn with the library need it, and the start screen is not one of them.
  */
-export function muiTheme(theme: AppTheme): Theme {
-  let mui = made.get(theme);
-  if (!mui) {
-    mui = muiThemeFor(theme.app);
-    made.set(theme, mui);
-  }
-  return mui;
-}
+export const muiTheme: (theme: AppTheme) => Theme = memoByRecord((theme: AppTheme) =>
+  muiThemeFor(theme.app),
+);

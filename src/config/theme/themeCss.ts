@@ -10,7 +10,7 @@ import { muiTheme } from './muiTheme.ts';
 
 type Declarations = Record<string, string | number | undefined>;
 
-const unitless = new Set(['font-weight', 'line-height', 'opacity', 'z-index']);
+const unitless: ReadonlySet<string> = new Set(['font-weight', 'line-height', 'opacity', 'z-index']);
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/^(webkit|moz)-/, '-$1-');

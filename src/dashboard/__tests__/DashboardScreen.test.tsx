@@ -9,34 +9,26 @@ import {
   routes,
   tealTheme,
 } from '../../config';
-import {
-  ActivitySearchIndex,
-  SearchController,
-  SearchControllerContext,
-  SearchModeContext,
-  SearchModeController,
-} from '../../search';
+import { ActivitySearchIndex, SearchController } from '../../search';
 import { RouteShownContext } from '../../runtime';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardStorageKey } from '../constants';
-import { pageStorageFor } from '../pageStorage';
+import { createPageStorages, PageStoragesContext, type PageStorages } from '../pageStorage';
 import { leadingTilePictures, pictureSource } from '../pictures';
+import { searchProviders } from '../../test/fixtures';
 import { renderInApp } from './harness';
 
-function withSearch(controller: SearchController) {
-  const mode = new SearchModeController();
-  return (node: ReactNode) => (
-    <SearchModeContext.Provider value={mode}>
-      <SearchControllerContext.Provider value={controller}>{node}</SearchControllerContext.Provider>
-    </SearchModeContext.Provider>
-  );
-}
-
-function renderMain(controller = new SearchController(new ActivitySearchIndex())) {
+function renderMain(
+  controller = new SearchController(new ActivitySearchIndex()),
+  storages: PageStorages = createPageStorages(),
+) {
+  const search = searchProviders(controller);
   const result = renderInApp(
     <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
     {
-      wrap: withSearch(controller),
+      wrap: (node) => (
+        <PageStoragesContext.Provider value={storages}>{search(node)}</PageStoragesContext.Provider>
+      ),
     },
   );
   return { ...result, controller };
@@ -314,30 +306,37 @@ describe('the main dashboard’s scroll offset', () => {
 
   it('keeps the offset under "dashboard" and restores it when the screen is built again', () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    const first = renderMain();
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
+    const first = renderMain(undefined, storages);
     scrollTo(scrollerOf(first.container), 123);
     expect(storage.read(dashboardStorageKey)).toBe(123);
     first.unmount();
 
-    const second = renderMain();
+    const second = renderMain(undefined, storages);
     expect(scrollerOf(second.container).scrollTop).toBe(123);
   });
 
   it('keeps the offset it had when another route covered it, and puts it back when shown again', () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    storage.write(dashboardStorageKey, 0);
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
     let setRouteShown: (shown: boolean) => void = () => {};
     function Route({ children }: { children: ReactNode }) {
       const [shown, setShown] = useState(true);
       setRouteShown = setShown;
       return <RouteShownContext.Provider value={shown}>{children}</RouteShownContext.Provider>;
     }
-    const search = withSearch(new SearchController(new ActivitySearchIndex()));
+    const search = searchProviders();
     const { container } = renderInApp(
       <DashboardScreen activity={mainDashboardActivity()} theme={tealTheme()} />,
-      { wrap: (node) => search(<Route>{node}</Route>) },
+      {
+        wrap: (node) => (
+          <PageStoragesContext.Provider value={storages}>
+            {search(<Route>{node}</Route>)}
+          </PageStoragesContext.Provider>
+        ),
+      },
     );
     const scroller = scrollerOf(container);
     // Scrolled, and covered before the scroll was reported.
@@ -353,8 +352,9 @@ describe('the main dashboard’s scroll offset', () => {
 
   it('does not take the results’ offset for the dashboard’s, and returns to its own', async () => {
     pretendLaidOut();
-    const storage = pageStorageFor(mainDashboardActivity().route);
-    const { container, controller, config } = renderMain();
+    const storages = createPageStorages();
+    const storage = storages.of(mainDashboardActivity().route);
+    const { container, controller, config } = renderMain(undefined, storages);
     const scroller = scrollerOf(container);
     scrollTo(scroller, 77);
     await act(() => controller.search('photo', config));

@@ -18,6 +18,7 @@ import {
   announce,
   debugPrint,
   developerLog,
+  NavigationFetchesContext,
   unknownKind,
   useHolderReaction,
   useHolderState,
@@ -79,15 +80,15 @@ function GalleryScreenBody({ activity }: GalleryScreenProps) {
   useEffect(
     () =>
       scroll.addListener((position) => {
-        if (!isAtEnd(position)) return;
-        developerLog('onPaginationTriggered');
-        cubit.requestMore();
+        // The first fetch delivers every picture, so the end of the grid asks for no more.
+        if (isAtEnd(position)) developerLog('onPaginationTriggered');
       }),
-    [scroll, cubit],
+    [scroll],
   );
   // The screen's size is something it is built from.
   useSyncExternalStore(subscribeToResize, viewportSize, () => '');
-  useEffect(prefetchViewer, []);
+  const navigationFetches = useContext(NavigationFetchesContext);
+  useEffect(() => prefetchViewer(navigationFetches), [navigationFetches]);
   useEffect(() => {
     void cubit.load();
   });

@@ -104,11 +104,11 @@ export class ImageCache {
   }
 }
 
-/** The one cache of the running app; tests give their own. */
-/** The files of every grid of the app, kept across its screens. */
-export const sharedImageCache = new ImageCache();
-
-export const ImageCacheContext = createContext(sharedImageCache);
+/**
+ * The files of every grid of the app, kept across its screens: the app root makes the cache. A
+ * grid drawn without one (a test of one screen) keeps its files for as long as each cell lives.
+ */
+export const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
 
 /** Whether a response is a picture file: not an error, nor the HTML page a server sends instead. */
 export function isImageResponse(response: Response): boolean {

@@ -1,7 +1,7 @@
 import type { ActivityDefinition, GalleryPicture } from '../../config';
 import {
   lazyChunk,
-  whenNoNavigationFetches,
+  type NavigationFetches,
   type PageAddress,
   type RouteNavigator,
 } from '../../runtime';
@@ -15,8 +15,8 @@ const viewer = lazyChunk<PhotoViewerScreenProps>(() =>
 );
 
 /** Fetches the viewer's code ahead of the first tap on a picture, once nothing else waits. */
-export function prefetchViewer(): void {
-  void whenNoNavigationFetches().then(() => {
+export function prefetchViewer(fetches: NavigationFetches | undefined): void {
+  void (fetches?.whenNone() ?? Promise.resolve()).then(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     idle(() => viewer.prefetch());
   });

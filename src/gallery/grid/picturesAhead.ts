@@ -1,7 +1,7 @@
 import type { PhotoGalleryActivity } from '../../config';
 import type { AssetBundle } from '../../platform';
 import { firstRowPicturePaths } from './gridPictures';
-import { isImageResponse, sharedImageCache, type ImageCache } from './imageCache';
+import { isImageResponse, type ImageCache } from './imageCache';
 
 /**
  * Fetches the first row of a gallery's grid, as its cells will ask for it, the moment the
@@ -14,7 +14,7 @@ export async function fetchFirstRowAhead(
   window: { readonly width: number; readonly height: number },
   pixelRatio: number,
   assets: Pick<AssetBundle, 'url'>,
-  cache: ImageCache = sharedImageCache,
+  cache: ImageCache,
 ): Promise<void> {
   const paths = await firstRowPicturePaths(activity, window, pixelRatio);
   await Promise.all(

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { ImageCacheContext, isImageResponse, type ImageCache } from './imageCache';
+import { ImageCache, ImageCacheContext, isImageResponse } from './imageCache';
 
 /** How far an image file has come: bytes so far (of the total when the server said it). */
 export type ImageFileState =
@@ -39,7 +39,9 @@ export const LoadSchedulerContext = createContext<LoadScheduler>(immediateLoads)
  */
 export function useImageFile(url: string, standIns: readonly string[] = []): ImageFileState {
   const scheduler = useContext(LoadSchedulerContext);
-  const cache = useContext(ImageCacheContext);
+  const provided = useContext(ImageCacheContext);
+  const [own] = useState(() => (provided ? undefined : new ImageCache()));
+  const cache = (provided ?? own)!;
   const [state, setState] = useState<{ url: string; state: ImageFileState }>(() => ({
     url,
     state: initialState(cache.peek(url) ?? firstKept(cache, standIns)?.src, scheduler.holding),

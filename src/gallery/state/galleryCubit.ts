@@ -17,15 +17,12 @@ import {
   type GalleryState,
 } from './galleryState';
 
-/** Time-outs and failures of the network itself, told apart by their kind. */
+/**
+ * Time-outs and failures of the network itself, told apart by their kind (the platform's HTTP
+ * turns what the browser raises into these).
+ */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof SocketError || error instanceof TimeoutError) return true;
-  // What the browser raises for an aborted-by-timer or failed network request.
-  return (
-    typeof DOMException !== 'undefined' &&
-    error instanceof DOMException &&
-    (error.name === 'TimeoutError' || error.name === 'NetworkError')
-  );
+  return error instanceof SocketError || error instanceof TimeoutError;
 }
 
 /**
@@ -81,9 +78,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       }
     }
   }
-
-  /** Asked when the grid reaches its end; the first fetch already delivers every picture. */
-  requestMore(): void {}
 
   async #fetchAndPublish(): Promise<void> {
     const response = await this.#source.fetch(new ContentSourceRequest());

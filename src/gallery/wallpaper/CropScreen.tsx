@@ -381,25 +381,24 @@ function containSize(
   return { width: Math.floor(picture.width * scale), height: Math.floor(picture.height * scale) };
 }
 
-const urlUsers = new Map<string, number>();
-
 /**
  * An object URL of the picture for as long as the screen shows it. It is revoked a moment after
- * its last user has gone, so that a screen mounted again at once keeps a working URL.
+ * the screen has let it go, so that a screen mounted again at once (strict mode's rehearsal)
+ * keeps a working URL.
  */
 function useObjectUrl(bytes: Uint8Array): string {
   const url = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
     [bytes],
   );
+  // The URL the screen shows now; the one it let go is revoked unless it took it up again.
+  const inUse = useRef<string | undefined>(undefined);
   useEffect(() => {
-    urlUsers.set(url, (urlUsers.get(url) ?? 0) + 1);
+    inUse.current = url;
     return () => {
-      urlUsers.set(url, (urlUsers.get(url) ?? 1) - 1);
+      inUse.current = undefined;
       setTimeout(() => {
-        if (urlUsers.get(url) !== 0) return;
-        urlUsers.delete(url);
-        URL.revokeObjectURL(url);
+        if (inUse.current !== url) URL.revokeObjectURL(url);
       }, 0);
     };
   }, [url]);

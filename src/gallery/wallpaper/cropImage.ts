@@ -118,19 +118,18 @@ export function pixelRegion(
 }
 
 /**
- * The scale that brings the region's larger side (against the limit) down to the limit, never
- * above 1; each side is then held to the limit, as the region's shape and the limit's can differ
- * by the rounding of a pixel.
+ * The region at most the limit's size on each side: one with more pixels than the screen is
+ * scaled down to the screen's pixels exactly, one with fewer is cut at its own. Both have the
+ * screen's shape within the rounding of a pixel, so holding each side on its own keeps it.
  */
 function fitRegion(region: PixelRegion, limit: OutputLimit): PixelRegion {
   if (!(limit.width >= 1 && limit.height >= 1)) {
     throw new CropAreaError(`Invalid output size ${limit.width} x ${limit.height}`);
   }
-  const scale = Math.min(1, Math.max(limit.width / region.sw, limit.height / region.sh));
   return {
     ...region,
-    width: clamp(Math.round(region.sw * scale), 1, Math.floor(limit.width)),
-    height: clamp(Math.round(region.sh * scale), 1, Math.floor(limit.height)),
+    width: Math.min(region.sw, Math.floor(limit.width)),
+    height: Math.min(region.sh, Math.floor(limit.height)),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   useBackHandler,
   useHolderReaction,
   useHolderState,
+  useIdentityKey,
   useMounted,
   usePlatform,
   useRouteNavigator,
@@ -179,13 +180,15 @@ export function useWallpaperFlow(
   // simulated iPhone, like an iPhone, offers neither.
   const action = canSetWallpaper ? 'set' : platform.device.os === 'ios' ? undefined : 'save';
   const cropping = state.kind === 'WallpaperCropping' ? state : undefined;
+  // Each time the crop screen opens, it is a new one.
+  const cropKey = useIdentityKey(cropping);
 
   return {
     holders,
     action,
     busy: state.kind === 'WallpaperBusy',
     crop: cropping && {
-      key: identity(cropping),
+      key: cropKey,
       props: {
         title: cropping.picture.name,
         bytes: cropping.bytes,
@@ -232,15 +235,4 @@ function useScreen(display: Display): ScreenSize {
     return display.onChange(update);
   }, [display]);
   return screen;
-}
-
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-function identity(value: object): number {
-  let id = identities.get(value);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(value, id);
-  }
-  return id;
 }

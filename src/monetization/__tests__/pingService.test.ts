@@ -1,14 +1,38 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../platform';
-import { pingInterval } from '../pingService';
 import { appKey, json, pingHarness, settings, settle, type Answer } from './pingHarness';
 
+/** The endpoint hears from the app 30 minutes after every report. */
+const pingInterval = 30 * 60 * 1000;
+
+/**
+ * Node decodes windows-1252 (what the web's TextDecoder gives for "latin1" and "us-ascii") as
+ * Latin-1 proper; browsers map 0x80-0x9F to the characters below. The tests decode as a browser
+ * would, so that a label read by the wrong decoder shows.
+ */
+const windows1252High = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+class WebTextDecoder extends TextDecoder {
+  override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+    const text = super.decode(input, options);
+    if (this.encoding !== 'windows-1252') return text;
+    return text.replace(/[\x80-\x9f]/g, (c) =>
+      String.fromCharCode(windows1252High[c.charCodeAt(0) - 0x80]!),
+    );
+  }
+}
+
 beforeEach(() => {
+  vi.stubGlobal('TextDecoder', WebTextDecoder);
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-20T04:00:00.123Z'));
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -64,10 +88,11 @@ describe('the request', () => {
     const h = pingHarness([new Error('SocketException: Failed host lookup'), json('{}')]);
     await settle();
     expect(h.lines).toContain('Error: SocketException: Failed host lookup');
-    h.service.pendingForeground = true;
+    h.setLifecycle('paused');
     await h.service.ping();
     expect(h.query(1)).toMatchObject({ l: '0', f: '1' });
-    expect(h.service.pendingForeground).toBe(false);
+    await h.service.ping();
+    expect(h.query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
   it.each([
@@ -201,6 +226,14 @@ describe('the answer', () => {
       failure: /^FormatException: Invalid value in input: not US-ASCII$/,
     },
     {
+      name: 'a repeated key: the last one counts',
+      answer: json(
+        '{"interstitialDelay":3,"isEnabled":"yes","interstitialDelay":8,"isEnabled":true}',
+      ),
+      delay: 8,
+      splashes: [],
+    },
+    {
       name: 'a content type that is no media type fails',
       answer: json('{"interstitialDelay":3}', { contentType: 'json' }),
       delay: 7,
@@ -297,11 +330,62 @@ describe('the answer', () => {
       'cafÃ©',
     ],
     ['no content type: Latin-1', latin1('{"n":"ñ","interstitialDelay":4}', null), 'ñ'],
+    [
+      'US-ASCII named',
+      latin1('{"n":"cafe","interstitialDelay":4}', 'application/json; charset=us-ascii'),
+      'cafe',
+    ],
   ])('decodes the body by its content type: %s', async (_name, answer, text) => {
     const h = pingHarness([answer]);
     await settle();
     expect(h.manager.interstitialDelay).toBe(4);
     expect(JSON.parse(h.lines[1]!).n).toBe(text);
+  });
+
+  // Latin-1 proper, by each of its names: byte 0x80 is U+0080, where the web's windows-1252
+  // (which browsers decode for "latin1") has the euro sign.
+  it.each([
+    'iso-8859-1',
+    'ISO_8859-1',
+    'iso_8859-1:1987',
+    'latin1',
+    'l1',
+    'iso-ir-100',
+    'IBM819',
+    'cp819',
+    'csISOLatin1',
+  ])('reads a body labelled %s as Latin-1', async (label) => {
+    const h = pingHarness([
+      latin1('{"n":"é\x80","interstitialDelay":4}', `application/json; charset=${label}`),
+    ]);
+    await settle();
+    expect(h.manager.interstitialDelay).toBe(4);
+    expect(JSON.parse(h.lines[1]!).n).toBe('é\u0080');
+  });
+
+  it.each([
+    'us-ascii',
+    'ASCII',
+    'us',
+    'iso646-us',
+    'iso-ir-6',
+    'ANSI_X3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'ibm367',
+    'cp367',
+    'csASCII',
+  ])('reads a body labelled %s as US-ASCII, which has no byte above 127', async (label) => {
+    const contentType = `application/json; charset=${label}`;
+    const h = pingHarness([
+      latin1('{"n":"cafe","interstitialDelay":4}', contentType),
+      latin1('{"n":"caf\xe9","interstitialDelay":5}', contentType),
+    ]);
+    await settle();
+    expect(h.manager.interstitialDelay).toBe(4);
+    await h.service.ping();
+    expect(h.manager.interstitialDelay).toBe(4);
+    expect(h.lines.at(-1)).toBe('FormatException: Invalid value in input: not US-ASCII');
   });
 });
 

@@ -3,11 +3,13 @@ import { buildAppConfig, type AppConfig } from '../../config';
 import type { AdapterStatus, AdsSdk } from '../../platform';
 import { createSimulatedDevice } from '../../platform/simulated';
 import { ActivityNavigator } from '../../runtime';
-import { BannerRegistry } from '../bannerRegistry';
-import { adsSdkTimeout, initializeAdsSdk } from '../initializeAdsSdk';
+import type { BannerRegistry } from '../bannerRegistry';
+import { initializeAdsSdk } from '../initializeAdsSdk';
 import type { InterstitialManager } from '../interstitialManager';
-import { PingService } from '../pingService';
-import { startMonetization } from '../startMonetization';
+import { startMonetization, type Monetization } from '../startMonetization';
+
+/** The ads SDK's start is waited for 3 seconds at most. */
+const adsSdkTimeout = 3000;
 
 let lines: string[];
 beforeEach(() => {
@@ -93,22 +95,31 @@ describe('startMonetization', () => {
     const order: string[] = [];
     device.control.subscribe((record) => order.push(`${record.channel}/${record.kind}`));
     const navigator = new ActivityNavigator(() => {});
-    const registry = new BannerRegistry();
     const events: string[] = [];
     const reported: unknown[] = [];
-    let done = false;
+    let started: Monetization | undefined;
     void startMonetization(appConfig, device.platform, navigator, {
       logEvent: (name) => events.push(name),
-      bannerRegistry: registry,
       reportError: (error) => reported.push(error),
-    }).then(() => (done = true));
-    return { device, order, navigator, registry, events, reported, isDone: () => done };
+    }).then((handle) => (started = handle));
+    return {
+      device,
+      order,
+      navigator,
+      events,
+      reported,
+      isDone: () => started !== undefined,
+      /** The banner registry start-up made, once it has completed. */
+      get registry(): BannerRegistry {
+        if (!started) throw new Error('Monetization start-up has not completed');
+        return started.banners;
+      },
+    };
   }
 
   it('pings first, starts the SDK once and registers the banner registry as the only listener', async () => {
     const r = run({ os: 'android', apiLevel: 34 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(PingService.instance).toBeDefined();
     expect(r.device.control.ping.requests()).toHaveLength(1);
     expect(r.order.slice(0, 2)).toEqual(['network/request', 'ads/initialize']);
     expect(r.isDone()).toBe(true);
@@ -175,7 +186,6 @@ describe('startMonetization', () => {
     let done = false;
     void startMonetization(config(), device.platform, new ActivityNavigator(() => {}), {
       logEvent: () => {},
-      bannerRegistry: new BannerRegistry(),
       reportError: () => {},
     }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
@@ -209,18 +219,19 @@ describe('startMonetization', () => {
 });
 
 describe('the splash-delay stream', () => {
-  it('is closed through the process-wide service when the root goes away', async () => {
-    const { closeSplashDelays } = await import('../index');
+  it('is the ping service start-up hands back, open until the root closes it', async () => {
     const device = createSimulatedDevice({ os: 'android' });
-    await startMonetization(
-      { ...buildAppConfig(), bannerPlacements: [] },
+    const pingSettings = { baseUrl: 'https://ping.example.com', appKey: 'k', enabled: true };
+    const { ping } = await startMonetization(
+      { ...buildAppConfig(), pingSettings, bannerPlacements: [] },
       device.platform,
       new ActivityNavigator(() => {}),
-      { logEvent: () => {}, bannerRegistry: new BannerRegistry(), reportError: () => {} },
+      { logEvent: () => {}, reportError: () => {} },
     );
-    const service = PingService.instance!;
-    expect(service.splashDelays.isClosed).toBe(false);
-    closeSplashDelays();
-    expect(service.splashDelays.isClosed).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.control.ping.requests()).toHaveLength(1);
+    expect(ping.splashDelays.isClosed).toBe(false);
+    ping.closeSplashDelays();
+    expect(ping.splashDelays.isClosed).toBe(true);
   });
 });

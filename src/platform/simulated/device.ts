@@ -1,6 +1,6 @@
 import { createBrowserAssets } from '../browser/assets';
 import { decode } from '../browser/preferences';
-import { defaultAndroidApiLevel } from '../select';
+import { defaultAndroidApiLevel } from '../apiLevel';
 import {
   AssetNotFoundError,
   type AssetBundle,

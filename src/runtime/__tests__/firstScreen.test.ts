@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-// The first screen is shown once per process: each case loads the module afresh.
-async function freshModule() {
-  vi.resetModules();
-  return import('../firstScreen');
-}
+import { createFirstScreenSignal } from '../firstScreen';
 
 describe('work that waits for the first screen', () => {
   beforeEach(() =>
@@ -13,17 +8,16 @@ describe('work that waits for the first screen', () => {
   afterEach(() => vi.useRealTimers());
 
   async function waiting(until: 'painted' | 'quiet') {
-    const { firstScreenShown, whenFirstScreenPainted, whenFirstScreenPaintedAndQuiet } =
-      await freshModule();
+    const signal = createFirstScreenSignal();
     let done = false;
-    void (until === 'painted' ? whenFirstScreenPainted() : whenFirstScreenPaintedAndQuiet()).then(
+    void (until === 'painted' ? signal.whenPainted() : signal.whenPaintedAndQuiet()).then(
       () => (done = true),
     );
     const settle = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       return done;
     };
-    return { firstScreenShown, settle };
+    return { firstScreenShown: signal.shown, settle };
   }
 
   it('goes ahead two frames after the first screen is drawn, when it only needs it painted', async () => {

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { trackNavigationFetch, whenNoNavigationFetches } from '../navigationFetches';
+import { createNavigationFetches } from '../navigationFetches';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("a navigation's fetches", () => {
   it('hold idle work until every one has settled, failed ones too', async () => {
+    const fetches = createNavigationFetches();
     let finish = () => {};
     let fail = (_: Error) => {};
-    trackNavigationFetch(new Promise<void>((resolve) => (finish = resolve)));
-    trackNavigationFetch(new Promise<void>((_, reject) => (fail = reject)).catch(() => {}));
+    fetches.track(new Promise<void>((resolve) => (finish = resolve)));
+    fetches.track(new Promise<void>((_, reject) => (fail = reject)).catch(() => {}));
     let idle = false;
-    void whenNoNavigationFetches().then(() => (idle = true));
+    void fetches.whenNone().then(() => (idle = true));
     finish();
     await settle();
     expect(idle).toBe(false);
@@ -20,8 +21,9 @@ describe("a navigation's fetches", () => {
   });
 
   it('hold nothing when none is in flight', async () => {
+    const fetches = createNavigationFetches();
     let idle = false;
-    void whenNoNavigationFetches().then(() => (idle = true));
+    void fetches.whenNone().then(() => (idle = true));
     await settle();
     expect(idle).toBe(true);
   });

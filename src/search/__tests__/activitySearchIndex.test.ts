@@ -130,6 +130,15 @@ describe('ActivitySearchIndex', () => {
     expect(hits.map((hit) => hit.activity.title)).toEqual(Array(6).fill('Velmora'));
   });
 
+  it('joins a tag list that can still change again on every search', async () => {
+    const tags = ['winter'];
+    const changing = configWith([{ ...fixtureActivity('/changing', []), tags }]);
+    const index = new ActivitySearchIndex();
+    expect((await index.search('winter', changing)).length).toBe(1);
+    tags[0] = 'summer';
+    expect((await index.search('winter', changing)).length).toBe(0);
+  });
+
   it('reads the configuration it is given on every search', async () => {
     const index = new ActivitySearchIndex();
     expect((await index.search('winter', untagged)).length).toBe(0);

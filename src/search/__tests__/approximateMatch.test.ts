@@ -32,6 +32,19 @@ describe('approximateMatch', () => {
     expect(approximateMatch(pattern, text)).toBe(expected);
   });
 
+  // Capitals are folded one by one while a text is plain ASCII: the first and last capital and
+  // the characters just outside them are where such a fold goes wrong.
+  it.each([
+    ['A, the first capital', 'a', 'A', 0.001],
+    ['Z, the last capital', 'z', 'Z', 0.001],
+    ['every capital', 'abcdefghijklmnopqrstuvwxyz', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 0.001],
+    ['@, just before A, is no letter', '`', '@', undefined],
+    ['[, just after Z, is no letter', '{', '[', undefined],
+    ['capitals before a letter beyond ASCII', 'azé', 'AZÉ', 0.001],
+  ])('folds %s', (_case, pattern, text, expected) => {
+    expect(approximateMatch(pattern, text)).toBe(expected);
+  });
+
   describe('patterns longer than 32 characters', () => {
     const tags = 'photo gallery Picture 1 Picture 1 Picture 2 Picture 2';
 

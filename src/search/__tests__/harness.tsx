@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
 import {
   baseTheme,
   buildAppConfig,
@@ -9,15 +8,7 @@ import {
   type AppConfig,
   type AppTheme,
 } from '../../config';
-import {
-  ActivityNavigator,
-  ActivityNavigatorContext,
-  AppConfigContext,
-  RouteNavigatorContext,
-  type RouteNavigator,
-  MuiThemeScope,
-} from '../../runtime';
-import { SearchControllerContext, SearchModeContext } from '../context';
+import { deferred, renderInApp, searchProviders, type Deferred } from '../../test/fixtures';
 import { ActivitySearchIndex } from '../model/activitySearchIndex';
 import { SearchController } from '../model/searchController';
 import { SearchModeController } from '../model/searchMode';
@@ -43,32 +34,6 @@ export function configWith(activities: readonly ActivityDefinition[]): AppConfig
   return Object.freeze({ ...buildAppConfig(), activityEntries: Object.freeze(entries) });
 }
 
-export function fakeRouteNavigator() {
-  return {
-    pushNamed: vi.fn<(route: string) => void>(),
-    pushPage: vi.fn(),
-    showDialog: vi.fn(async () => undefined),
-    pop: vi.fn<() => void>(),
-    canPop: vi.fn(() => false),
-  } satisfies RouteNavigator;
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** An index whose searches finish only when the test says so, in any order. */
 export class ControlledIndex extends ActivitySearchIndex {
   readonly calls: { readonly query: string; readonly result: Deferred<SearchHit[]> }[] = [];
@@ -91,14 +56,6 @@ export function hitsOf(...activities: ActivityDefinition[]): SearchHit[] {
   return activities.map((activity) => ({ activity }));
 }
 
-export interface SearchHarness {
-  readonly config: AppConfig;
-  readonly mode: SearchModeController;
-  readonly search: SearchController;
-  readonly routes: ReturnType<typeof fakeRouteNavigator>;
-  readonly navigator: ActivityNavigator;
-}
-
 /** Renders `ui` with the providers a screen gives its search. */
 export function renderSearch(
   ui: ReactNode,
@@ -108,27 +65,19 @@ export function renderSearch(
     readonly theme?: AppTheme;
   } = {},
 ) {
-  const harness: SearchHarness = {
-    config: options.config ?? buildAppConfig(),
-    mode: new SearchModeController(),
-    search: options.search ?? new SearchController(),
-    routes: fakeRouteNavigator(),
-    navigator: new ActivityNavigator(vi.fn()),
+  const mode = new SearchModeController();
+  const search = options.search ?? new SearchController();
+  const view = renderInApp(ui, {
+    config: options.config,
+    theme: options.theme ?? baseTheme(),
+    wrap: searchProviders(search, mode),
+  });
+  return {
+    config: view.config,
+    mode,
+    search,
+    routes: view.routes,
+    navigator: view.navigator,
+    view,
   };
-  const view = render(
-    <MuiThemeScope theme={options.theme ?? baseTheme()}>
-      <AppConfigContext.Provider value={harness.config}>
-        <ActivityNavigatorContext.Provider value={harness.navigator}>
-          <RouteNavigatorContext.Provider value={harness.routes}>
-            <SearchModeContext.Provider value={harness.mode}>
-              <SearchControllerContext.Provider value={harness.search}>
-                {ui}
-              </SearchControllerContext.Provider>
-            </SearchModeContext.Provider>
-          </RouteNavigatorContext.Provider>
-        </ActivityNavigatorContext.Provider>
-      </AppConfigContext.Provider>
-    </MuiThemeScope>,
-  );
-  return { ...harness, view };
 }

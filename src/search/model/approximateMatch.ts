@@ -27,24 +27,18 @@ const thresholdHundredths = 30;
 const maxStart = thresholdHundredths;
 
 const wordSeparator = / +/;
-const space = 32;
 
 /**
- * The lower-cased text of a list of tags joined with single spaces, read only as far as the
- * matcher asks: most texts are settled by their first few characters. One reader serves every
- * text of a search, so scoring many texts makes no strings.
+ * A text lower-cased, read only as far as the matcher asks: most texts are settled by their
+ * first few characters. One reader serves every text of a search, so scoring many texts makes
+ * no strings.
  */
 export class FoldedText {
   readonly #codes: Uint16Array;
   #length = 0;
-  #tags: readonly string[] = [];
-  #tag = 0;
-  /** The current tag, or its lower-cased form once it turned out not to be plain ASCII. */
+  /** The text, or its lower-cased form once it turned out not to be plain ASCII. */
   #source = '';
   #ascii = true;
-  #at = 0;
-  #ended = true;
-  #hash = 0;
 
   /** `capacity`: the most characters anyone will ask for. */
   constructor(capacity: number) {
@@ -56,70 +50,39 @@ export class FoldedText {
     return this.#codes;
   }
 
-  /** A hash of the characters read so far: equal for equal characters. */
-  get hash(): number {
-    return this.#hash;
-  }
-
-  /** Starts on another text: `tags` joined with single spaces (no tags: an empty text). */
-  start(tags: readonly string[]): this {
-    this.#tags = tags;
-    this.#tag = 0;
-    this.#length = 0;
-    this.#at = 0;
-    this.#ended = tags.length === 0;
-    this.#source = this.#ended ? '' : tags[0]!;
+  /** Starts on another text. */
+  start(text: string): this {
+    this.#source = text;
     this.#ascii = true;
-    this.#hash = 0x811c9dc5;
+    this.#length = 0;
     return this;
   }
 
   /**
    * Reads until `count` characters are there (at most the capacity) or the text has ended, and
-   * says how many there are. ASCII letters are folded one by one; a tag beyond ASCII is folded
-   * whole, as case rules there can depend on the neighbours and change lengths. Folding tag by
-   * tag gives the same as folding the joined text, since the spaces between tags are neither
-   * letters nor ignored by case rules.
+   * says how many there are. ASCII letters are folded one by one; a text beyond ASCII is folded
+   * whole, as case rules there can depend on the neighbours and change lengths. The ASCII
+   * characters before the first that is not fold alike either way, so reading goes on where it
+   * stopped.
    */
   read(count: number): number {
-    let length = this.#length;
-    if (length >= count || this.#ended) return length;
     const codes = this.#codes;
     const wanted = Math.min(count, codes.length);
+    let length = this.#length;
     let source = this.#source;
-    let at = this.#at;
     let ascii = this.#ascii;
-    let hash = this.#hash;
-    while (length < wanted) {
-      if (at < source.length) {
-        const code = source.charCodeAt(at);
-        if (ascii && code >= 128) {
-          // The characters so far are plain ASCII and fold alike either way.
-          source = this.#tags[this.#tag]!.toLowerCase();
-          ascii = false;
-          continue;
-        }
-        const folded = ascii && code >= 65 && code <= 90 ? code + 32 : code;
-        codes[length++] = folded;
-        hash = Math.imul(hash ^ folded, 16777619);
-        at += 1;
-      } else if (this.#tag + 1 < this.#tags.length) {
-        this.#tag += 1;
-        source = this.#tags[this.#tag]!;
-        ascii = true;
-        at = 0;
-        codes[length++] = space;
-        hash = Math.imul(hash ^ space, 16777619);
-      } else {
-        this.#ended = true;
-        break;
+    while (length < wanted && length < source.length) {
+      const code = source.charCodeAt(length);
+      if (ascii && code >= 128) {
+        source = source.toLowerCase();
+        ascii = false;
+        continue;
       }
+      codes[length++] = ascii && code >= 65 && code <= 90 ? code + 32 : code;
     }
     this.#length = length;
     this.#source = source;
-    this.#at = at;
     this.#ascii = ascii;
-    this.#hash = hash;
     return length;
   }
 }
@@ -245,7 +208,7 @@ function leastCommonMultiple(a: number, b: number): number {
 /** The score of `pattern` in `text`, or undefined when it does not match. */
 export function approximateMatch(pattern: string, text: string): number | undefined {
   const query = compileQuery(pattern);
-  return query.score(new FoldedText(query.reach).start([text]));
+  return query.score(new FoldedText(query.reach).start(text));
 }
 
 interface WordMatcher {

@@ -1,30 +1,9 @@
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
-import { buildAppConfig, coralTheme, type AppConfig, type AppTheme } from '../../config';
+import { act } from '@testing-library/react';
+import type { AppConfig, AppTheme } from '../../config';
 import type { LinkOpener, Platform } from '../../platform';
-import {
-  ActivityNavigator,
-  ActivityNavigatorContext,
-  AppConfigContext,
-  BackHandlerContext,
-  PlatformContext,
-  RouteNavigatorContext,
-  type BackHandler,
-  type BackHandlerRegistry,
-  type RouteNavigator,
-  MuiThemeScope,
-} from '../../runtime';
-
-/** A route stack that records what screens ask of it. */
-export function fakeRouteNavigator(canPop = false) {
-  return {
-    pushNamed: vi.fn<(route: string) => void>(),
-    pushPage: vi.fn(),
-    showDialog: vi.fn(async () => undefined),
-    pop: vi.fn<() => void>(),
-    canPop: vi.fn(() => canPop),
-  } satisfies RouteNavigator;
-}
+import { BackHandlerContext, type BackHandler, type BackHandlerRegistry } from '../../runtime';
+import { renderInApp } from '../../test/fixtures';
 
 export function fakeLinks(accept = true) {
   return {
@@ -53,15 +32,6 @@ export class TestBackKeys implements BackHandlerRegistry {
   }
 }
 
-export interface ShellHarness {
-  readonly config: AppConfig;
-  readonly routes: ReturnType<typeof fakeRouteNavigator>;
-  readonly links: ReturnType<typeof fakeLinks>;
-  readonly navigator: ActivityNavigator;
-  readonly logEvent: ReturnType<typeof vi.fn>;
-  readonly backKeys: TestBackKeys;
-}
-
 export function renderShell(
   ui: ReactNode,
   options: {
@@ -71,35 +41,24 @@ export function renderShell(
     config?: AppConfig;
   } = {},
 ) {
-  const logEvent = vi.fn();
-  const harness: ShellHarness = {
-    config: options.config ?? buildAppConfig(),
-    routes: fakeRouteNavigator(options.canPop ?? false),
-    links: fakeLinks(options.acceptLinks ?? true),
-    navigator: new ActivityNavigator(logEvent),
-    logEvent,
-    backKeys: new TestBackKeys(),
-  };
+  const links = fakeLinks(options.acceptLinks ?? true);
+  const backKeys = new TestBackKeys();
   // Only the members the shell reaches are given.
   const platform = {
     name: 'simulated',
     device: { os: 'android', androidApiLevel: 33, model: 'test phone', system: 'android' },
-    links: harness.links,
+    links,
   } as Partial<Platform> as Platform;
-  const result = render(
-    <AppConfigContext.Provider value={harness.config}>
-      <PlatformContext.Provider value={platform}>
-        <ActivityNavigatorContext.Provider value={harness.navigator}>
-          <RouteNavigatorContext.Provider value={harness.routes}>
-            <BackHandlerContext.Provider value={harness.backKeys}>
-              <MuiThemeScope theme={options.theme ?? coralTheme()}>{ui}</MuiThemeScope>
-            </BackHandlerContext.Provider>
-          </RouteNavigatorContext.Provider>
-        </ActivityNavigatorContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
-  );
-  return { ...result, ...harness };
+  const result = renderInApp(ui, {
+    config: options.config,
+    theme: options.theme,
+    platform,
+    canPop: options.canPop,
+    wrap: (node) => (
+      <BackHandlerContext.Provider value={backKeys}>{node}</BackHandlerContext.Provider>
+    ),
+  });
+  return { ...result, links, backKeys };
 }
 
 /** A copy of `theme` whose app bar is drawn in `color`. */

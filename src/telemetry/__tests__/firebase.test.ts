@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('Firebase start', () => {
   it('names every missing setting and loads no SDK', async () => {
     await expect(
-      initializeFirebase(platform, { ...settings, apiKey: '', messagingSenderId: '' }, shown),
+      initializeFirebase(platform, shown, { ...settings, apiKey: '', messagingSenderId: '' }),
     ).rejects.toThrow(
       'Missing Firebase settings: VITE_FIREBASE_API_KEY, VITE_FIREBASE_MESSAGING_SENDER_ID',
     );
@@ -41,7 +41,7 @@ describe('Firebase start', () => {
   });
 
   it('starts the default app and analytics when a measurement id is set and it is supported', async () => {
-    await initializeFirebase(platform, settings, shown);
+    await initializeFirebase(platform, shown, settings);
     expect(sdk.initializeApp).toHaveBeenCalledWith({
       apiKey: 'key',
       projectId: 'project',
@@ -57,7 +57,7 @@ describe('Firebase start', () => {
     ['a browser without support', {}, false],
   ])('starts no analytics with %s', async (_case, override, supported) => {
     sdk.isSupported.mockResolvedValue(supported);
-    await initializeFirebase(platform, { ...settings, ...override }, shown);
+    await initializeFirebase(platform, shown, { ...settings, ...override });
     expect(sdk.initializeApp).toHaveBeenCalledTimes(1);
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
   });
@@ -66,7 +66,7 @@ describe('Firebase start', () => {
     sdk.initializeApp.mockImplementationOnce(() => {
       throw new Error('app/bad-config');
     });
-    await expect(initializeFirebase(platform, settings, shown)).rejects.toThrow('app/bad-config');
+    await expect(initializeFirebase(platform, shown, settings)).rejects.toThrow('app/bad-config');
   });
 });
 

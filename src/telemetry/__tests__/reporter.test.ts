@@ -127,14 +127,14 @@ describe('crash reporter', () => {
 
 describe('crash reporting without a DSN', () => {
   it('calls the app runner once and leaves debug printing unwrapped', async () => {
-    const { initCrashReporting } = await import('../crashReporting');
+    const { createCrashReporting } = await import('../crashReporting');
     const { buildAppConfig } = await import('../../config');
     const { debugPrint, setDebugPrint } = await import('../../runtime');
     const sink = vi.fn();
     const previous = setDebugPrint(sink);
     const config = buildAppConfig();
     const runner = vi.fn();
-    await initCrashReporting(
+    await createCrashReporting(() => new Promise(() => {})).init(
       { ...config, crashReporting: { ...config.crashReporting, dsn: '' } },
       runner,
     );

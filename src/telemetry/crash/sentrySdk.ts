@@ -28,7 +28,11 @@ type Transport = ReturnType<typeof makeFetchTransport>;
  * drops an error that merely looks like the one before (the same failure after a second press),
  * would only lose reports.
  */
-const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+const replacedIntegrations: ReadonlySet<string> = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Dedupe',
+]);
 
 function mechanismOf(source: ErrorSource): { type: string; handled: boolean } {
   switch (source.kind) {

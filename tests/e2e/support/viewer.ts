@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { galleryPictureSeeds } from '../../../src/config/app/galleryContent.generated';
-import { expectRoute, openMainDashboard, routes, visibleRoute } from './app';
+import { routes, visibleRoute } from './app';
+import { openGallery } from './journey';
 
 export const viewerPictures = galleryPictureSeeds[routes.gallery1]!;
 
@@ -21,9 +22,7 @@ export const activePicture = (page: Page) =>
  */
 export async function openViewer(page: Page, index: number, query = '', gallery = routes.gallery1) {
   const pictures = galleryPictureSeeds[gallery]!;
-  await openMainDashboard(page, query);
-  await visibleRoute(page).locator(`[data-target="${gallery}"]`).click();
-  await expectRoute(page, gallery);
+  await openGallery(page, gallery, query);
   const tile = visibleRoute(page).getByRole('button', {
     name: pictures[index]!.name,
     exact: true,

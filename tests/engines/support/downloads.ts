@@ -17,8 +17,12 @@ export async function filesIn(dir: string): Promise<ReadonlyMap<string, Buffer>>
   for (const entry of entries) {
     if (!entry.isFile() || unfinished.test(entry.name) || entry.name.startsWith('.')) continue;
     if (writing.has(entry.name)) continue;
-    // Gone since the listing (a browser's temporary file renamed): not a download yet.
-    const bytes = await readFile(join(entry.parentPath, entry.name)).catch(() => undefined);
+    // Gone since the listing (Firefox moves a file it wrote under a name of its own into place):
+    // the caller's next look finds it under its final name.
+    const bytes = await readFile(join(entry.parentPath, entry.name)).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    });
     if (bytes && bytes.length > 0) files.set(entry.name, bytes);
   }
   return files;

@@ -8,6 +8,9 @@ import {
   PageBytes,
 } from '../offlineSupport';
 
+/** No screen is being opened: nothing to wait for. */
+const noFetches = { whenNone: () => Promise.resolve() };
+
 describe('offline support', () => {
   const under = unknownLinkVisitBytes - aheadPictureRoom;
   it.each([
@@ -61,14 +64,14 @@ describe('offline support', () => {
 
   it('fetches only what no cache holds, and goes on past a failure', async () => {
     const { win, fetched } = fakeWindow(['/b']);
-    expect(await fetchWhenIdle(win, ['/a', '/b', '/gone', '/c'])).toBe(2);
+    expect(await fetchWhenIdle(win, noFetches, ['/a', '/b', '/gone', '/c'])).toBe(2);
     expect(fetched).toEqual(['/a', '/gone', '/c']);
   });
 
   it('stops as soon as it is no longer allowed to fetch', async () => {
     const { win, fetched } = fakeWindow([]);
     let left = 2;
-    await fetchWhenIdle(win, ['/a', '/b', '/c', '/d'], () => left-- > 0);
+    await fetchWhenIdle(win, noFetches, ['/a', '/b', '/c', '/d'], () => left-- > 0);
     expect(fetched).toEqual(['/a', '/b']);
   });
 

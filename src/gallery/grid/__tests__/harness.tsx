@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { buildAppConfig, coralTheme } from '../../../config';
+import { coralTheme } from '../../../config';
 import { createSimulatedDevice } from '../../../platform/simulated';
+import { renderInApp } from '../../../test/fixtures';
 import { ImageCache, ImageCacheContext } from '../imageCache';
-import {
-  ActivityNavigator,
-  ActivityNavigatorContext,
-  AppConfigContext,
-  PlatformContext,
-  RouteNavigatorContext,
-  type RouteNavigator,
-  MuiThemeScope,
-} from '../../../runtime';
 
 /** Answers every image request with a few bytes of the given type, as a static server would. */
 export function serveImages(type = 'image/webp') {
@@ -39,34 +30,19 @@ export function renderGallery(
   ui: ReactNode,
   { missing = [] as readonly string[], cache = new ImageCache() } = {},
 ) {
-  const config = buildAppConfig();
   const device = createSimulatedDevice({ os: 'android' });
   for (const path of missing) device.control.assets.makeMissing(path);
-  const logEvent = vi.fn();
-  const routes = {
-    pushNamed: vi.fn(),
-    pushPage: vi.fn(),
-    showDialog: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    canPop: vi.fn(() => true),
-  } satisfies RouteNavigator;
-  const navigator = new ActivityNavigator(logEvent);
-  const result = render(
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={device.platform}>
-        <ActivityNavigatorContext.Provider value={navigator}>
-          <RouteNavigatorContext.Provider value={routes}>
-            <MuiThemeScope theme={coralTheme()}>
-              <ImageCacheContext.Provider value={cache}>
-                <div style={{ position: 'absolute', inset: 0 }}>{ui}</div>
-              </ImageCacheContext.Provider>
-            </MuiThemeScope>
-          </RouteNavigatorContext.Provider>
-        </ActivityNavigatorContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
-  );
-  return { ...result, config, device, routes, navigator, logEvent, cache };
+  const result = renderInApp(ui, {
+    device,
+    theme: coralTheme(),
+    canPop: true,
+    wrap: (node) => (
+      <ImageCacheContext.Provider value={cache}>
+        <div style={{ position: 'absolute', inset: 0 }}>{node}</div>
+      </ImageCacheContext.Provider>
+    ),
+  });
+  return { ...result, cache };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { GalleryPicture } from '../../../config';
 import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/simulated';
-import { setDebugPrint } from '../../../runtime';
+import { debugLinesOfEachTest } from '../../../test/debugLines';
 import { sharedFileName, sharePicture, shareNotWrittenMessage } from '../shareAction';
 import { dialogStack } from './dialogStack';
 
@@ -26,15 +26,7 @@ function phone(
 
 const anchor = { x: 340, y: 700, width: 56, height: 56 };
 
-let debugLines: string[];
-let restore: (message: string) => void;
-beforeEach(() => {
-  debugLines = [];
-  restore = setDebugPrint((line) => debugLines.push(line));
-});
-afterEach(() => {
-  setDebugPrint(restore);
-});
+const debugLines = debugLinesOfEachTest();
 
 async function share(device: SimulatedDevice, position: number | undefined) {
   const stack = dialogStack();

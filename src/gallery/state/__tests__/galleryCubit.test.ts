@@ -289,17 +289,15 @@ describe('GalleryCubit', () => {
     expect(restored.pictures).toEqual([]);
   });
 
-  it('works on the real source of a gallery: load, then requestMore changes nothing', async () => {
+  it('works on the real source of a gallery', async () => {
     const network = createSimulatedConnectivity();
     const cubit = new GalleryCubit(createContentSource(galleryActivities[4]!().pictureSource), {
       connectivity: network.connectivity,
       host: 'www.example.org',
     });
     await cubit.load();
-    const loaded = cubit.state;
-    cubit.requestMore();
-    expect(cubit.state).toBe(loaded);
-    expect(loaded.pictures).toBe(galleryActivities[4]!().pictureSource.pictures);
+    expect(cubit.state.kind).toBe('GalleryLoaded');
+    expect(cubit.state.pictures).toBe(galleryActivities[4]!().pictureSource.pictures);
   });
 });
 

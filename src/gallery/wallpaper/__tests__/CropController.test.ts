@@ -1,5 +1,5 @@
 import { CropController, NothingToCropError } from '../CropController';
-import { canvasSource, type CropSource } from '../cropImage';
+import { canvasSource, decodePicture, type CropSource } from '../cropImage';
 
 /** A decoded picture whose drawing is recorded by a canvas stand-in. */
 function source(width = 1000, height = 2000) {
@@ -74,5 +74,55 @@ describe('CropController', () => {
 
   it('refuses to crop with no picture attached', async () => {
     await expect(new CropController().prepareCrop()()).rejects.toBeInstanceOf(NothingToCropError);
+  });
+});
+
+describe('memory after many crops', () => {
+  /** Bitmaps as a browser makes them, counted while they hold their pixels. */
+  const live = new Set<object>();
+  class CountedBitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {
+      live.add(this);
+    }
+    close() {
+      live.delete(this);
+    }
+  }
+  class HalvingCanvas {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    getContext() {
+      return { drawImage: () => {} };
+    }
+    transferToImageBitmap() {
+      return new CountedBitmap(this.width, this.height);
+    }
+  }
+  beforeEach(() => {
+    live.clear();
+    vi.stubGlobal('ImageBitmap', CountedBitmap);
+    vi.stubGlobal('OffscreenCanvas', HalvingCanvas);
+    vi.stubGlobal('createImageBitmap', async () => new CountedBitmap(5120, 2880));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds no decoded picture, nor any step down of one, once each crop screen is gone', async () => {
+    const controller = new CropController();
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    for (let crop = 0; crop < 20; crop += 1) {
+      const picture = decodePicture(jpeg);
+      controller.attach(picture, 16 / 9);
+      (await picture).prepare?.();
+      // A 1920 x 1080 screen: the cut steps down from the picture halved.
+      await controller.prepareCut({ width: 1920, height: 1080 })();
+      expect(live.size).toBe(2);
+      controller.detach(picture);
+    }
+    await vi.waitFor(() => expect(live.size).toBe(0));
   });
 });

@@ -2,7 +2,7 @@ import { pictureCreditOf, type GalleryPicture } from '../../../config';
 import { AssetNotFoundError, SocketError, type AssetBundle } from '../../../platform';
 import { createSimulatedFiles } from '../../../platform/simulated/files';
 import { createSimulatedSaver } from '../../../platform/simulated/saver';
-import { setDebugPrint } from '../../../runtime';
+import { debugLinesOfEachTest } from '../../../test/debugLines';
 import { creditXmp, xmpOf } from '../../../test/creditXmp';
 import { WallpaperFlow } from '../WallpaperFlow';
 import type {
@@ -44,15 +44,7 @@ function flowWith(bundle = assets()) {
   return { flow, files, saver, published };
 }
 
-let debugLines: string[];
-let restore: (message: string) => void;
-beforeEach(() => {
-  debugLines = [];
-  restore = setDebugPrint((line) => debugLines.push(line));
-});
-afterEach(() => {
-  setDebugPrint(restore);
-});
+const debugLines = debugLinesOfEachTest();
 
 describe('WallpaperFlow', () => {
   it('starts idle', () => {

@@ -1,5 +1,5 @@
 import { PlatformCallError, type TemporaryFile, type WallpaperChannel } from '../../../platform';
-import { setDebugPrint } from '../../../runtime';
+import { debugLinesOfEachTest } from '../../../test/debugLines';
 import { WallpaperSetter } from '../WallpaperSetter';
 import { applyWallpaper, FormatError, resultOf } from '../wallpaperService';
 import type { WallpaperLocation } from '../states';
@@ -33,15 +33,7 @@ function channel(...answers: Answer[]) {
   return { service, calls };
 }
 
-let debugLines: string[];
-let restore: (message: string) => void;
-beforeEach(() => {
-  debugLines = [];
-  restore = setDebugPrint((line) => debugLines.push(line));
-});
-afterEach(() => {
-  setDebugPrint(restore);
-});
+const debugLines = debugLinesOfEachTest();
 
 async function run(location: WallpaperLocation | undefined, ...answers: Answer[]) {
   const { service, calls } = channel(...answers);

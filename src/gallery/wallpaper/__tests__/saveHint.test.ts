@@ -1,14 +1,8 @@
 import { createSimulatedDevice } from '../../../platform/simulated';
-import { setDebugPrint } from '../../../runtime';
+import { debugLinesOfEachTest } from '../../../test/debugLines';
 import { saveHintEnabled, saveHintPreference, turnOffSaveHint } from '../saveHint';
 
-let debugLines: string[];
-let restore: (message: string) => void;
-beforeEach(() => {
-  debugLines = [];
-  restore = setDebugPrint((line) => debugLines.push(line));
-});
-afterEach(() => setDebugPrint(restore));
+const debugLines = debugLinesOfEachTest();
 
 describe('the hint after a saved wallpaper', () => {
   it('is shown until "Don\'t show again", which is kept in the preferences', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { ActivityNavigator } from '../../runtime';
-import { AppNavigator } from '../navigation/appNavigator';
+import { buildAppConfig } from '../../../config';
+import { ActivityNavigator } from '../../../runtime';
+import { AppNavigator } from '../appNavigator';
 
 function makeNavigator() {
   const table = new Map([
