@@ -1,19 +1,23 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, hairline } from '../config';
 import { useAppTheme, useHolderState } from '../runtime';
 import { useSearchModeController } from '../search';
 import { toolbarHeight } from './elevation';
 import { statusBarInset } from './layout';
+import { useReversibleAnimation } from './useReversibleAnimation';
 
 export const searchBarTransition = {
   durationMs: 400,
   easing: 'cubic-bezier(0.25, 0.1, 0.25, 1.0)',
 } as const;
 
+/** Closed, the bar lies just beyond the right edge; open, it covers the toolbar. */
+const slideKeyframes: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }];
+
 /**
- * Turns the toolbar into a search bar while search mode is open. The bar slides in from the
- * right edge: its visible width grows while its content stays pinned to the bar's left edge.
- * `children` is the search field.
+ * Turns the toolbar into a search bar while search mode is open. The whole bar slides in from
+ * the right edge, so its visible width grows while its content moves in with its left edge;
+ * closing runs the same slide backwards. `children` is the search field.
  */
 export function SearchBarOverlay({ children }: { readonly children: ReactNode }) {
   const controller = useSearchModeController();
@@ -23,13 +27,15 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
   const onBackground = argbToCss(useAppTheme().app.colorScheme.onBackground);
+  const bar = useRef<HTMLDivElement>(null);
+  useReversibleAnimation(bar, open, slideKeyframes, searchBarTransition);
 
   // `openSearch` asks for focus before this bar stops being inert, so ask again once it is live.
   useLayoutEffect(() => {
     if (open && controller.isOpen) controller.focusNode.requestFocus();
   }, [open, controller]);
 
-  const { durationMs, easing } = searchBarTransition;
+  const { durationMs } = searchBarTransition;
   return (
     <div
       data-testid="search-bar-overlay"
@@ -43,25 +49,23 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
         // Only the sliding bar inside shows (it sets its own visibility): this layer covers the
         // toolbar's words with nothing, and a contrast check must not take it for their background.
         visibility: 'hidden',
-        // The sliding content is as wide as this layer (the whole bar), not as its clip.
-        containerType: 'inline-size',
+        // Clips the bar beyond the right edge without being a box that anything could scroll.
+        overflow: 'clip',
       }}
     >
       <div
+        ref={bar}
         aria-hidden={!open}
         inert={!open}
         data-open={open}
         style={{
           position: 'absolute',
-          top: 0,
-          right: 0,
-          height: '100%',
-          width: open ? '100%' : 0,
-          overflow: 'hidden',
+          inset: 0,
+          transform: open ? 'none' : 'translateX(100%)',
           pointerEvents: open ? 'auto' : 'none',
           visibility: open ? 'visible' : 'hidden',
           // Hidden only once the closing slide has finished.
-          transition: `width ${durationMs}ms ${easing}, visibility 0s linear ${open ? 0 : durationMs}ms`,
+          transition: `visibility 0s linear ${open ? 0 : durationMs}ms`,
         }}
       >
         {/* Escape leaves search, as the back key does. */}
@@ -74,10 +78,7 @@ export function SearchBarOverlay({ children }: { readonly children: ReactNode })
           }}
           style={{
             position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100cqw',
-            height: '100%',
+            inset: 0,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openMainDashboard, routes, visibleRoute } from './support/app';
+import { expectSlide, expectTurn, searchBarFrames, watchSearchBar } from './support/motion';
 import { darkestPerRow } from './support/pixels';
 
 const galleryRoutes = [
@@ -98,6 +99,58 @@ test('a tap beside the results hides the keyboard and keeps search open', async 
   await expect(field).toBeVisible();
   await expect(field).toHaveValue('altai');
   await expect(results(page)).toHaveCount(1);
+});
+
+test.describe("the search bar's slide, measured in every frame", () => {
+  const screenWidth = 412;
+
+  /** Where the bar's left edge is now. */
+  const barLeft = (page: Page) =>
+    visibleRoute(page)
+      .getByTestId('search-bar-overlay')
+      .locator('[data-open]')
+      .evaluate((bar) => bar.getBoundingClientRect().left);
+
+  test('opening, the content moves in with the edge, on the ease curve', async ({ page }) => {
+    // Opened once before, the bar has its field from the first frame (its code comes with the
+    // first search; a while after start it is fetched ahead).
+    await openSearch(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => barLeft(page)).toBeCloseTo(screenWidth, 1);
+    await page.evaluate(watchSearchBar, { endsAt: screenWidth });
+    await visibleRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
+    expectSlide(await page.evaluate(searchBarFrames), {
+      closing: false,
+      screenWidth,
+      arrowThroughout: true,
+    });
+  });
+
+  test('closed half-way in, the bar goes back from where it is along the same curve', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => barLeft(page)).toBeCloseTo(screenWidth, 1);
+    await page.evaluate(watchSearchBar, { endsAt: 0, turnAt: 150 });
+    await visibleRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
+    expectTurn(await page.evaluate(searchBarFrames), screenWidth);
+  });
+
+  test('closing runs the opening backwards in time', async ({ page }) => {
+    await openSearch(page);
+    await expect.poll(() => barLeft(page)).toBeCloseTo(0, 1);
+    await page.evaluate(watchSearchBar, { endsAt: 0 });
+    await visibleRoute(page)
+      .getByTestId('search-bar-overlay')
+      .getByRole('button', { name: 'Close search' })
+      .click();
+    expectSlide(await page.evaluate(searchBarFrames), {
+      closing: true,
+      screenWidth,
+      arrowThroughout: true,
+    });
+  });
 });
 
 test.describe('at one device pixel per CSS pixel', () => {

@@ -156,28 +156,41 @@ test.describe('on the simulated Android phone', () => {
     });
   });
 
-  test('the first page is laid out for the pager above the banner strip, and Zoom covers that box', async ({
+  test('each page is the screen, under the banner strip: the fitted picture is centred in it, Zoom covers it, + stops at twice that', async ({
     page,
   }) => {
     await openViewer(page, 2, '?device=android');
+    const pager = (await viewer(page).locator('[data-pager]').boundingBox())!;
+    expect(pager).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    // The strip is the bottom bar, drawn over the pages' lower edge and taking its own taps.
     const strip = (await viewer(page).getByTestId('banner-slot').boundingBox())!;
     expect(strip.height).toBeGreaterThan(20);
-    const pager = (await viewer(page).locator('[data-pager]').boundingBox())!;
-    expect(pager.y + pager.height).toBeCloseTo(strip.y, 0);
+    expect(strip.y + strip.height).toBeCloseTo(915, 0);
+    expect(
+      await page.evaluate(
+        (y) => !!document.elementFromPoint(206, y)?.closest('[data-testid="banner-slot"]'),
+        strip.y + 4,
+      ),
+    ).toBe(true);
+    // Kay is 16 by 9: fitted, it is as wide as the screen, half-way down it.
     const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
     await expect
-      .poll(async () =>
-        Math.abs(middle((await activePicture(page).boundingBox())!) - middle(pager)),
-      )
+      .poll(async () => Math.abs(middle((await activePicture(page).boundingBox())!) - 915 / 2))
       .toBeLessThan(1);
+    expect((await activePicture(page).boundingBox())!.width).toBeCloseTo(412, 0);
 
     await viewer(page).getByRole('button', { name: 'Zoom' }).click();
     await expect
       .poll(async () => {
         const box = (await activePicture(page).boundingBox())!;
-        return Math.abs(box.height - pager.height) + Math.abs(box.y - pager.y);
+        return Math.abs(box.height - 915) + Math.abs(box.y);
       })
       .toBeLessThan(1);
+    // The largest scale is twice the covering one.
+    for (let press = 0; press < 6; press++) await page.keyboard.press('+');
+    await expect
+      .poll(async () => (await activePicture(page).boundingBox())!.height)
+      .toBeCloseTo(2 * 915, 0);
   });
 
   test('a wallpaper snack bar stays 4 s under a resting pointer, after a tap and without focus', async ({

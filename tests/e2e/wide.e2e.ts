@@ -91,9 +91,8 @@ for (const size of [
     }) => {
       await openViewer(page, 0);
       const pager = (await viewer(page).locator('[data-pager]').boundingBox())!;
-      // The pages fill the window above the banner strip.
-      expect(pager.width).toBe(size.width);
-      expect(pager.height).toBeGreaterThan(size.height - 100);
+      // The pages fill the window; the banner strip lies over their lower edge.
+      expect(pager).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
       for (let index = 0; index < 3; index++) {
         await expect(viewerTitle(page)).toHaveText(viewerPictures[index]!.name);
         await expect(activePicture(page)).toHaveAttribute('alt', viewerPictures[index]!.name);

@@ -7,6 +7,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { galleryPictureSeeds } from '../../src/config/app/galleryContent.generated';
 import { coverButtonName, routes } from '../e2e/support/app';
+import {
+  expectSlide,
+  framesInMotion,
+  searchBarFrames,
+  watchSearchBar,
+  type BarFrame,
+} from '../e2e/support/motion';
 import { desktop, phone, type WindowSize } from './support/driver';
 import { builtApp, expect, test } from './support/fixtures';
 import type { Walker } from './support/walker';
@@ -100,6 +107,27 @@ async function downloaded(walk: Walker, name: string | RegExp): Promise<[string,
   return found!;
 }
 
+/**
+ * The search bar's frames while `slide` moves it to `endsAt` pixels showing. An engine on a
+ * machine too loaded to draw three frames of its 400 ms gets two more tries, `undo` putting
+ * the bar back first.
+ */
+async function slideFrames(
+  walk: Walker,
+  endsAt: number,
+  slide: () => Promise<void>,
+  undo: () => Promise<void>,
+): Promise<BarFrame[]> {
+  for (let attempt = 1; ; attempt++) {
+    await walk.driver.evaluate(watchSearchBar, { endsAt });
+    await slide();
+    const frames = await walk.driver.evaluate(searchBarFrames, undefined);
+    if (framesInMotion(frames, walk.size.width).length >= 3 || attempt === 3) return frames;
+    await undo();
+    await walk.settle();
+  }
+}
+
 /** Whether a dialog whose text has `name` is up; runs in the page. */
 const dialogUp = (name: string) =>
   [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes(name));
@@ -131,6 +159,27 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await openViewer(walk, 2);
       expect(await walk.path()).toBe(`${routes.gallery1}?picture=2`);
       await shot(walk, 'viewer');
+      // Each page is the screen, the banner strip over its lower edge: the fitted picture lies
+      // half-way down the screen.
+      const laidOut = await walk.driver.evaluate(() => {
+        const box = (selector: string) => {
+          const { x, y, width, height } = document
+            .querySelector(`[data-viewer] ${selector}`)!
+            .getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        const picture = box(
+          '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+        );
+        return {
+          pager: box('[data-pager]'),
+          screen: { x: 0, y: 0, width: innerWidth, height: innerHeight },
+          middle: picture.y + picture.height / 2,
+        };
+      }, undefined);
+      expect(laidOut.pager).toEqual(laidOut.screen);
+      // (The pager places pictures on whole pixels.)
+      expect(Math.abs(laidOut.middle - laidOut.screen.height / 2)).toBeLessThanOrEqual(0.5);
 
       // The next picture: a swipe (of a finger, or of the mouse held down).
       await walk.settle();
@@ -270,12 +319,21 @@ for (const size of [phone, desktop] as WindowSize[]) {
     }) => {
       const walk = await browse(size);
       await openMainDashboard(walk);
-      await walk.tapOn('[aria-label="Search"]');
-      await walk.until(
-        'the search field focused',
-        () => document.activeElement?.tagName === 'INPUT',
-        undefined,
-      );
+      // The bar slides in and out on its curve, its content moving with its edge.
+      const openSearch = async () => {
+        await walk.tapOn('[aria-label="Search"]');
+        await walk.until(
+          'the search field focused',
+          () => document.activeElement?.tagName === 'INPUT',
+          undefined,
+        );
+      };
+      const closeSearch = () => walk.tapOn('[aria-label="Close search"]');
+      expectSlide(await slideFrames(walk, size.width, openSearch, closeSearch), {
+        closing: false,
+        screenWidth: size.width,
+        arrowThroughout: false,
+      });
       await walk.driver.type('photo');
       await walk.until(
         'six results',
@@ -288,7 +346,12 @@ for (const size of [phone, desktop] as WindowSize[]) {
       await expect.poll(() => walk.route()).toMatch(/^\/photogallery_/);
       await walk.tapOn('[aria-label="Back"]');
       await walk.expectRoute(routes.main);
-      await walk.tapOn('[aria-label="Close search"]');
+      await walk.settle();
+      expectSlide(await slideFrames(walk, 0, closeSearch, openSearch), {
+        closing: true,
+        screenWidth: size.width,
+        arrowThroughout: true,
+      });
       await walk.tapOn('[aria-label="About"]');
       await walk.expectRoute(routes.about);
       await walk.tapOn('[aria-label="Back"]');

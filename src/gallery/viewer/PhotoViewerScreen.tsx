@@ -212,6 +212,8 @@ function PhotoViewer({
           overflowX: 'hidden',
           overflowY: 'auto',
           backgroundColor: argbToCss(theme.app.colors.scaffoldBackground),
+          // Its box is the screen's, which the pages are sized to (`screenBox`).
+          containerType: 'size',
         }}
       >
         <Box
@@ -226,20 +228,22 @@ function PhotoViewer({
           }}
         >
           <Box component="main" data-viewer-body sx={viewerBodyLook}>
-            <ZoomablePager
-              pictures={pictures}
-              initialIndex={pages.first}
-              heroRect={heroRect}
-              assets={platform.assets}
-              controller={scale}
-              background={argbToCss(overlayVisible ? scheme.background : 0xff000000)}
-              onTap={() => setOverlayVisible((visible) => !visible)}
-              onPosition={pages.follow}
-              onEscape={onEscape}
-              onLoading={setPictureLoading}
-              onFailure={retryWhenOnline}
-              handle={pager}
-            />
+            <Box sx={screenBox}>
+              <ZoomablePager
+                pictures={pictures}
+                initialIndex={pages.first}
+                heroRect={heroRect}
+                assets={platform.assets}
+                controller={scale}
+                background={argbToCss(overlayVisible ? scheme.background : 0xff000000)}
+                onTap={() => setOverlayVisible((visible) => !visible)}
+                onPosition={pages.follow}
+                onEscape={onEscape}
+                onLoading={setPictureLoading}
+                onFailure={retryWhenOnline}
+                handle={pager}
+              />
+            </Box>
             {shown >= 1 && (
               <PagerArrows
                 hasPrevious={currentIndex > 0}
@@ -300,13 +304,14 @@ function PhotoViewer({
               />
             )}
             {(wallpaper.busy || pictureLoading) && (
-              <Box sx={centredOverPages}>
+              <Box sx={{ ...screenBox, ...centredOverPages }}>
                 <CircularProgress aria-label={wallpaper.busy ? 'Working' : 'Loading picture'} />
               </Box>
             )}
             <SnackbarHost queue={snacks} />
           </Box>
-          <Box component="footer" sx={{ flex: 'none' }}>
+          {/* The bottom bar, drawn over the pages' lower edge. */}
+          <Box component="footer" sx={{ flex: 'none', position: 'relative' }}>
             {bannerSlotFor(activity)}
           </Box>
         </Box>
@@ -351,10 +356,21 @@ function useHeart(
   ];
 }
 
+/**
+ * The screen's box from the top of the body: each page is sized to it, so the banner strip below
+ * the body lies over the pages' lower edge, and a fitted picture is centred in the screen. (A
+ * window too low for the controls scrolls them past pages that stay the screen's size.)
+ */
+const screenBox = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '100cqh',
+} as const;
+
 /** A progress indicator in the middle of the pages, which lets every tap through to them. */
 const centredOverPages = {
-  position: 'absolute',
-  inset: 0,
   display: 'grid',
   placeItems: 'center',
   pointerEvents: 'none',
@@ -413,8 +429,9 @@ function PagerArrows({
   const arrow = (side: 'left' | 'right') => ({
     ...overPictureLook,
     position: 'absolute',
-    // Half-way down, or higher in a low window: clear of the column of buttons at the bottom.
-    top: 'min(50%, calc(100% - 232px))',
+    // Half-way down the pages, or higher in a low window: clear of the column of buttons at the
+    // bottom of the body.
+    top: 'min(50cqh, calc(100% - 232px))',
     [side]: 16,
     transform: 'translateY(-50%)',
     width: 48,
