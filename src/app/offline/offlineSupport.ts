@@ -37,11 +37,10 @@ export function linkCost(connection: NetworkInformationLike | undefined): LinkCo
 export const unknownLinkVisitBytes = 1_000_000;
 
 /**
- * Room kept below the budget's edge: the one picture fetched ahead that may go past it (the
- * largest grid variant this app has is 136 kB), and what the page is loading meanwhile that no
- * timing entry has counted yet (a gallery's cells on a phone's link, about 150 kB).
+ * Room kept for the one picture fetched ahead that may go past the budget's edge: about the
+ * largest grid variant this app has (136 kB).
  */
-export const aheadPictureRoom = 320 * 1024;
+export const aheadPictureRoom = 160 * 1024;
 
 /** Whether the next picture may be fetched ahead, on a link of this cost, `spent` bytes in. */
 export function mayFetchAhead(cost: LinkCost, spent: number): boolean {
