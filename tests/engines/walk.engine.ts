@@ -319,7 +319,11 @@ for (const size of [phone, desktop] as WindowSize[]) {
     }) => {
       const walk = await browse(size);
       await openMainDashboard(walk);
-      // The bar slides in and out on its curve, its content moving with its edge.
+      // The bar slides in and out on its curve, its content moving with its edge. Driven over
+      // WebDriver beside other browsers, WebKitGTK's frame clock and what it drew were seen up to
+      // 2.5 ms apart (1.4 % of the width at mid-slide); a curve run forwards to close is off by
+      // 50 % or more.
+      const curveTolerance = 0.025;
       const openSearch = async () => {
         await walk.tapOn('[aria-label="Search"]');
         await walk.until(
@@ -333,6 +337,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
         closing: false,
         screenWidth: size.width,
         arrowThroughout: false,
+        curveTolerance,
       });
       await walk.driver.type('photo');
       await walk.until(
@@ -351,6 +356,7 @@ for (const size of [phone, desktop] as WindowSize[]) {
         closing: true,
         screenWidth: size.width,
         arrowThroughout: true,
+        curveTolerance,
       });
       await walk.tapOn('[aria-label="About"]');
       await walk.expectRoute(routes.about);

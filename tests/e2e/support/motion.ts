@@ -150,10 +150,13 @@ export function expectSlide(
     closing,
     screenWidth,
     arrowThroughout,
+    curveTolerance = 0.01,
   }: {
     readonly closing: boolean;
     readonly screenWidth: number;
     readonly arrowThroughout: boolean;
+    /** How far a frame may lie off the curve, as a share of the width. */
+    readonly curveTolerance?: number;
   },
 ): void {
   const what = closing ? 'closing' : 'opening';
@@ -170,13 +173,20 @@ export function expectSlide(
   ).toBeGreaterThan(0);
   const rest = (closing ? frames[0] : frames.at(-1))!.arrow;
   expect(rest, `${what}: the arrow on the open bar`).toBeGreaterThanOrEqual(0);
+  // Within a pixel: WebKit places a moving layer's content on whole device pixels, the bar's edge
+  // not always on the same one (0.6 px seen at 1280 wide). Content left behind by its edge is tens
+  // of pixels off.
   for (const { t, arrow } of moving) {
     if (arrow === null && !arrowThroughout) continue;
-    expect(arrow, `${what}: the arrow at ${t} ms`).toBeCloseTo(rest!, 0);
+    expect(arrow, `${what}: the arrow at ${t} ms`).not.toBeNull();
+    expect(
+      Math.abs(arrow! - rest!),
+      `${what}: the arrow at ${t} ms, off its place by`,
+    ).toBeLessThanOrEqual(1);
   }
-  // Within 1 % of the width: a frame's clock and its drawing may be a fraction of a ms apart (in
-  // WebKit), and in the middle of the slide the bar moves up to 0.6 % of its width per ms.
+  // Within 1 % of the width by default: a frame's clock and its drawing may be a fraction of a ms
+  // apart (in WebKit), and in the middle of the slide the bar moves up to 0.6 % of its width per ms.
   expect(slideError(frames, closing, screenWidth), `${what}: off its curve by`).toBeLessThan(
-    screenWidth / 100,
+    screenWidth * curveTolerance,
   );
 }
