@@ -150,7 +150,7 @@ function crc32(bytes) {
 /**
  * The PNG with `xmp` in an uncompressed iTXt chunk named "XML:com.adobe.xmp" right after its
  * header, where XMP readers look for it. (libvips would write a compressed zTXt chunk, which
- * the XMP specification does not provide for and readers skip.)
+ * XMP's own standard does not provide for and readers skip.)
  */
 export function withPngXmp(png, xmp) {
   const headerEnd = 8 + 8 + png.readUInt32BE(8) + 4;
